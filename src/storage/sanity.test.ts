@@ -1,0 +1,1 @@
+test('unit project runs', () => expect(1 + 1).toBe(2));
