@@ -20,7 +20,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      testPathIgnorePatterns: ['/src/storage/', '/src/server/', '/src/background/'],
+      testPathIgnorePatterns: ['/src/util/', '/src/storage/', '/src/server/', '/src/background/'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
   ],

@@ -1,0 +1,208 @@
+/**
+ * The foreground service that runs the polling task in an execution context of its own.
+ *
+ * Two sides:
+ * - `ForegroundService` is what the screens' context calls (start-up, device registration).
+ * - `ServiceTaskContext` is what the task context itself calls (install the handler, set the
+ *   ongoing status text).
+ *
+ * Platform files: `foregroundService.native.ts` (the local Expo module `polling-service`) and
+ * `foregroundService.web.ts` (a dedicated Web Worker). This file is the in-memory fallback for
+ * Node and Jest: it records every call so tests can check them.
+ */
+
+export interface AndroidNotificationOptions {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  /** The platform's importance scale; 2 is low. */
+  channelImportance: number;
+  /** -1 is low. */
+  priority: number;
+  enableVibration: boolean;
+  playSound: boolean;
+  showWhen: boolean;
+  showBadge: boolean;
+  onlyAlertOnce: boolean;
+  /** 1 is public: shown in full on the lock screen. */
+  visibility: number;
+}
+
+export interface IosNotificationOptions {
+  showNotification: boolean;
+  playSound: boolean;
+}
+
+export interface TaskOptions {
+  /** The repeat event's interval in milliseconds. */
+  repeatIntervalMs: number;
+  autoRunOnBoot: boolean;
+  autoRunOnMyPackageReplaced: boolean;
+  allowWakeLock: boolean;
+  allowWifiLock: boolean;
+}
+
+export interface ForegroundServiceOptions {
+  androidNotification: AndroidNotificationOptions;
+  iosNotification: IosNotificationOptions;
+  task: TaskOptions;
+}
+
+export interface ServiceNotification {
+  notificationTitle: string;
+  notificationText: string;
+}
+
+export interface ServiceStart extends ServiceNotification {
+  /** Run by the service in its task context on every start and restart. */
+  callback: () => void;
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+/** A start, restart or update the facility refused. Callers never look at it. */
+export type ServiceResult = { ok: true } | { ok: false; error: string };
+
+export interface ForegroundService {
+  /** Opens the port between the screens' context and the task context (nothing is sent on it). */
+  initCommunicationPort(): void;
+  checkNotificationPermission(): Promise<PermissionStatus>;
+  requestNotificationPermission(): Promise<PermissionStatus>;
+  /** Hands over the options used by every later start, restart and start after boot. */
+  init(options: ForegroundServiceOptions): void;
+  isRunningService(): Promise<boolean>;
+  startService(start: ServiceStart): Promise<ServiceResult>;
+  /** Ends the task context and starts a fresh one, so the new handler's memory is empty. */
+  restartService(): Promise<ServiceResult>;
+}
+
+/** What a foreground-service task handler answers; the other callbacks keep their no-op default. */
+export interface TaskHandler {
+  onStart(timestamp: Date, starter: string): Promise<void> | void;
+  onRepeatEvent(timestamp: Date): Promise<void> | void;
+  onDestroy(timestamp: Date): Promise<void> | void;
+}
+
+export interface ServiceTaskContext {
+  setTaskHandler(handler: TaskHandler): void;
+  /** Sets the ongoing notification; refused with a failure result when the service is not running. */
+  updateService(notification: ServiceNotification): Promise<ServiceResult>;
+}
+
+export type ServiceCall =
+  | { name: 'initCommunicationPort' }
+  | { name: 'checkNotificationPermission' }
+  | { name: 'requestNotificationPermission' }
+  | { name: 'init'; options: ForegroundServiceOptions }
+  | { name: 'isRunningService' }
+  | { name: 'startService'; start: ServiceStart }
+  | { name: 'restartService' }
+  | { name: 'updateService'; notification: ServiceNotification };
+
+/**
+ * One object plays both sides in memory. A start or restart runs the callback at once (it installs
+ * a fresh handler) and then `onStart`; tests drive repeat events with `fireRepeatEvent`.
+ */
+export class MemoryForegroundService implements ForegroundService, ServiceTaskContext {
+  readonly calls: ServiceCall[] = [];
+  options: ForegroundServiceOptions | undefined;
+  running = false;
+  permission: PermissionStatus = 'undetermined';
+  /** What `requestNotificationPermission` answers. */
+  permissionAnswer: PermissionStatus = 'granted';
+  handler: TaskHandler | undefined;
+  notification: ServiceNotification | undefined;
+  private entryPoint: (() => void) | undefined;
+
+  initCommunicationPort(): void {
+    this.calls.push({ name: 'initCommunicationPort' });
+  }
+
+  async checkNotificationPermission(): Promise<PermissionStatus> {
+    this.calls.push({ name: 'checkNotificationPermission' });
+    return this.permission;
+  }
+
+  async requestNotificationPermission(): Promise<PermissionStatus> {
+    this.calls.push({ name: 'requestNotificationPermission' });
+    this.permission = this.permissionAnswer;
+    return this.permission;
+  }
+
+  init(options: ForegroundServiceOptions): void {
+    this.calls.push({ name: 'init', options });
+    this.options = options;
+  }
+
+  async isRunningService(): Promise<boolean> {
+    this.calls.push({ name: 'isRunningService' });
+    return this.running;
+  }
+
+  async startService(start: ServiceStart): Promise<ServiceResult> {
+    this.calls.push({ name: 'startService', start });
+    if (!this.options) return { ok: false, error: 'init was not called' };
+    this.entryPoint = start.callback;
+    this.notification = {
+      notificationTitle: start.notificationTitle,
+      notificationText: start.notificationText,
+    };
+    await this.launch();
+    return { ok: true };
+  }
+
+  async restartService(): Promise<ServiceResult> {
+    this.calls.push({ name: 'restartService' });
+    if (!this.running || !this.entryPoint) return { ok: false, error: 'service is not running' };
+    await this.handler?.onDestroy(new Date());
+    await this.launch();
+    return { ok: true };
+  }
+
+  async stopService(): Promise<void> {
+    if (!this.running) return;
+    await this.handler?.onDestroy(new Date());
+    this.running = false;
+    this.handler = undefined;
+  }
+
+  setTaskHandler(handler: TaskHandler): void {
+    this.handler = handler;
+  }
+
+  async updateService(notification: ServiceNotification): Promise<ServiceResult> {
+    this.calls.push({ name: 'updateService', notification });
+    if (!this.running) return { ok: false, error: 'service is not running' };
+    this.notification = notification;
+    return { ok: true };
+  }
+
+  /** Delivers one repeat event without waiting for it, as the platform does. */
+  fireRepeatEvent(): Promise<void> {
+    return Promise.resolve(this.handler?.onRepeatEvent(new Date()));
+  }
+
+  private async launch(): Promise<void> {
+    this.running = true;
+    this.handler = undefined;
+    this.entryPoint?.();
+    // The entry point installed the new handler through setTaskHandler.
+    const installed = this.handler as TaskHandler | undefined;
+    await installed?.onStart(new Date(), 'developer');
+  }
+}
+
+let shared: MemoryForegroundService | undefined;
+
+function memoryService(): MemoryForegroundService {
+  shared ??= new MemoryForegroundService();
+  return shared;
+}
+
+export function createForegroundService(): ForegroundService {
+  return memoryService();
+}
+
+export function getServiceTaskContext(): ServiceTaskContext {
+  return memoryService();
+}

@@ -1,0 +1,32 @@
+/**
+ * Runtime permission requests of the menu. Answers are returned but no caller looks at them.
+ *
+ * Platform files: `permissions.native.ts` (expo-notifications; expo-battery and
+ * expo-intent-launcher for the battery-optimisation prompt) and `permissions.web.ts`
+ * (`Notification.requestPermission`; the battery request means nothing in a browser).
+ */
+import type { PermissionStatus } from './foregroundService';
+
+export interface Permissions {
+  requestNotificationPermission(): Promise<PermissionStatus>;
+  /** Asks to be exempted from battery optimisation; resolves once the prompt is answered. */
+  requestIgnoreBatteryOptimization(): Promise<PermissionStatus>;
+}
+
+export class MemoryPermissions implements Permissions {
+  readonly requests: string[] = [];
+
+  async requestNotificationPermission(): Promise<PermissionStatus> {
+    this.requests.push('notifications');
+    return 'granted';
+  }
+
+  async requestIgnoreBatteryOptimization(): Promise<PermissionStatus> {
+    this.requests.push('batteryOptimization');
+    return 'granted';
+  }
+}
+
+export function createPermissions(): Permissions {
+  return new MemoryPermissions();
+}
