@@ -1,10 +1,9 @@
 // Two projects: `unit` runs the plain-TypeScript core (storage, server, polling task, tools)
 // in Node; `app` runs React Native code under jest-expo.
-const core = [
-  '<rootDir>/src/storage',
-  '<rootDir>/src/server',
-  '<rootDir>/src/background',
-  '<rootDir>/tools',
+const core = ['util', 'storage', 'server', 'background'];
+const coreTests = [
+  ...core.map((dir) => `<rootDir>/src/${dir}/**/*.test.ts`),
+  '<rootDir>/tools/**/*.test.ts',
 ];
 
 module.exports = {
@@ -12,15 +11,14 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
-      roots: core,
-      testMatch: ['**/*.test.ts'],
+      testMatch: coreTests,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      testPathIgnorePatterns: ['/src/util/', '/src/storage/', '/src/server/', '/src/background/'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/modules/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', ...core.map((dir) => `/src/${dir}/`)],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
   ],
