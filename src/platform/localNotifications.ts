@@ -5,6 +5,8 @@
  * and `localNotifications.web.ts` (the browser's Notification API and the in-page shade).
  * This file is the recording fallback for Node and Jest.
  */
+import { MemoryLocalNotifications } from './localNotifications.memory';
+
 export interface MotorNotification {
   /** One id is one notification: posting an id again replaces the earlier one. */
   id: number;
@@ -21,27 +23,6 @@ export interface LocalNotifications {
 
 export const INT32_MIN = -2147483648;
 export const INT32_MAX = 2147483647;
-
-/** Records what was posted; refuses ids outside the 32-bit range as the phone's facility does. */
-export class MemoryLocalNotifications implements LocalNotifications {
-  initialized = 0;
-  readonly posted: MotorNotification[] = [];
-
-  async initialize(): Promise<void> {
-    this.initialized += 1;
-  }
-
-  async show(notification: MotorNotification): Promise<void> {
-    if (
-      !Number.isInteger(notification.id) ||
-      notification.id < INT32_MIN ||
-      notification.id > INT32_MAX
-    ) {
-      throw new Error(`Notification id ${notification.id} is not a 32-bit integer`);
-    }
-    this.posted.push(notification);
-  }
-}
 
 export function createLocalNotifications(): LocalNotifications {
   return new MemoryLocalNotifications();

@@ -7,24 +7,12 @@
  */
 import type { PermissionStatus } from './foregroundService';
 
+import { MemoryPermissions } from './permissions.memory';
+
 export interface Permissions {
   requestNotificationPermission(): Promise<PermissionStatus>;
   /** Asks to be exempted from battery optimisation; resolves once the prompt is answered. */
   requestIgnoreBatteryOptimization(): Promise<PermissionStatus>;
-}
-
-export class MemoryPermissions implements Permissions {
-  readonly requests: string[] = [];
-
-  async requestNotificationPermission(): Promise<PermissionStatus> {
-    this.requests.push('notifications');
-    return 'granted';
-  }
-
-  async requestIgnoreBatteryOptimization(): Promise<PermissionStatus> {
-    this.requests.push('batteryOptimization');
-    return 'granted';
-  }
 }
 
 export function createPermissions(): Permissions {

@@ -5,26 +5,12 @@
  * `protectedStorage.web.ts` (AES-GCM under a non-extractable Web Crypto key). This file is the
  * in-memory fallback for Node and Jest.
  */
+import { MemoryProtectedStorage } from './protectedStorage.memory';
+
 export interface ProtectedStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
-}
-
-export class MemoryProtectedStorage implements ProtectedStorage {
-  readonly entries = new Map<string, string>();
-
-  async getItem(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async removeItem(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
 }
 
 export function createProtectedStorage(): ProtectedStorage {

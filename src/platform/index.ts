@@ -1,0 +1,53 @@
+/**
+ * The platform facilities of the current execution context, created on first use from the
+ * platform's own implementations (`*.native.ts`, `*.web.ts`; the in-memory ones under Node).
+ * Tests swap in in-memory implementations with `setPlatform`.
+ */
+import { createForegroundService, getServiceTaskContext } from './foregroundService';
+import type { ForegroundService, ServiceTaskContext } from './foregroundService';
+import { createLocalNotifications } from './localNotifications';
+import type { LocalNotifications } from './localNotifications';
+import { createPermissions } from './permissions';
+import type { Permissions } from './permissions';
+import { createPreferenceBackend } from './preferences';
+import type { PreferenceBackend } from './preferences';
+import { createProtectedStorage } from './protectedStorage';
+import type { ProtectedStorage } from './protectedStorage';
+
+export interface Platform {
+  preferenceBackend: PreferenceBackend;
+  protectedStorage: ProtectedStorage;
+  localNotifications: LocalNotifications;
+  foregroundService: ForegroundService;
+  serviceTask: ServiceTaskContext;
+  permissions: Permissions;
+}
+
+const factories: { [K in keyof Platform]: () => Platform[K] } = {
+  preferenceBackend: createPreferenceBackend,
+  protectedStorage: createProtectedStorage,
+  localNotifications: createLocalNotifications,
+  foregroundService: createForegroundService,
+  serviceTask: getServiceTaskContext,
+  permissions: createPermissions,
+};
+
+let current: Partial<Platform> = {};
+
+export function getPlatform<K extends keyof Platform>(facility: K): Platform[K] {
+  const existing = current[facility];
+  if (existing !== undefined) return existing as Platform[K];
+  const created = factories[facility]();
+  current[facility] = created;
+  return created;
+}
+
+/** Replaces facilities (tests, or a context that builds its own); the rest keep their defaults. */
+export function setPlatform(facilities: Partial<Platform>): void {
+  current = { ...current, ...facilities };
+}
+
+/** Forgets every facility so the next use creates it afresh. */
+export function resetPlatform(): void {
+  current = {};
+}
