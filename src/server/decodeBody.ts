@@ -1,0 +1,117 @@
+import { parse as parseMediaType } from 'content-type';
+
+/** A response body that cannot be turned into text under the rules below. */
+export class BodyDecodeError extends Error {
+  override name = 'BodyDecodeError';
+}
+
+type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+// Names and aliases as registered with IANA, compared in lower case.
+const CHARSET_NAMES: ReadonlyMap<string, Charset> = new Map<string, Charset>([
+  ...['utf-8', 'csutf8'].map((name): [string, Charset] => [name, 'utf-8']),
+  ...[
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'iso_8859-1',
+    'iso-8859-1',
+    'latin1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ].map((name): [string, Charset] => [name, 'iso-8859-1']),
+  ...[
+    'us-ascii',
+    'iso-ir-6',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'us',
+    'ibm367',
+    'cp367',
+    'csascii',
+  ].map((name): [string, Charset] => [name, 'us-ascii']),
+]);
+
+function contentTypeOf(headers: Headers | Record<string, string>): string | undefined {
+  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
+    return headers.get('content-type') ?? undefined;
+  }
+  const record = headers as Record<string, string>;
+  if (Object.prototype.hasOwnProperty.call(record, 'content-type')) return record['content-type'];
+  // Header names are case-insensitive; accept a record that kept the server's spelling.
+  const key = Object.keys(record).find((name) => name.toLowerCase() === 'content-type');
+  return key === undefined ? undefined : record[key];
+}
+
+function charsetOf(contentType: string | undefined): Charset {
+  if (contentType === undefined) return 'iso-8859-1';
+  let type: string;
+  let charset: string | undefined;
+  try {
+    const parsed = parseMediaType(contentType);
+    type = parsed.type;
+    charset = parsed.parameters.charset;
+  } catch {
+    throw new BodyDecodeError('The content-type header is not a readable media type');
+  }
+  if (charset === undefined) return type === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  return CHARSET_NAMES.get(charset.toLowerCase()) ?? 'iso-8859-1';
+}
+
+// Hermes refuses more arguments than this in one call; V8 copes with it easily too.
+const CHUNK = 4096;
+
+/** Every byte is the code point of the same value: exactly ISO-8859-1, which has no gaps. */
+function decodeLatin1(bytes: Uint8Array): string {
+  if (bytes.length <= CHUNK) {
+    return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  }
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(start, start + CHUNK) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i]! > 0x7f) {
+      throw new BodyDecodeError(`The body is not US-ASCII: byte above 127 at offset ${i}`);
+    }
+  }
+  return decodeLatin1(bytes);
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  // A leading byte-order mark is dropped, as the standard decoder does by default.
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new BodyDecodeError('The body is not valid UTF-8');
+  }
+}
+
+/**
+ * Turns a response body into text by the charset of its content-type header: UTF-8 for JSON
+ * without a charset, else the named charset when it is UTF-8, ISO-8859-1 or US-ASCII, else
+ * ISO-8859-1. `headers` is a Fetch `Headers` or a record of header names.
+ *
+ * ISO-8859-1 and US-ASCII are decoded here rather than by `TextDecoder`: the encoding standard
+ * maps both labels to windows-1252, which gives bytes 0x80-0x9F other characters.
+ */
+export function decodeBody(bytes: Uint8Array, headers: Headers | Record<string, string>): string {
+  switch (charsetOf(contentTypeOf(headers))) {
+    case 'utf-8':
+      return decodeUtf8(bytes);
+    case 'us-ascii':
+      return decodeAscii(bytes);
+    case 'iso-8859-1':
+      return decodeLatin1(bytes);
+  }
+}

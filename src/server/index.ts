@@ -1,0 +1,13 @@
+export { parseServerOrigin, serverOrigin } from './config';
+export {
+  buildDeviceListUrl,
+  buildReadUrl,
+  buildSampleUrl,
+  deviceListPageBase,
+  encodeQueryValue,
+} from './urls';
+export { BodyDecodeError, decodeBody } from './decodeBody';
+export { parseReadResponse } from './parseReadResponse';
+export type { ValveRecord } from './parseReadResponse';
+export { httpGet, RequestFailedError, RequestTimeoutError } from './http';
+export type { HttpResponse } from './http';
