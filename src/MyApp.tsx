@@ -1,0 +1,50 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { DialogHost } from './dialogs';
+import { messageToastConfig } from './MessageToast';
+import { linking, type RootStackParamList } from './navigation';
+import { ContactUsScreen } from './screens/ContactUsScreen';
+import { DashboardScreen } from './screens/DashboardScreen';
+import { DeviceTokenScreen } from './screens/DeviceTokenScreen';
+import { LoginScreen } from './screens/LoginScreen';
+import { MenuScreen } from './screens/MenuScreen';
+import { SignupScreen } from './screens/SignupScreen';
+import { SmartSettingsScreen } from './screens/SmartSettingsScreen';
+import { WebPage } from './screens/WebPage';
+
+export const APP_TITLE = 'HYDRAVO';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The browser tab always reads the app's name, whatever screen is shown.
+const documentTitle = { formatter: () => APP_TITLE };
+
+/** The app root: the screen stack with its named routes, and the message and dialog hosts. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={DefaultTheme} linking={linking} documentTitle={documentTitle}>
+        <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Menu" component={MenuScreen} />
+          <Stack.Screen name="Signup" component={SignupScreen} />
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="SmartSettings" component={SmartSettingsScreen} />
+          <Stack.Screen name="Contact" component={ContactUsScreen} />
+          <Stack.Screen name="Dashboard" component={DashboardScreen} />
+          <Stack.Screen name="DeviceToken" component={DeviceTokenScreen} />
+          <Stack.Screen
+            name="WebPage"
+            component={WebPage}
+            options={{ headerShown: true, title: 'Dashboard' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* Above the navigator, so both survive a change of screen. */}
+      <DialogHost />
+      <Toast config={messageToastConfig} position="bottom" visibilityTime={4000} />
+    </SafeAreaProvider>
+  );
+}
