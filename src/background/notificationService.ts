@@ -1,0 +1,45 @@
+import { getPlatform } from '../platform';
+import type { LocalNotifications } from '../platform/localNotifications';
+
+const ID_RANGE = 2 ** 31;
+
+/**
+ * Valve-change notifications. An id is the second of posting, so alerts of different seconds
+ * stand side by side; two alerts within one second would share an id and the second would
+ * replace the first, so the id moves on past the last one used instead. Ids wrap inside the
+ * positive 32-bit range, which the seconds count alone would leave in 2038.
+ */
+export class NotificationService {
+  private static _notifications: LocalNotifications | undefined;
+  private static lastSequence: number | undefined;
+  /** The wall clock in milliseconds; replaceable for tests. */
+  static now: () => number = () => Date.now();
+
+  static async initialize(): Promise<void> {
+    await NotificationService.notifications().initialize();
+  }
+
+  static async showMotorNotification(body: string): Promise<void> {
+    const id = NotificationService.nextId();
+    await NotificationService.notifications().show({ id, title: 'Hydravo', body });
+  }
+
+  /** Forgets the facility and the last id (a new context starts without them). */
+  static reset(): void {
+    NotificationService._notifications = undefined;
+    NotificationService.lastSequence = undefined;
+  }
+
+  private static notifications(): LocalNotifications {
+    NotificationService._notifications ??= getPlatform('localNotifications');
+    return NotificationService._notifications;
+  }
+
+  private static nextId(): number {
+    const seconds = Math.floor(NotificationService.now() / 1000);
+    const last = NotificationService.lastSequence;
+    const sequence = last !== undefined && seconds <= last ? last + 1 : seconds;
+    NotificationService.lastSequence = sequence;
+    return ((sequence % ID_RANGE) + ID_RANGE) % ID_RANGE;
+  }
+}

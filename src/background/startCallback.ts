@@ -1,0 +1,1 @@
+export { startCallback } from './pollingTask';
