@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/MyApp';
+import { AppRoot } from './src/AppRoot';
 
-registerRootComponent(MyApp);
+// Binds the UI toolkit at bundle load, as Android requires; the root runs the rest of start-up.
+registerRootComponent(AppRoot);
+
+// Headless task registration for the Android background service goes here, after the root, so
+// that a start after boot (which runs no screen) finds it at bundle load.
