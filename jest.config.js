@@ -13,6 +13,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: coreTests,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // babel-preset-expo reads EXPO_PUBLIC_* settings through this ESM module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'app',

@@ -1,0 +1,239 @@
+import { startSimulator } from '../../tools/controller-sim/server';
+import type { SimDevice, Simulator } from '../../tools/controller-sim/server';
+import { MemoryForegroundService } from '../platform/foregroundService.memory';
+import { MemoryPreferenceBackend } from '../platform/preferences.memory';
+import { httpGet } from '../server';
+import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
+import { PollingTaskHandler } from './pollingTask';
+import type { PollingDeps } from './pollingTask';
+
+const device = (deviceid: string, valves: [string, string][], extra: Partial<SimDevice> = {}) => ({
+  deviceid,
+  tokenid: `tok-${deviceid}`,
+  sid: '1',
+  customerid: CUSTOMER_TEXT,
+  valves: valves.map(([valve, state]) => ({ valve, state })),
+  ...extra,
+});
+
+interface Rig {
+  sim: Simulator;
+  handler: PollingTaskHandler;
+  service: MemoryForegroundService;
+  posted: string[];
+  logs: string[];
+  pauses: number[];
+  store: PreferenceStore;
+}
+
+let rig: Rig | undefined;
+
+async function setUp(
+  devices: SimDevice[],
+  options: { registered?: SimDevice[]; requestLimitMs?: number; customer?: boolean } = {},
+): Promise<Rig> {
+  const sim = await startSimulator({ port: 0, devices });
+  const store = await PreferenceStore.open(new MemoryPreferenceBackend());
+  if (options.customer !== false) await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+  const registered = options.registered ?? devices;
+  for (const [i, d] of registered.entries()) {
+    await writeDeviceRow(store, CUSTOMER_TEXT, i, d.deviceid, d.tokenid, d.sid);
+  }
+  await writeDeviceCount(store, CUSTOMER_TEXT, registered.length);
+
+  const service = new MemoryForegroundService();
+  service.running = true;
+  const posted: string[] = [];
+  const logs: string[] = [];
+  const pauses: number[] = [];
+  const deps: PollingDeps = {
+    openStore: async () => store,
+    httpGet,
+    service,
+    showMotorNotification: async (body) => {
+      posted.push(body);
+    },
+    clock: {
+      now: () => new Date(2026, 11, 19, 8, 30, 5, 42),
+      sleep: async (ms) => {
+        pauses.push(ms);
+      },
+    },
+    requestLimitMs: options.requestLimitMs ?? 10_000,
+    log: (line) => logs.push(line),
+    origin: sim.origin,
+  };
+  rig = { sim, handler: new PollingTaskHandler(deps), service, posted, logs, pauses, store };
+  return rig;
+}
+
+afterEach(async () => {
+  await rig?.sim.close();
+  rig = undefined;
+});
+
+const status = (r: Rig) => r.service.notification?.notificationText;
+const pages = (r: Rig) => r.sim.requests.map((q) => `${q.page}:${q.params.deviceid}`);
+
+describe('a polling cycle against the controller simulator', () => {
+  test('without a registered customer it logs "No customer found" and leaves the status', async () => {
+    const r = await setUp([device('A', [['1', '1']])], { customer: false });
+    await r.handler.callPollingApi();
+    expect(r.logs).toEqual(['API CALLED AT: 2026-12-19 08:30:05.042', 'No customer found']);
+    expect(r.sim.requests).toEqual([]);
+    expect(r.service.calls.filter((c) => c.name === 'updateService')).toEqual([]);
+  });
+
+  test('an empty device list sends nothing and reports "No Devices Saved"', async () => {
+    const r = await setUp([]);
+    await r.handler.callPollingApi();
+    expect(r.sim.requests).toEqual([]);
+    expect(r.service.notification).toEqual({
+      notificationTitle: 'HYDRAVO',
+      notificationText: 'No Devices Saved',
+    });
+  });
+
+  test('every sample failing reads "No Internet Connection", with no read request', async () => {
+    const r = await setUp([
+      device('A', [['1', '1']], { sampleStatus: 500 }),
+      device('B', [['1', '1']], { sampleStatus: 404 }),
+    ]);
+    await r.handler.callPollingApi();
+    expect(pages(r)).toEqual(['v_sample.php:A', 'v_sample.php:B']);
+    expect(r.logs).toContain('🟢 SAMPLE Response: 500');
+    expect(r.logs.some((l) => l.startsWith('Error'))).toBe(false);
+    expect(status(r)).toBe('No Internet Connection');
+  });
+
+  test('the first cycle is silent; changes come with the device position from the next one', async () => {
+    const r = await setUp([
+      device('A', [['1', '1']], { sampleStatus: 500 }),
+      device('B', [
+        ['1', '1'],
+        ['3', '0'],
+      ]),
+    ]);
+    await r.handler.callPollingApi();
+    expect(r.posted).toEqual([]);
+    expect(pages(r)).toEqual(['v_sample.php:A', 'v_sample.php:B', 'readapp.php:B']);
+    expect(r.pauses).toEqual([3000]);
+    expect(status(r)).toBe('1 Device Connected');
+
+    r.sim.setValve('B', '1', '0');
+    await r.handler.callPollingApi();
+    expect(r.posted).toEqual(['Device 2-Valve 1 : OFF']);
+    expect(status(r)).toBe('1 Device Connected');
+  });
+
+  test.each([
+    ['1', '2', 'OFF'],
+    ['2', '1', 'ON'],
+    ['0', '2', 'OFF'],
+    ['0', '1', 'ON'],
+  ])('a state going from "%s" to "%s" is announced %s', async (from, to, word) => {
+    const r = await setUp([device('A', [['7', from]])]);
+    await r.handler.callPollingApi();
+    r.sim.setValve('A', '7', to);
+    await r.handler.callPollingApi();
+    await r.handler.callPollingApi(); // unchanged: nothing more
+    expect(r.posted).toEqual([`Device 1-Valve 7 : ${word}`]);
+  });
+
+  test('bodies without records and bodies that do not decode still count as connected', async () => {
+    const r = await setUp([
+      device('A', [], { body: '' }),
+      device('B', [], { body: '<html><body></body></html>' }),
+      device('C', [['1', '1']], { badBody: true }),
+      device('D', [['2', '0']]),
+    ]);
+    await r.handler.callPollingApi();
+    r.sim.setValve('D', '2', '1');
+    await r.handler.callPollingApi();
+    expect(r.logs.filter((l) => l.startsWith('Error: '))).toHaveLength(2); // C, in both cycles
+    expect(r.posted).toEqual(['Device 4-Valve 2 : ON']);
+    expect(status(r)).toBe('4 Devices Connected');
+  });
+
+  test('one device ID registered twice shares its valves, so a change is announced once', async () => {
+    const a = device('A', [['1', '0']]);
+    const r = await setUp([a], { registered: [a, a] });
+    await r.handler.callPollingApi();
+    r.sim.setValve('A', '1', '1');
+    await r.handler.callPollingApi();
+    expect(r.posted).toEqual(['Device 1-Valve 1 : ON']);
+    expect(status(r)).toBe('2 Devices Connected');
+  });
+
+  test('a repeat event during a running cycle changes and logs nothing', async () => {
+    const r = await setUp([device('A', [['1', '0']], { delayMs: 300 })]);
+    const first = r.handler.onRepeatEvent();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const linesBefore = r.logs.length;
+    await r.handler.onRepeatEvent();
+    expect(r.logs.length).toBe(linesBefore);
+    await first;
+    expect(pages(r)).toEqual(['v_sample.php:A', 'readapp.php:A']);
+    expect(status(r)).toBe('1 Device Connected');
+    // The flag is cleared afterwards: the next event runs a cycle again.
+    await r.handler.onRepeatEvent();
+    expect(pages(r)).toHaveLength(4);
+  });
+
+  test('a request over its limit fails that device only', async () => {
+    const r = await setUp(
+      [device('A', [['1', '0']], { delayMs: 600 }), device('B', [['1', '0']])],
+      { requestLimitMs: 150 },
+    );
+    await r.handler.callPollingApi();
+    expect(r.logs.filter((l) => l.startsWith('Error: '))).toHaveLength(1);
+    expect(status(r)).toBe('1 Device Connected');
+  });
+
+  test('a stored value of the wrong type ends the cycle with a polling error', async () => {
+    const r = await setUp([device('A', [['1', '0']])]);
+    await r.store.setString(`device_count_${CUSTOMER_TEXT}`, '1');
+    await r.handler.callPollingApi();
+    expect(r.logs.at(-1)).toMatch(/^❌ Polling Error: /);
+    expect(r.sim.requests).toEqual([]);
+    expect(r.service.calls.filter((c) => c.name === 'updateService')).toEqual([]);
+    await r.handler.callPollingApi(); // the flag was cleared
+    expect(r.logs.filter((l) => l.startsWith('❌'))).toHaveLength(2);
+  });
+
+  test('a refused status update is ignored', async () => {
+    const r = await setUp([device('A', [['1', '0']])]);
+    r.service.running = false;
+    await expect(r.handler.callPollingApi()).resolves.toBeUndefined();
+    expect(r.logs.some((l) => l.startsWith('❌'))).toBe(false);
+  });
+
+  test('log lines never carry an address, a token ID or a response body', async () => {
+    const secret = 'SECRET-TOKEN-7f3a';
+    const devices = [
+      device('A', [['1', '0']], { tokenid: `${secret}-a`, body: '#1*BODYMARK*$' }),
+      device('B', [['1', '0']], { tokenid: `${secret}-b`, refuse: true }),
+      device('C', [['1', '0']], { tokenid: `${secret}-c`, delayMs: 500 }),
+      device('D', [['1', '0']], { tokenid: `${secret}-d`, badBody: true }),
+    ];
+    const r = await setUp(devices, { requestLimitMs: 150 });
+    await r.handler.callPollingApi();
+    r.sim.updateDevice('A', { body: '#0*BODYMARK*$' });
+    await r.handler.callPollingApi();
+    expect(r.logs.filter((l) => l.startsWith('Error: ')).length).toBeGreaterThanOrEqual(6);
+    for (const line of r.logs) {
+      expect(line).not.toContain(secret);
+      expect(line).not.toContain('127.0.0.1');
+      expect(line).not.toContain(String(r.sim.port));
+      expect(line).not.toContain('HYDRAVO/');
+      expect(line).not.toContain('BODYMARK');
+    }
+  });
+});
+
+test('the handler logs its start and stop', async () => {
+  const r = await setUp([]);
+  r.handler.onStart();
+  r.handler.onDestroy();
+  expect(r.logs).toEqual(['✅ Background Service Started', 'Background Service Stopped']);
+});
