@@ -61,30 +61,60 @@ function charsetOf(contentType: string | undefined): Charset {
   return CHARSET_NAMES.get(charset.toLowerCase()) ?? 'iso-8859-1';
 }
 
-// Hermes refuses more arguments than this in one call; V8 copes with it easily too.
+// Hermes refuses more arguments than this in one call.
 const CHUNK = 4096;
 
-/** Every byte is the code point of the same value: exactly ISO-8859-1, which has no gaps. */
+/** Offset of the first byte above 127, or -1. Reads whole words where the buffer allows it. */
+function firstNonAscii(bytes: Uint8Array): number {
+  const n = bytes.length;
+  let i = 0;
+  while (i < n && (bytes.byteOffset + i) % 4 !== 0) {
+    if (bytes[i]! > 0x7f) return i;
+    i++;
+  }
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, (n - i) >> 2);
+  for (let w = 0; w < words.length; w++) {
+    if ((words[w]! & 0x80808080) !== 0) {
+      i += w * 4;
+      while (bytes[i]! <= 0x7f) i++;
+      return i;
+    }
+  }
+  for (i += words.length * 4; i < n; i++) {
+    if (bytes[i]! > 0x7f) return i;
+  }
+  return -1;
+}
+
+let asciiDecoder: TextDecoder | undefined;
+
+/** For bytes 0-127 UTF-8 means the same as ISO-8859-1, and the platform's decoder is native. */
+function decodeAsciiBytes(bytes: Uint8Array): string {
+  asciiDecoder ??= new TextDecoder('utf-8');
+  return asciiDecoder.decode(bytes);
+}
+
+/** Every byte is the code point of the same value: ISO-8859-1 has no gaps. */
 function decodeLatin1(bytes: Uint8Array): string {
-  if (bytes.length <= CHUNK) {
-    return String.fromCharCode.apply(null, bytes as unknown as number[]);
-  }
-  const parts: string[] = [];
+  if (firstNonAscii(bytes) < 0) return decodeAsciiBytes(bytes);
+  // A plain array as the argument list: `apply` takes a typed array the slow way in V8.
+  const codes: number[] = new Array<number>(Math.min(CHUNK, bytes.length));
+  let text = '';
   for (let start = 0; start < bytes.length; start += CHUNK) {
-    parts.push(
-      String.fromCharCode.apply(null, bytes.subarray(start, start + CHUNK) as unknown as number[]),
-    );
+    const count = Math.min(CHUNK, bytes.length - start);
+    if (count < codes.length) codes.length = count;
+    for (let j = 0; j < count; j++) codes[j] = bytes[start + j]!;
+    text += String.fromCharCode.apply(null, codes);
   }
-  return parts.join('');
+  return text;
 }
 
 function decodeAscii(bytes: Uint8Array): string {
-  for (let i = 0; i < bytes.length; i++) {
-    if (bytes[i]! > 0x7f) {
-      throw new BodyDecodeError(`The body is not US-ASCII: byte above 127 at offset ${i}`);
-    }
+  const bad = firstNonAscii(bytes);
+  if (bad >= 0) {
+    throw new BodyDecodeError(`The body is not US-ASCII: byte above 127 at offset ${bad}`);
   }
-  return decodeLatin1(bytes);
+  return decodeAsciiBytes(bytes);
 }
 
 function decodeUtf8(bytes: Uint8Array): string {
