@@ -14,6 +14,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'HYDRAVO',
     shortName: 'HYDRAVO',
+    // The app speaks English (United States) only; this becomes the page's <html lang>.
+    lang: 'en-US',
     bundler: 'metro',
     output: 'single',
   },
