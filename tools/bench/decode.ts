@@ -86,6 +86,7 @@ function measure(label: string, bytes: Uint8Array, ascii: boolean): void {
     `  split('#') baseline             ${splitMs.toFixed(2).padStart(6)} ms  ${rate(splitMs).toFixed(0).padStart(5)} MB/s`,
   );
   console.log(`  ratio ${(rate(fullMs) / rate(splitMs)).toFixed(3)} (target 0.333)`);
+  if (!ascii) return;
   console.log(
     `  for scale, TextDecoder('utf-8') alone on these bytes: ${rate(nativeMs).toFixed(0)} MB/s`,
   );
