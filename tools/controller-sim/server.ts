@@ -108,7 +108,15 @@ const LATIN1_NAMES = new Set([
 // ---------------------------------------------------------------------------------------------
 // Validation, shared by the programmatic API, the control endpoint and the CLI's device file.
 
-export class SimInputError extends Error {}
+export class SimInputError extends Error {
+  constructor(
+    message: string,
+    /** The control endpoint's answer: 400, or 404 for a device that does not exist. */
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= 100000;
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
@@ -295,7 +303,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
 
   const find = (deviceid: string): SimDevice => {
     const device = devices.find((d) => d.deviceid === deviceid);
-    if (!device) throw new SimInputError(`no device ${JSON.stringify(deviceid)}`);
+    if (!device) throw new SimInputError(`no device ${JSON.stringify(deviceid)}`, 404);
     return device;
   };
 
@@ -542,7 +550,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       control(url.pathname.slice(CONTROL_PREFIX.length), req, res).catch((err: unknown) => {
         if (res.headersSent) return;
-        if (err instanceof SimInputError) sendJson(res, 400, { error: err.message });
+        if (err instanceof SimInputError) sendJson(res, err.status, { error: err.message });
         else sendJson(res, 500, { error: 'internal error' });
       });
       return;
@@ -577,7 +585,8 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       );
       return;
     }
-    log(`${JSON.stringify(url.pathname)} -> 404`);
+    // The path is outside input that may carry anything, token IDs included: keep it out.
+    log('unknown page -> 404');
     res.writeHead(404, { ...CORS_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
     res.end('Not Found');
   };
