@@ -1,0 +1,54 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { backdropGradient, gradientBands } from './backdrop';
+import { useGlassControllers } from './controllers';
+import { palette } from './palette';
+
+const top = palette[backdropGradient.top];
+const middle = palette[backdropGradient.middle];
+const bottom = palette[backdropGradient.bottom];
+const DOWN = { start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } };
+
+const AnimatedGradient = Animated.createAnimatedComponent(LinearGradient);
+
+/**
+ * The moving gradient: top colour at 0, middle colour at b, bottom colour at 1, straight down.
+ * A gradient stop cannot be animated on the UI thread on either platform (expo-linear-gradient's
+ * `locations` are not animatable, and an SVG <Stop> has no native view of its own), so the
+ * gradient is drawn as two fixed two-colour bands, top→middle and middle→bottom, stretched to
+ * meet at b. Only their scale changes per frame; the middle colour fills behind them so that
+ * no seam can show at the meeting line.
+ */
+export function AnimatedBackground() {
+  const { bg } = useGlassControllers();
+  const upper = useAnimatedStyle(() => ({
+    transform: [{ scaleY: gradientBands(bg.value).upper }],
+  }));
+  const lower = useAnimatedStyle(() => ({
+    transform: [{ scaleY: gradientBands(bg.value).lower }],
+  }));
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.base]} testID="animated-background">
+      <AnimatedGradient
+        colors={[top, middle]}
+        start={DOWN.start}
+        end={DOWN.end}
+        style={[StyleSheet.absoluteFill, styles.fromTop, upper]}
+      />
+      <AnimatedGradient
+        colors={[middle, bottom]}
+        start={DOWN.start}
+        end={DOWN.end}
+        style={[StyleSheet.absoluteFill, styles.fromBottom, lower]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { backgroundColor: middle },
+  fromTop: { transformOrigin: '50% 0%' },
+  fromBottom: { transformOrigin: '50% 100%' },
+});

@@ -1,0 +1,67 @@
+import { useId } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { orbsOf, orbTables, swayOffset, type Orb, type OrbTable } from './backdrop';
+import { useGlassControllers } from './controllers';
+import { palette } from './palette';
+
+function OrbView({
+  orb,
+  fill,
+  gradientId,
+}: {
+  orb: Orb;
+  fill: OrbTable['fill'];
+  gradientId: string;
+}) {
+  const { float } = useGlassControllers();
+  const motion = useAnimatedStyle(() => ({
+    transform: [{ translateY: swayOffset(orb.sway, float.value) }],
+  }));
+  const d = orb.diameter;
+  return (
+    <Animated.View
+      style={[
+        { position: 'absolute', left: orb.left, top: orb.baseTop, width: d, height: d },
+        motion,
+      ]}
+    >
+      <Svg width={d} height={d}>
+        <Defs>
+          <RadialGradient id={gradientId} cx="50%" cy="50%" r="50%">
+            {fill.map((stop) => (
+              <Stop
+                key={stop.offset}
+                offset={stop.offset}
+                stopColor={palette.accent}
+                stopOpacity={stop.alpha}
+              />
+            ))}
+          </RadialGradient>
+        </Defs>
+        <Circle cx={d / 2} cy={d / 2} r={d / 2} fill={`url(#${gradientId})`} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** Soft accent orbs in rows, each swaying up and down half a radian after the one before. */
+export function FloatingOrbs({ screen }: { screen: keyof typeof orbTables }) {
+  const table = orbTables[screen];
+  // SVG ids are global on the web page, and two screens of the stack may both be mounted.
+  const prefix = useId().replace(/[^A-Za-z0-9]/g, '');
+  return (
+    <View style={StyleSheet.absoluteFill} testID="floating-orbs">
+      {orbsOf(table).map((orb) => (
+        <OrbView
+          key={orb.index}
+          orb={orb}
+          fill={table.fill}
+          gradientId={`orb${prefix}_${orb.index}`}
+        />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, withAlpha } from './palette';
+import { glassCardStyle as look } from './variants';
+
+export interface GlassCardProps {
+  title: string;
+  /** May hold line breaks; the card grows to fit. */
+  body: string;
+}
+
+/** A full-width glass card with a centred accent title over a white body. */
+export function GlassCard({ title, body }: GlassCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} selectable={false}>
+        {title}
+      </Text>
+      <Text style={styles.body} selectable={false}>
+        {body}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginVertical: look.freeY,
+    padding: look.padding,
+    borderRadius: look.radius,
+    borderWidth: look.borderWidth,
+    borderColor: withAlpha(palette.accent, look.borderAlpha),
+    backgroundColor: withAlpha(palette.glass, look.fillAlpha),
+  },
+  title: {
+    color: palette.accent,
+    fontSize: look.title.fontSize,
+    fontWeight: look.title.fontWeight,
+    textAlign: 'center',
+  },
+  body: {
+    color: palette.white,
+    fontSize: look.body.fontSize,
+    marginTop: look.bodyGap,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { palette, withAlpha } from './palette';
+import {
+  FIELD_BORDER_WIDTH,
+  FIELD_ICON_SIZE,
+  GLASS_BORDER_ALPHA,
+  GLASS_FILL_ALPHA,
+  glassFieldVariants,
+  type GlassFieldVariant,
+} from './variants';
+
+export interface GlassFieldProps extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'secureTextEntry' | 'placeholder' | 'style'
+> {
+  variant: GlassFieldVariant;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint?: string;
+  icon?: IconName;
+  /** Draw each typed character as "•". */
+  obscure?: boolean;
+  /** Trailing control, such as the `VisibilityToggle`. */
+  suffix?: ReactNode;
+}
+
+/** The glass text field: a translucent box edged in the accent colour around a bare input. */
+export function GlassField({
+  variant,
+  value,
+  onChangeText,
+  hint,
+  icon,
+  obscure = false,
+  suffix,
+  accessibilityLabel,
+  ...inputProps
+}: GlassFieldProps) {
+  const look = glassFieldVariants[variant];
+  const shownHint = look.fixedHint ?? hint;
+  const leading = look.takesIcon ? icon : undefined;
+  return (
+    <View
+      style={[styles.box, { borderRadius: look.radius, marginVertical: look.spaceY }]}
+      testID={inputProps.testID ? `${inputProps.testID}-box` : undefined}
+    >
+      {leading ? (
+        <Icon name={leading} size={FIELD_ICON_SIZE} color={palette.accent} style={styles.icon} />
+      ) : null}
+      <TextInput
+        {...inputProps}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={shownHint}
+        placeholderTextColor={palette.hintWhite}
+        secureTextEntry={look.takesObscure && obscure}
+        accessibilityLabel={accessibilityLabel ?? shownHint}
+        underlineColorAndroid="transparent"
+        selectionColor={palette.accent}
+        cursorColor={palette.accent}
+        style={[styles.input, leading ? null : styles.inputAlone, suffix ? null : styles.inputEnd]}
+      />
+      {suffix}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: withAlpha(palette.glass, GLASS_FILL_ALPHA),
+    borderWidth: FIELD_BORDER_WIDTH,
+    borderColor: withAlpha(palette.accent, GLASS_BORDER_ALPHA),
+  },
+  icon: { marginLeft: 14, marginRight: 4 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: palette.white,
+    fontSize: 16,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderWidth: 0,
+    // The browser's focus ring would be the only visible sign of focus besides the cursor.
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
+  inputAlone: { paddingLeft: 16 },
+  inputEnd: { paddingRight: 16 },
+});

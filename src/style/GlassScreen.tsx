@@ -1,0 +1,85 @@
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+
+import { AnimatedBackground } from './AnimatedBackground';
+import { glassScreens, type GlassScreenName } from './backdrop';
+import { ControllersProvider, useOwnControllers } from './controllers';
+import { FloatingDashboardObjects } from './FloatingDashboardObjects';
+import { FloatingObjects } from './FloatingObjects';
+import { FloatingOrbs } from './FloatingOrbs';
+import { IconDecoration, LoginIcons } from './IconCluster';
+import { palette } from './palette';
+
+type OrbScreen = Parameters<typeof FloatingOrbs>[0]['screen'];
+type ScatterScreen = Parameters<typeof FloatingObjects>[0]['screen'];
+type DecoratedScreen = Parameters<typeof IconDecoration>[0]['screen'];
+
+/** The screen's layers in front of the moving gradient, as its row of `glassScreens` names them. */
+function FrontLayers({ screen }: { screen: GlassScreenName }) {
+  const { floating, cluster } = glassScreens[screen];
+  return (
+    <>
+      {floating === 'floatingOrbs' ? <FloatingOrbs screen={screen as OrbScreen} /> : null}
+      {floating === 'floatingObjects' ? <FloatingObjects screen={screen as ScatterScreen} /> : null}
+      {floating === 'floatingDashboardObjects' ? <FloatingDashboardObjects /> : null}
+      {cluster === 'iconDecoration' ? <IconDecoration screen={screen as DecoratedScreen} /> : null}
+      {cluster === 'loginIcons' ? <LoginIcons /> : null}
+    </>
+  );
+}
+
+export interface GlassScreenProps {
+  screen: GlassScreenName;
+  children: ReactNode;
+}
+
+/**
+ * A glass screen: the plain backdrop-top background, the screen's backdrop layers filling the
+ * whole window (behind the status bar too), and the content on top, kept clear of the system
+ * bars. It owns the screen's animation controllers for as long as it is mounted.
+ */
+export function GlassScreen({ screen, children }: GlassScreenProps) {
+  const controllers = useOwnControllers(glassScreens[screen].controllers);
+  // Without a SafeAreaProvider above (a bare test render), the content simply uses no insets.
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <ControllersProvider value={controllers}>
+      <View style={styles.screen}>
+        <StatusBar style="light" />
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          testID="glass-backdrop"
+        >
+          <AnimatedBackground />
+          <FrontLayers screen={screen} />
+        </View>
+        {/* A wrapping view: on the web an absolutely placed layer would otherwise paint over
+            sibling <svg> and <input> elements. */}
+        <View
+          style={[
+            styles.content,
+            insets && {
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
+          ]}
+        >
+          {children}
+        </View>
+      </View>
+    </ControllersProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.backdropTop },
+  content: { flex: 1 },
+});

@@ -1,0 +1,185 @@
+// Per-screen values of the glass controls. One row per screen; the components read only these
+// rows, so a screen's look is changed here and nowhere else.
+
+export interface Glow {
+  opacity: number;
+  blur: number;
+  spread: number;
+}
+
+export type GlassFieldVariant = 'signup' | 'login' | 'smart' | 'deviceToken';
+
+export interface GlassFieldStyle {
+  radius: number;
+  /** Free space above and below the field. */
+  spaceY: number;
+  /** A hint fixed by the screen's look; the screen's own hint is ignored where set. */
+  fixedHint?: string;
+  /** Whether the leading icon and masking that a screen passes are drawn. */
+  takesIcon: boolean;
+  takesObscure: boolean;
+}
+
+export const glassFieldVariants: Record<GlassFieldVariant, GlassFieldStyle> = {
+  signup: { radius: 15, spaceY: 10, takesIcon: true, takesObscure: true },
+  login: { radius: 15, spaceY: 10, takesIcon: true, takesObscure: true },
+  smart: {
+    radius: 20,
+    spaceY: 6,
+    fixedHint: 'Enter Customer ID',
+    takesIcon: false,
+    takesObscure: false,
+  },
+  deviceToken: { radius: 12, spaceY: 6, takesIcon: false, takesObscure: false },
+};
+
+export const FIELD_BORDER_WIDTH = 1.5;
+export const FIELD_ICON_SIZE = 20;
+
+/** Size of the show/hide eye of obscured fields, by screen (login: the default icon size). */
+export const visibilityToggleSizes = { signup: 20, login: 24 } as const;
+
+export type GlowButtonVariant = 'signup' | 'login' | 'dashboard' | 'deviceToken';
+
+export interface GlowButtonStyle {
+  /** The label where the screen gives none. */
+  label?: string;
+  width: number;
+  /** A fixed height; otherwise the label's height plus `padY` above and below. */
+  height?: number;
+  padY: number;
+  /** Free space above and below the button that still takes the tap. */
+  freeY: number;
+  radius: number;
+  glow: Glow;
+  fontSize: number;
+  letterSpacing: number;
+}
+
+export const glowButtonVariants: Record<GlowButtonVariant | 'smart', GlowButtonStyle> = {
+  signup: {
+    label: 'SIGN UP',
+    width: 200,
+    padY: 8,
+    freeY: 0,
+    radius: 15,
+    glow: { opacity: 0.4, blur: 15, spread: 2 },
+    fontSize: 16,
+    letterSpacing: 1.2,
+  },
+  login: {
+    label: 'LOGIN',
+    width: 200,
+    padY: 8,
+    freeY: 10,
+    radius: 15,
+    glow: { opacity: 0.4, blur: 15, spread: 2 },
+    fontSize: 16,
+    letterSpacing: 1.2,
+  },
+  dashboard: {
+    width: 280,
+    padY: 14,
+    freeY: 8,
+    radius: 12,
+    glow: { opacity: 0.3, blur: 12, spread: 1 },
+    fontSize: 14,
+    letterSpacing: 1.0,
+  },
+  deviceToken: {
+    width: 200,
+    height: 38,
+    padY: 0,
+    freeY: 0,
+    radius: 15,
+    glow: { opacity: 0.5, blur: 10, spread: 0 },
+    fontSize: 14,
+    letterSpacing: 1.2,
+  },
+  // glowButtonSmall of the smart settings screen
+  smart: {
+    label: 'SAVE',
+    width: 200,
+    height: 38,
+    padY: 0,
+    freeY: 0,
+    radius: 15,
+    glow: { opacity: 0.6, blur: 15, spread: 1 },
+    fontSize: 16,
+    letterSpacing: 2.0,
+  },
+};
+
+export const GLOW_LABEL_WEIGHT = '600';
+
+/** The menu's glass navigation button. */
+export const glassButtonStyle = {
+  radius: 20,
+  fillAlpha: 0.6,
+  borderWidth: 1.0,
+  borderAlpha: 0.3,
+  glow: { opacity: 0.2, blur: 10, spread: 0 } satisfies Glow,
+  padY: 18,
+  freeY: 10,
+  rippleAlpha: 0.3,
+  chip: { radius: 10, fillAlpha: 0.2, padding: 8, iconSize: 22 },
+  gap: 12,
+  label: { fontSize: 18, fontWeight: '500', letterSpacing: 0.5 },
+} as const;
+
+export const clearFieldsStyle = {
+  label: 'CLEAR FIELDS',
+  fontSize: 14,
+  fontWeight: '600',
+  letterSpacing: 1.5,
+  pressedOpacity: 0.6,
+} as const;
+
+export const glassCardStyle = {
+  radius: 22,
+  fillAlpha: 0.5,
+  borderWidth: 1.5,
+  borderAlpha: 0.3,
+  padding: 18,
+  freeY: 12,
+  title: { fontSize: 16, fontWeight: '700' },
+  bodyGap: 8,
+  body: { fontSize: 16 },
+} as const;
+
+export type TitleBadgeVariant = 'dashboard' | 'signup' | 'login' | 'smart';
+
+export interface TitleBadgeStyle {
+  label: string;
+  radius: number;
+  fontSize: number;
+  letterSpacing: number;
+  padX: number;
+  padY: number;
+}
+
+export const titleBadgeVariants: Record<TitleBadgeVariant, TitleBadgeStyle> = {
+  dashboard: {
+    label: 'DASHBOARD',
+    radius: 18,
+    fontSize: 18,
+    letterSpacing: 1.5,
+    padX: 18,
+    padY: 8,
+  },
+  signup: { label: 'SIGN UP', radius: 20, fontSize: 20, letterSpacing: 2.5, padX: 20, padY: 8 },
+  login: { label: 'LOGIN', radius: 20, fontSize: 20, letterSpacing: 2.5, padX: 20, padY: 8 },
+  smart: {
+    label: 'SMART SETTINGS',
+    radius: 20,
+    fontSize: 22,
+    letterSpacing: 2.0,
+    padX: 20,
+    padY: 15,
+  },
+};
+
+export const BADGE_FILL_ALPHA = 0.15;
+export const BADGE_BORDER = { width: 1.0, alpha: 0.3 } as const;
+export const GLASS_FILL_ALPHA = 0.5;
+export const GLASS_BORDER_ALPHA = 0.3;
