@@ -1,0 +1,123 @@
+/**
+ * The browser's stand-in for the phone's notification shade: a bell in a corner, outside every
+ * screen's content, that opens a small panel with the service's ongoing status line and, under
+ * it, the posted notifications, newest first. Only the web has it; a phone has a real shade.
+ */
+import { useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { notificationShade } from './platform/notificationShade';
+import { palette, withAlpha } from './style/palette';
+
+const border = withAlpha(palette.accent, 0.3);
+
+function formatTime(at: number): string {
+  return new Date(at).toLocaleTimeString('en-US', { hour12: false });
+}
+
+function ShadePanel() {
+  const { ongoing, notifications } = useSyncExternalStore(
+    notificationShade.subscribe,
+    notificationShade.getState,
+  );
+  return (
+    <View style={styles.panel} accessibilityLabel="Notifications" testID="notification-shade">
+      <View style={styles.ongoing} testID="shade-ongoing">
+        <Text style={styles.title}>{ongoing?.title ?? 'HYDRAVO'}</Text>
+        <Text style={styles.body}>{ongoing?.text ?? 'Service not running'}</Text>
+      </View>
+      <ScrollView style={styles.list}>
+        {notifications.length === 0 ? (
+          <Text style={styles.empty}>No notifications</Text>
+        ) : (
+          notifications.map((n) => (
+            <View key={n.id} style={styles.item} testID="shade-notification">
+              <View style={styles.itemHead}>
+                <Text style={styles.title}>{n.title}</Text>
+                <Text style={styles.time}>{formatTime(n.postedAt)}</Text>
+              </View>
+              <Text style={styles.body}>{n.body}</Text>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function NotificationShade() {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const count = useSyncExternalStore(
+    notificationShade.subscribe,
+    () => notificationShade.getState().notifications.length,
+  );
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View style={[styles.corner, { top: insets.top + 8 }]} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={open ? 'Close notifications' : 'Open notifications'}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.bell}
+        testID="shade-bell"
+      >
+        <Text style={styles.bellGlyph}>🔔</Text>
+        {count > 0 ? <Text style={styles.badge}>{count > 99 ? '99+' : count}</Text> : null}
+      </Pressable>
+      {open ? <ShadePanel /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 8, alignItems: 'flex-end', zIndex: 1000 },
+  bell: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: withAlpha(palette.glass, 0.8),
+    borderWidth: 1,
+    borderColor: border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellGlyph: { fontSize: 16 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: palette.accent,
+    color: palette.backdropTop,
+    fontSize: 10,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  panel: {
+    marginTop: 6,
+    width: 300,
+    maxHeight: 380,
+    borderRadius: 12,
+    backgroundColor: palette.glass,
+    borderWidth: 1,
+    borderColor: border,
+    overflow: 'hidden',
+  },
+  ongoing: { padding: 10, borderBottomWidth: 1, borderBottomColor: border },
+  list: { maxHeight: 300 },
+  item: {
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: withAlpha(palette.white, 0.15),
+  },
+  itemHead: { flexDirection: 'row', justifyContent: 'space-between' },
+  title: { color: palette.accent, fontWeight: '700', fontSize: 13 },
+  body: { color: palette.white, fontSize: 13, marginTop: 2 },
+  time: { color: palette.hintWhite, fontSize: 11 },
+  empty: { color: palette.hintWhite, fontSize: 13, padding: 10 },
+});

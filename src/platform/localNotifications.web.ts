@@ -1,0 +1,56 @@
+/**
+ * Notifications in the browser: always in the in-page shade, and through the browser's own
+ * Notification API as well once the user has granted it. Valve alerts are posted by the polling
+ * worker and presented here, by the page that owns the worker.
+ */
+import type { LocalNotifications, MotorNotification } from './localNotifications';
+import { INT32_MAX, INT32_MIN } from './localNotifications';
+import { notificationShade } from './notificationShade';
+
+const ONGOING_TAG = 'polling_channel';
+
+function browserNotification(title: string, options: NotificationOptions): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  try {
+    new Notification(title, options);
+  } catch {
+    // Some browsers only allow notifications from a service worker; the shade still has it.
+  }
+}
+
+/** Shows a valve alert; a tag per id makes the browser replace, not stack, a repeated id. */
+export function presentMotorNotification(notification: MotorNotification): void {
+  notificationShade.post({ ...notification, postedAt: Date.now() });
+  browserNotification(notification.title, {
+    body: notification.body,
+    tag: String(notification.id),
+  });
+}
+
+/** Shows the service's ongoing status line, quietly, replacing the previous one. */
+export function presentOngoing(ongoing: { title: string; text: string } | undefined): void {
+  const previous = notificationShade.getState().ongoing;
+  notificationShade.setOngoing(ongoing);
+  if (ongoing && ongoing.text !== previous?.text) {
+    browserNotification(ongoing.title, { body: ongoing.text, tag: ONGOING_TAG, silent: true });
+  }
+}
+
+class WebLocalNotifications implements LocalNotifications {
+  async initialize(): Promise<void> {}
+
+  async show(notification: MotorNotification): Promise<void> {
+    if (
+      !Number.isInteger(notification.id) ||
+      notification.id < INT32_MIN ||
+      notification.id > INT32_MAX
+    ) {
+      throw new Error(`Notification id ${notification.id} is not a 32-bit integer`);
+    }
+    presentMotorNotification(notification);
+  }
+}
+
+export function createLocalNotifications(): LocalNotifications {
+  return new WebLocalNotifications();
+}

@@ -1,0 +1,22 @@
+import { notificationShade } from './notificationShade';
+
+beforeEach(() => notificationShade.reset());
+
+test('newest first, and an id posted again replaces its notification', () => {
+  const seen: number[] = [];
+  const unsubscribe = notificationShade.subscribe(() =>
+    seen.push(notificationShade.getState().notifications.length),
+  );
+  notificationShade.post({ id: 10, title: 'Hydravo', body: 'Device 1-Valve 1 : ON', postedAt: 1 });
+  notificationShade.post({ id: 11, title: 'Hydravo', body: 'Device 1-Valve 2 : ON', postedAt: 2 });
+  notificationShade.post({ id: 10, title: 'Hydravo', body: 'Device 2-Valve 1 : OFF', postedAt: 3 });
+  unsubscribe();
+  notificationShade.setOngoing({ title: 'HYDRAVO', text: '1 Device Connected' });
+
+  expect(notificationShade.getState().notifications.map((n) => [n.id, n.body])).toEqual([
+    [10, 'Device 2-Valve 1 : OFF'],
+    [11, 'Device 1-Valve 2 : ON'],
+  ]);
+  expect(seen).toEqual([1, 2, 2]);
+  expect(notificationShade.getState().ongoing?.text).toBe('1 Device Connected');
+});
