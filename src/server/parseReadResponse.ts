@@ -8,49 +8,56 @@ export interface ValveRecord {
   valve: string;
 }
 
-const TAG = /<[^>]*>/g;
-
-/** Bodies up to this length are trimmed by `trimSpace` at once. */
-const SHORT = 256;
-
-/**
- * `trimSpace` for texts of any length. Its trailing-space pattern is tried at every position of
- * the text, which costs milliseconds on a body of a megabyte; here it only sees windows at the
- * two ends, grown until they reach a character that is not white space.
+/*
+ * White space is what `trimSpace` removes, asked one code unit at a time (every White_Space
+ * character is a single UTF-16 unit). Scanning the ends here keeps the parser linear: a regular
+ * expression anchored at the end is retried at every position of a run of white space, which on
+ * a body with long inner runs costs seconds.
  */
-function trimEnds(text: string): string {
-  if (text.length <= SHORT) return trimSpace(text);
-  // 'x' is not white space, so trimSpace('x' + tail) cuts exactly the trailing white space of
-  // tail, and trimSpace(head + 'x') exactly the leading white space of head.
-  let end = 0;
-  for (let size = SHORT; ; size *= 2) {
-    if (size >= text.length) return trimSpace(text);
-    const tail = text.slice(text.length - size);
-    const kept = trimSpace('x' + tail).length - 1;
-    if (kept > 0) {
-      end = text.length - size + kept;
-      break;
-    }
+const spaceByUnit = new Map<number, boolean>();
+
+function isSpaceUnit(unit: number): boolean {
+  if (unit > 0x20 && unit < 0x7f) return false;
+  let space = spaceByUnit.get(unit);
+  if (space === undefined) {
+    space = trimSpace(String.fromCharCode(unit)) === '';
+    spaceByUnit.set(unit, space);
   }
-  let start = 0;
-  for (let size = SHORT; ; size *= 2) {
-    if (size >= end) return trimSpace(text.slice(0, end));
-    const head = text.slice(0, size);
-    const cut = head.length + 1 - trimSpace(head + 'x').length;
-    if (cut < size) {
-      start = cut;
-      break;
-    }
-  }
-  return text.slice(start, end);
+  return space;
 }
 
-/** Whether a piece holds only white space; printable ASCII never is, so most pieces stop at once. */
+function trimEnds(text: string): string {
+  let end = text.length;
+  while (end > 0 && isSpaceUnit(text.charCodeAt(end - 1))) end--;
+  let start = 0;
+  while (start < end && isSpaceUnit(text.charCodeAt(start))) start++;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
 function isBlank(piece: string): boolean {
-  if (piece === '') return true;
-  const first = piece.charCodeAt(0);
-  if (first > 0x20 && first < 0x7f) return false;
-  return trimSpace(piece) === '';
+  for (let i = 0; i < piece.length; i++) {
+    if (!isSpaceUnit(piece.charCodeAt(i))) return false;
+  }
+  return true;
+}
+
+/**
+ * Removes every match of /<[^>]*>/g, scanning left to right: a match runs from a "<" to the next
+ * ">", and once no ">" follows a "<" there are no more matches. Done with indexOf because the
+ * regular expression backtracks over every "<" that has no ">" after it, which is quadratic.
+ */
+export function removeTags(text: string): string {
+  let out = '';
+  let copied = 0;
+  for (;;) {
+    const open = text.indexOf('<', copied);
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    out += text.slice(copied, open);
+    copied = close + 1;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 /**
@@ -59,8 +66,7 @@ function isBlank(piece: string): boolean {
  * that are not used). Pieces that are blank or have a single field are skipped.
  */
 export function parseReadResponse(text: string): ValveRecord[] {
-  let body = trimEnds(text);
-  if (body.includes('<')) body = trimEnds(body.replace(TAG, ''));
+  let body = trimEnds(removeTags(trimEnds(text)));
   if (body === '') return [];
   if (body.startsWith('#')) body = body.slice(1);
   if (body.endsWith('*$')) body = body.slice(0, -2);
