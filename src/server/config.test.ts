@@ -51,31 +51,31 @@ describe('serverOrigin', () => {
     else process.env.EXPO_PUBLIC_SERVER_ORIGIN = saved;
   });
 
-  const load = (): string => {
+  const load = async (): Promise<string> => {
     let origin = '';
-    jest.isolateModules(() => {
-      origin = (require('./config') as typeof import('./config')).serverOrigin;
+    await jest.isolateModulesAsync(async () => {
+      origin = (await import('./config')).serverOrigin;
     });
     return origin;
   };
 
-  it('defaults to an https placeholder on a reserved example domain', () => {
+  it('defaults to an https placeholder on a reserved example domain', async () => {
     delete process.env.EXPO_PUBLIC_SERVER_ORIGIN;
-    expect(load()).toBe('https://controller.example.com');
+    expect(await load()).toBe('https://controller.example.com');
   });
 
-  it('takes the build setting, normalised', () => {
+  it('takes the build setting, normalised', async () => {
     process.env.EXPO_PUBLIC_SERVER_ORIGIN = 'https://Valves.Example.NET/';
-    expect(load()).toBe('https://valves.example.net');
+    expect(await load()).toBe('https://valves.example.net');
   });
 
-  it('treats an empty setting as unset', () => {
+  it('treats an empty setting as unset', async () => {
     process.env.EXPO_PUBLIC_SERVER_ORIGIN = '';
-    expect(load()).toBe('https://controller.example.com');
+    expect(await load()).toBe('https://controller.example.com');
   });
 
-  it('refuses to load with a setting that would send tokens in clear text', () => {
+  it('refuses to load with a setting that would send tokens in clear text', async () => {
     process.env.EXPO_PUBLIC_SERVER_ORIGIN = 'http://valves.example.net';
-    expect(load).toThrow(/https/);
+    await expect(load()).rejects.toThrow(/https/);
   });
 });
