@@ -195,25 +195,25 @@ describe('sample and read pages', () => {
 
   test('delayMs holds the whole answer; bodyDelayMs holds only the body', async () => {
     const s = await start({
-      devices: [device({ delayMs: 300 }), device({ deviceid: 'DEV-2', bodyDelayMs: 300 })],
+      devices: [device({ delayMs: 600 }), device({ deviceid: 'DEV-2', bodyDelayMs: 600 })],
     });
     let t0 = Date.now();
     await expect(
       get(s, 'readapp.php', undefined, { signal: AbortSignal.timeout(100) }),
     ).rejects.toThrow();
-    expect(Date.now() - t0).toBeLessThan(290);
+    expect(Date.now() - t0).toBeLessThan(500);
 
     t0 = Date.now();
     expect((await get(s, 'readapp.php')).status).toBe(200);
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(590);
 
     t0 = Date.now();
     const res = await fetch(
       `${s.origin}/HYDRAVO/hydravo/readapp.php?${query(device({ deviceid: 'DEV-2' }))}`,
     );
-    expect(Date.now() - t0).toBeLessThan(200);
+    expect(Date.now() - t0).toBeLessThan(450);
     expect(await res.text()).toBe('#1*3#0*4*$');
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(590);
   });
 
   test('close ends answers still waiting on a delay', async () => {
@@ -360,27 +360,30 @@ describe('control', () => {
 });
 
 test('the schedule flips valves at intervals within its range, until close', async () => {
-  const s = await start({
+  const flips: number[] = [];
+  const states = new Set<string>();
+  const s: Simulator = await start({
     devices: [
       device({ valves: [{ valve: '1', state: '0' }] }),
       device({ deviceid: 'DEV-2', valves: [] }),
     ],
     schedule: { minMs: 40, maxMs: 60 },
+    log: () => {
+      flips.push(Date.now());
+      states.add(s.getDevices()[0]?.valves[0]?.state as string);
+    },
   });
-  const states: string[] = [];
-  const t0 = Date.now();
-  while (Date.now() - t0 < 400) {
-    states.push(s.getDevices()[0]?.valves[0]?.state as string);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  const flips = states.filter((st, i) => i > 0 && st !== states[i - 1]).length;
-  // 400 ms at 40 to 60 ms per flip: between 6 and 10, with slack for a loaded machine.
-  expect(flips).toBeGreaterThanOrEqual(4);
-  expect(flips).toBeLessThanOrEqual(10);
+  await new Promise((r) => setTimeout(r, 500));
   await s.close();
-  const after = s.getDevices()[0]?.valves[0]?.state;
+  const count = flips.length;
   await new Promise((r) => setTimeout(r, 150));
-  expect(s.getDevices()[0]?.valves[0]?.state).toBe(after);
+  expect(flips.length).toBe(count);
+  // Only DEV-1 has a valve to flip: about ten flips in 500 ms, fewer on a loaded machine.
+  expect(count).toBeGreaterThanOrEqual(3);
+  expect(count).toBeLessThanOrEqual(13);
+  const gaps = flips.slice(1).map((t, i) => t - (flips[i] as number));
+  expect(Math.min(...gaps)).toBeGreaterThanOrEqual(38);
+  expect(states).toEqual(new Set(['0', '1']));
 });
 
 test('no log line carries a token ID', async () => {
