@@ -51,31 +51,33 @@ describe('serverOrigin', () => {
     else process.env.EXPO_PUBLIC_SERVER_ORIGIN = saved;
   });
 
-  const load = async (): Promise<string> => {
+  const load = (): string => {
     let origin = '';
-    await jest.isolateModulesAsync(async () => {
-      origin = (await import('./config')).serverOrigin;
+    jest.isolateModules(() => {
+      // A fresh copy of the module reads the setting again; dynamic import needs VM modules.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      origin = (require('./config') as typeof import('./config')).serverOrigin;
     });
     return origin;
   };
 
-  it('defaults to an https placeholder on a reserved example domain', async () => {
+  it('defaults to an https placeholder on a reserved example domain', () => {
     delete process.env.EXPO_PUBLIC_SERVER_ORIGIN;
-    expect(await load()).toBe('https://controller.example.com');
+    expect(load()).toBe('https://controller.example.com');
   });
 
-  it('takes the build setting, normalised', async () => {
+  it('takes the build setting, normalised', () => {
     process.env.EXPO_PUBLIC_SERVER_ORIGIN = 'https://Valves.Example.NET/';
-    expect(await load()).toBe('https://valves.example.net');
+    expect(load()).toBe('https://valves.example.net');
   });
 
-  it('treats an empty setting as unset', async () => {
+  it('treats an empty setting as unset', () => {
     process.env.EXPO_PUBLIC_SERVER_ORIGIN = '';
-    expect(await load()).toBe('https://controller.example.com');
+    expect(load()).toBe('https://controller.example.com');
   });
 
-  it('refuses to load with a setting that would send tokens in clear text', async () => {
+  it('refuses to load with a setting that would send tokens in clear text', () => {
     process.env.EXPO_PUBLIC_SERVER_ORIGIN = 'http://valves.example.net';
-    await expect(load()).rejects.toThrow(/https/);
+    expect(load).toThrow(/https/);
   });
 });
