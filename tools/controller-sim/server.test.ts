@@ -153,13 +153,18 @@ describe('sample and read pages', () => {
     expect(body.replace(/<[^>]*>/g, '').trim()).toBe('#1*3#0*4*$');
   });
 
-  test('a Latin-1 charset sends Latin-1 bytes', async () => {
+  test.each<[Partial<SimDevice>, string]>([
+    [{ charset: 'latin1' }, 'latin1'],
+    [{ charset: null }, 'latin1'],
+    [{ contentType: 'application/json' }, 'utf8'],
+    [{ charset: 'utf8' }, 'utf8'],
+    [{ charset: 'x-unknown' }, 'utf8'],
+  ])('%j sends texts as %s bytes', async (switches, encoding) => {
     const s = await start({
-      devices: [device({ charset: 'latin1', valves: [{ valve: 'é', state: '1' }] })],
+      devices: [device({ ...switches, valves: [{ valve: 'é', state: '1' }] })],
     });
-    expect(Array.from((await get(s, 'readapp.php')).bytes)).toEqual([
-      ...Buffer.from('#1*\xe9*$', 'latin1'),
-    ]);
+    const { bytes } = await get(s, 'readapp.php');
+    expect(Buffer.from(bytes).toString(encoding as BufferEncoding)).toBe('#1*é*$');
   });
 
   test('many valves', async () => {

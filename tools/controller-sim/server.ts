@@ -214,11 +214,16 @@ function declaredType(device: SimDevice): string {
   return charset === null ? 'text/html' : `text/html; charset=${charset}`;
 }
 
-/** Latin-1 texts are sent as Latin-1 bytes; everything else as UTF-8. */
+/**
+ * Texts go out as the header declares them: Latin-1 for a Latin-1 charset and for a text type
+ * with no charset at all (the old HTTP default), UTF-8 otherwise.
+ */
 function bodyEncoding(type: string): BufferEncoding {
   try {
-    const charset = contentType.parse(type).parameters.charset;
-    return charset && LATIN1_NAMES.has(charset.toLowerCase()) ? 'latin1' : 'utf8';
+    const parsed = contentType.parse(type);
+    const charset = parsed.parameters.charset;
+    if (charset === undefined) return parsed.type === 'application/json' ? 'utf8' : 'latin1';
+    return LATIN1_NAMES.has(charset.toLowerCase()) ? 'latin1' : 'utf8';
   } catch {
     return 'utf8';
   }
