@@ -1,0 +1,156 @@
+import { inspect } from 'node:util';
+
+import { startSimulator, type SimDevice, type Simulator } from '../../tools/controller-sim/server';
+import { decodeBody } from './decodeBody';
+import { httpGet, RequestFailedError, RequestTimeoutError } from './http';
+import { parseReadResponse } from './parseReadResponse';
+import { buildReadUrl, buildSampleUrl } from './urls';
+
+const TOKEN = 'tok-Q7x-SECRET';
+
+const simDevice = (patch: Partial<SimDevice> = {}): SimDevice => ({
+  deviceid: 'DEV-1',
+  tokenid: TOKEN,
+  sid: '2',
+  customerid: 'id_hydravo',
+  valves: [
+    { valve: '3', state: '1' },
+    { valve: '4', state: '0' },
+  ],
+  ...patch,
+});
+
+const entryOf = (d: SimDevice) => ({
+  deviceid: d.deviceid,
+  tokenid: d.tokenid,
+  sidid: d.sid,
+  customerid: d.customerid,
+});
+
+let sim: Simulator;
+
+beforeEach(async () => {
+  sim = await startSimulator({ port: 0, devices: [simDevice()] });
+});
+
+afterEach(async () => {
+  await sim.close();
+});
+
+const readUrl = (d = simDevice()) => buildReadUrl(entryOf(d), sim.origin);
+
+/** Everything a log line could show of an error. */
+function printed(error: unknown): string {
+  const e = error as Error;
+  return [String(e), e.message, e.stack ?? '', inspect(e, { depth: 5 })].join('\n');
+}
+
+function expectNoAddress(error: unknown, port: number): void {
+  const text = printed(error);
+  for (const secret of [TOKEN, '127.0.0.1', String(port), 'readapp', 'HYDRAVO', 'tokenid']) {
+    expect(text).not.toContain(secret);
+  }
+}
+
+describe('httpGet', () => {
+  it('returns status, headers and the whole body of a 200', async () => {
+    const response = await httpGet(readUrl());
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=UTF-8');
+    expect(response.body).toBeInstanceOf(Uint8Array);
+    const text = decodeBody(response.body, response.headers);
+    expect(text).toBe('#1*3#0*4*$');
+    expect(parseReadResponse(text)).toEqual([
+      { state: '1', valve: '3' },
+      { state: '0', valve: '4' },
+    ]);
+    const sample = await httpGet(buildSampleUrl(entryOf(simDevice()), sim.origin));
+    expect(sample.status).toBe(200);
+    expect(sim.requests.map((r) => r.page)).toEqual(['readapp.php', 'v_sample.php']);
+  });
+
+  it('sends no headers of its own', async () => {
+    await httpGet(readUrl());
+    const names = Object.keys(sim.requests[0]!.headers);
+    // What Node's fetch adds by itself; nothing else (no content type, cookies, authorisation).
+    const platform = new Set([
+      'host',
+      'connection',
+      'accept',
+      'accept-language',
+      'accept-encoding',
+      'sec-fetch-mode',
+      'user-agent',
+    ]);
+    expect(names.filter((name) => !platform.has(name))).toEqual([]);
+  });
+
+  it('reaches the device whose IDs hold query syntax', async () => {
+    const hostile = simDevice({ deviceid: 'a&b=c#d', tokenid: '50% + x y', sid: '#' });
+    sim.addDevice(hostile);
+    sim.setValve(hostile.deviceid, '9', '1');
+    const response = await httpGet(readUrl(hostile));
+    expect(decodeBody(response.body, response.headers)).toBe('#1*3#0*4#1*9*$');
+    expect(sim.requests[0]!.params).toEqual({
+      deviceid: 'a&b=c#d',
+      tokenid: '50% + x y',
+      sid: '#',
+      customerid: 'id_hydravo',
+    });
+  });
+
+  it.each([201, 204, 304, 404, 500])('returns a %i instead of throwing', async (status) => {
+    sim.updateDevice('DEV-1', { readStatus: status });
+    const response = await httpGet(readUrl());
+    expect(response.status).toBe(status);
+    expect(response.body).toBeInstanceOf(Uint8Array);
+  });
+
+  it('times out on a server that answers late, without naming the address', async () => {
+    sim.updateDevice('DEV-1', { delayMs: 5000 });
+    const started = Date.now();
+    const error = await httpGet(readUrl(), 150).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect((error as Error).message).toBe('Request timed out after 150 ms');
+    expect(Date.now() - started).toBeLessThan(3000);
+    expectNoAddress(error, sim.port);
+  });
+
+  it('counts the body into the limit', async () => {
+    sim.updateDevice('DEV-1', { bodyDelayMs: 5000 });
+    const error = await httpGet(readUrl(), 300).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('finishes within the limit when the answer is only somewhat slow', async () => {
+    sim.updateDevice('DEV-1', { delayMs: 50, bodyDelayMs: 50 });
+    expect((await httpGet(readUrl(), 2000)).status).toBe(200);
+  });
+
+  it('rejects a dropped connection without naming the address', async () => {
+    sim.updateDevice('DEV-1', { refuse: true });
+    const error = await httpGet(readUrl()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestFailedError);
+    expect(error).not.toBeInstanceOf(RequestTimeoutError);
+    expect((error as Error).message).toMatch(/^Request failed/);
+    expectNoAddress(error, sim.port);
+  });
+
+  it('rejects a refused connection without naming the address', async () => {
+    const closed = await startSimulator({ port: 0, devices: [] });
+    const url = buildReadUrl(entryOf(simDevice()), closed.origin);
+    await closed.close();
+    const error = await httpGet(url).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestFailedError);
+    expect((error as Error).message).toBe('Request failed (ECONNREFUSED)');
+    expectNoAddress(error, closed.port);
+  });
+
+  it('rejects an address fetch cannot parse without repeating it', async () => {
+    const error = await httpGet(`http://127.0.0.1:99999/HYDRAVO/x?tokenid=${TOKEN}`).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(RequestFailedError);
+    expectNoAddress(error, 99999);
+  });
+});
