@@ -42,6 +42,12 @@ describe('parseServerOrigin', () => {
   ])('refuses %s', (_what, text, message) => {
     expect(() => parseServerOrigin(text)).toThrow(message);
   });
+
+  it('names no host in its errors, which may reach log lines', () => {
+    expect(() => parseServerOrigin('http://valves.example.net')).toThrow(
+      /^Server origin must use https: plain http is allowed only for a loopback host$/,
+    );
+  });
 });
 
 describe('serverOrigin', () => {

@@ -36,9 +36,8 @@ export function parseServerOrigin(text: string): string {
     throw new Error(`Server origin must use https, not "${url.protocol}"`);
   }
   if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
-    throw new Error(
-      `Server origin must use https: plain http is allowed only for a loopback host, not "${url.hostname}"`,
-    );
+    // Messages name no host: errors of address building can end up in log lines.
+    throw new Error('Server origin must use https: plain http is allowed only for a loopback host');
   }
   if (url.username !== '' || url.password !== '' || text.includes('@')) {
     throw new Error('Server origin must not carry credentials');
