@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { DialogHost } from './dialogs';
@@ -14,6 +14,7 @@ import { MenuScreen } from './screens/MenuScreen';
 import { SignupScreen } from './screens/SignupScreen';
 import { SmartSettingsScreen } from './screens/SmartSettingsScreen';
 import { WebPage } from './screens/WebPage';
+import { useIconFonts } from './style';
 
 export const APP_TITLE = 'HYDRAVO';
 
@@ -24,8 +25,13 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 /** The app root: the screen stack with its named routes, and the message and dialog hosts. */
 export function MyApp() {
+  // Icons are drawn from fonts: the first screen waits for them (a font that fails to load only
+  // leaves its icons blank).
+  const [fontsLoaded, fontError] = useIconFonts();
+  if (!fontsLoaded && !fontError) return null;
   return (
-    <SafeAreaProvider>
+    // Known insets from the first frame on, so no screen is laid out twice at start.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer theme={DefaultTheme} linking={linking} documentTitle={documentTitle}>
         <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Menu" component={MenuScreen} />

@@ -1,19 +1,99 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { tagline } from '../brandTexts';
 import type { RootStackParamList } from '../navigation';
+import { GlassButton, GlassScreen, palette, type IconName } from '../style';
+import { requestPermissions } from './menuPermissions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Menu'>;
 
-export function MenuScreen(_props: Props) {
+const logo = require('../../assets/images/main-logo.png');
+const wifi = require('../../assets/wi_fi.png');
+/** Width over height of assets/wi_fi.png (512 × 400). */
+const WIFI_ASPECT = 512 / 400;
+
+type MenuTarget = 'Login' | 'Signup' | 'SmartSettings' | 'Contact';
+
+const menuButtons: readonly { label: string; icon: IconName; target: MenuTarget }[] = [
+  { label: 'Login', icon: 'login_rounded', target: 'Login' },
+  { label: 'Sign Up', icon: 'person_add_rounded', target: 'Signup' },
+  { label: 'Smart Settings', icon: 'settings_rounded', target: 'SmartSettings' },
+  { label: 'Contact Us', icon: 'contact_mail_rounded', target: 'Contact' },
+];
+
+/** The landing screen: the brand and four buttons, each pushing its screen over the menu. */
+export function MenuScreen({ navigation }: Props) {
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    // Started without waiting: the menu is drawn at once and a prompt shows over it.
+    requestPermissions().catch((error: unknown) => {
+      // A failed request ends the sequence; the user is told nothing.
+      console.log('Permission request failed:', error instanceof Error ? error.message : error);
+    });
+  }, []);
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Coming soon</Text>
-    </View>
+    <GlassScreen screen="menu">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={[styles.logo, { height: 0.15 * height }]}
+            accessibilityRole="image"
+            accessibilityLabel="HYDRAVO logo"
+          />
+          <Text style={styles.tagline} numberOfLines={1}>
+            {tagline}
+          </Text>
+          <Image
+            source={wifi}
+            resizeMode="contain"
+            style={{ height: 0.12 * height, width: 0.12 * height * WIFI_ASPECT }}
+            accessible={false}
+            aria-hidden
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            HYDRAVO
+          </Text>
+          <View style={styles.buttons}>
+            {menuButtons.map(({ label, icon, target }) => (
+              <GlassButton
+                key={target}
+                label={label}
+                icon={icon}
+                onPress={() => navigation.push(target)}
+              />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+    </GlassScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0A1828' },
-  text: { color: '#FFFFFF', fontSize: 18 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  column: { alignItems: 'center', width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { width: '100%' },
+  tagline: {
+    color: palette.mutedWhite,
+    fontSize: 13,
+    letterSpacing: 0.5,
+    marginTop: 8,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
+  title: {
+    color: palette.white,
+    fontSize: 32,
+    fontWeight: '700',
+    letterSpacing: 4,
+    marginTop: 12,
+    marginBottom: 20,
+  },
+  buttons: { alignSelf: 'stretch' },
 });

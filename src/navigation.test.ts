@@ -1,0 +1,43 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { linking } from './navigation';
+
+const config = linking.config!;
+
+function focused(path: string) {
+  const state = getStateFromPath(path, config);
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route && { name: route.name, params: route.params };
+}
+
+describe('route table', () => {
+  it.each([
+    ['/', 'Menu'],
+    ['/signup', 'Signup'],
+    ['/login', 'Login'],
+    ['/smart', 'SmartSettings'],
+    ['/contact', 'Contact'],
+    ['/dashboard', 'Dashboard'],
+  ])('%s opens %s without arguments', (path, name) => {
+    expect(focused(path)).toEqual({ name, params: undefined });
+  });
+
+  it('keeps the menu beneath every other route, so Back returns to it', () => {
+    const state = getStateFromPath('/dashboard', config);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Menu', 'Dashboard']);
+  });
+
+  it('gives the pushed-only screens no address of their own', () => {
+    // Reloading such an address must not open the screen with parameters from the address bar.
+    expect(getStateFromPath('/DeviceToken?customerKey=x', config)).toBeUndefined();
+    expect(getStateFromPath('/WebPage?url=https%3A%2F%2Fother.example', config)).toBeUndefined();
+  });
+
+  it('writes the named routes back as their paths', () => {
+    const path = getPathFromState(
+      { index: 1, routes: [{ name: 'Menu' }, { name: 'SmartSettings' }] },
+      config,
+    );
+    expect(path).toBe('/smart');
+  });
+});
