@@ -344,9 +344,20 @@ describe('control', () => {
     expect(() => s.updateDevice('DEV-2', { deviceid: 'DEV-1' })).toThrow(/exists/);
   });
 
-  test('OPTIONS preflight is answered for every path', async () => {
+  test('OPTIONS preflight is answered for the pages, and web pages cannot reach the control endpoint', async () => {
     const s = await start();
-    for (const path of ['/__sim/valve', '/HYDRAVO/hydravo/readapp.php']) {
+    for (const [method, path] of [
+      ['OPTIONS', '/__sim/valve'],
+      ['GET', '/__sim/requests'],
+    ]) {
+      const res = await fetch(`${s.origin}${path}`, {
+        method,
+        headers: { origin: 'http://127.0.0.1:1' },
+      });
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    for (const path of ['/HYDRAVO/hydravo/readapp.php']) {
       const res = await fetch(`${s.origin}${path}`, {
         method: 'OPTIONS',
         headers: {

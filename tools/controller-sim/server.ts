@@ -462,8 +462,6 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   const sendJson = (res: http.ServerResponse, status: number, value: unknown): void => {
     const text = JSON.stringify(value);
     res.writeHead(status, {
-      ...CORS_HEADERS,
-      'access-control-allow-headers': 'content-type',
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-store',
     });
@@ -538,6 +536,12 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       url = new URL(req.url ?? '/', 'http://127.0.0.1');
     } catch {
       res.writeHead(400, CORS_HEADERS).end();
+      return;
+    }
+    // The control endpoint answers tests in other processes only: it lists token IDs and changes
+    // valves, so no web page may read or drive it (browsers always send Origin cross-site).
+    if (url.pathname.startsWith(CONTROL_PREFIX) && req.headers.origin !== undefined) {
+      res.writeHead(403).end();
       return;
     }
     if (req.method === 'OPTIONS') {
