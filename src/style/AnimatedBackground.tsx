@@ -11,8 +11,6 @@ const middle = palette[backdropGradient.middle];
 const bottom = palette[backdropGradient.bottom];
 const DOWN = { start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } };
 
-const AnimatedGradient = Animated.createAnimatedComponent(LinearGradient);
-
 /**
  * The moving gradient: top colour at 0, middle colour at b, bottom colour at 1, straight down.
  * A gradient stop cannot be animated on the UI thread on either platform (expo-linear-gradient's
@@ -31,18 +29,22 @@ export function AnimatedBackground() {
   }));
   return (
     <View style={[StyleSheet.absoluteFill, styles.base]} testID="animated-background">
-      <AnimatedGradient
-        colors={[top, middle]}
-        start={DOWN.start}
-        end={DOWN.end}
-        style={[StyleSheet.absoluteFill, styles.fromTop, upper]}
-      />
-      <AnimatedGradient
-        colors={[middle, bottom]}
-        start={DOWN.start}
-        end={DOWN.end}
-        style={[StyleSheet.absoluteFill, styles.fromBottom, lower]}
-      />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.fromTop, upper]}>
+        <LinearGradient
+          colors={[top, middle]}
+          start={DOWN.start}
+          end={DOWN.end}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.fromBottom, lower]}>
+        <LinearGradient
+          colors={[middle, bottom]}
+          start={DOWN.start}
+          end={DOWN.end}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
     </View>
   );
 }

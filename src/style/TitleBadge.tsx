@@ -21,7 +21,7 @@ export function TitleBadge({ variant, label }: TitleBadgeProps) {
   const text = label ?? look.label;
   return (
     <View
-      accessibilityRole="header"
+      testID="title-badge"
       style={[
         styles.badge,
         {
@@ -31,7 +31,10 @@ export function TitleBadge({ variant, label }: TitleBadgeProps) {
         },
       ]}
     >
-      <Text style={[styles.label, { fontSize: look.fontSize, letterSpacing: look.letterSpacing }]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.label, { fontSize: look.fontSize, letterSpacing: look.letterSpacing }]}
+      >
         {text}
       </Text>
     </View>
