@@ -165,3 +165,28 @@ describe('content-type header', () => {
     expect(() => decodeBody(utf8, twice)).toThrow(BodyDecodeError);
   });
 });
+
+describe('Latin-1 without a native UTF-16 decoder (as on some phones)', () => {
+  test('every byte still decodes to the character of the same value, across chunk edges', () => {
+    const all = new Uint8Array(10_000).map((_, i) => (i * 7) % 256);
+    const expected = Array.from(all, (b) => String.fromCharCode(b)).join('');
+    const NativeDecoder = globalThis.TextDecoder;
+    class Utf8OnlyDecoder extends NativeDecoder {
+      constructor(label?: string, options?: TextDecoderOptions) {
+        if (label === 'utf-16le') throw new RangeError('unsupported');
+        super(label, options);
+      }
+    }
+    jest.isolateModules(() => {
+      globalThis.TextDecoder = Utf8OnlyDecoder;
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+        const fresh = require('./decodeBody') as typeof import('./decodeBody');
+        expect(fresh.decodeBody(all, {})).toBe(expected);
+      } finally {
+        globalThis.TextDecoder = NativeDecoder;
+      }
+    });
+    expect(decodeBody(all, {})).toBe(expected);
+  });
+});

@@ -94,9 +94,32 @@ function decodeAsciiBytes(bytes: Uint8Array): string {
   return asciiDecoder.decode(bytes);
 }
 
+let wideDecoder: TextDecoder | null | undefined;
+
+/**
+ * Each byte widened to a UTF-16 code unit of the same value is exactly its ISO-8859-1 character
+ * (none of 0x00-0xFF is a surrogate), so the native UTF-16 decoder does the work where the
+ * platform has one. Undefined where it has not.
+ */
+function decodeLatin1Widened(bytes: Uint8Array): string | undefined {
+  if (wideDecoder === undefined) {
+    try {
+      wideDecoder = new TextDecoder('utf-16le');
+    } catch {
+      wideDecoder = null;
+    }
+  }
+  if (!wideDecoder) return undefined;
+  const wide = new Uint16Array(bytes.length);
+  wide.set(bytes);
+  return wideDecoder.decode(wide);
+}
+
 /** Every byte is the code point of the same value: ISO-8859-1 has no gaps. */
 function decodeLatin1(bytes: Uint8Array): string {
   if (firstNonAscii(bytes) < 0) return decodeAsciiBytes(bytes);
+  const widened = decodeLatin1Widened(bytes);
+  if (widened !== undefined) return widened;
   // A plain array as the argument list: `apply` takes a typed array the slow way in V8.
   const codes: number[] = new Array<number>(Math.min(CHUNK, bytes.length));
   let text = '';
