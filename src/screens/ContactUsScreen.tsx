@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, RadialGradient, Stop as SvgStop } from 'react-native-svg';
 
 import { contactItems } from '../brandTexts';
 import type { RootStackParamList } from '../navigation';
@@ -28,8 +28,46 @@ export function haloGlow(g: number): { opacity: number; blur: number } {
   return { opacity: 0.3 + 0.2 * g, blur: 30 + 20 * g };
 }
 
+/**
+ * How strongly the glow shows under the circle itself, at its centre. The toolkit's shadows
+ * (CSS semantics on both Android and the web) are cut out under the box that casts them, but
+ * this glow stands for a soft light behind a translucent circle: the part hidden under the
+ * circle is drawn by an inner layer. A shadow of blur B is a blur of sigma B / 2 of the circle
+ * grown by the spread; at the centre that leaves 1 − exp(−(r + spread)² / 2σ²) of its opacity.
+ */
+export function haloInnerGlow(g: number, radius: number): number {
+  'worklet';
+  const { opacity, blur } = haloGlow(g);
+  const sigma = blur / 2;
+  const reach = radius + halo.spread;
+  return opacity * (1 - Math.exp(-(reach * reach) / (2 * sigma * sigma)));
+}
+
 /** Accent colour channels, for the per-frame shadow colour (built on the UI thread). */
 const ACCENT_RGB = '78, 205, 196';
+
+function RadialFill({ id, size, stops }: { id: string; size: number; stops: readonly Stop[] }) {
+  return (
+    <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+      <Defs>
+        <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+          {stops.map(({ offset, alpha }) => (
+            <SvgStop key={offset} offset={offset} stopColor={palette.accent} stopOpacity={alpha} />
+          ))}
+        </RadialGradient>
+      </Defs>
+      <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+type Stop = { offset: number; alpha: number };
+
+/** The blurred glow's fall-off under the circle, from its centre to its edge. */
+const innerGlowStops: readonly Stop[] = [
+  { offset: 0, alpha: 1 },
+  { offset: 1, alpha: 0.65 },
+];
 
 function ContactHalo({ glow, size }: { glow: SharedValue<number>; size: number }) {
   const pulse = useAnimatedStyle(() => {
@@ -46,22 +84,15 @@ function ContactHalo({ glow, size }: { glow: SharedValue<number>; size: number }
       ],
     };
   });
+  const inner = useAnimatedStyle(() => ({ opacity: haloInnerGlow(glow.value, size / 2) }));
+  const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={styles.haloBox} aria-hidden importantForAccessibility="no-hide-descendants">
-      <Animated.View
-        style={[styles.halo, { width: size, height: size, borderRadius: size / 2 }, pulse]}
-        testID="contact-halo"
-      >
-        <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-          <Defs>
-            <RadialGradient id="contactHaloFill" cx="50%" cy="50%" r="50%">
-              {halo.fill.map(({ offset, alpha }) => (
-                <Stop key={offset} offset={offset} stopColor={palette.accent} stopOpacity={alpha} />
-              ))}
-            </RadialGradient>
-          </Defs>
-          <Circle cx={size / 2} cy={size / 2} r={size / 2} fill="url(#contactHaloFill)" />
-        </Svg>
+      <Animated.View style={[styles.halo, circle, pulse]} testID="contact-halo">
+        <Animated.View style={[StyleSheet.absoluteFill, circle, inner]}>
+          <RadialFill id="contactHaloGlow" size={size} stops={innerGlowStops} />
+        </Animated.View>
+        <RadialFill id="contactHaloFill" size={size} stops={halo.fill} />
         <Icon name="contact_page_rounded" size={halo.iconSize} color={palette.accent} />
       </Animated.View>
     </View>
