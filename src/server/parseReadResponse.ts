@@ -1,4 +1,4 @@
-import { trimSpace } from '../util/text';
+import { isWhiteSpace, trimSpace } from '../util/text';
 
 /** One record of a read response. */
 export interface ValveRecord {
@@ -8,35 +8,9 @@ export interface ValveRecord {
   valve: string;
 }
 
-/*
- * White space is what `trimSpace` removes, asked one code unit at a time (every White_Space
- * character is a single UTF-16 unit). Scanning the ends here keeps the parser linear: a regular
- * expression anchored at the end is retried at every position of a run of white space, which on
- * a body with long inner runs costs seconds.
- */
-const spaceByUnit = new Map<number, boolean>();
-
-function isSpaceUnit(unit: number): boolean {
-  if (unit > 0x20 && unit < 0x7f) return false;
-  let space = spaceByUnit.get(unit);
-  if (space === undefined) {
-    space = trimSpace(String.fromCharCode(unit)) === '';
-    spaceByUnit.set(unit, space);
-  }
-  return space;
-}
-
-function trimEnds(text: string): string {
-  let end = text.length;
-  while (end > 0 && isSpaceUnit(text.charCodeAt(end - 1))) end--;
-  let start = 0;
-  while (start < end && isSpaceUnit(text.charCodeAt(start))) start++;
-  return start === 0 && end === text.length ? text : text.slice(start, end);
-}
-
 function isBlank(piece: string): boolean {
   for (let i = 0; i < piece.length; i++) {
-    if (!isSpaceUnit(piece.charCodeAt(i))) return false;
+    if (!isWhiteSpace(piece.charCodeAt(i))) return false;
   }
   return true;
 }
@@ -66,7 +40,7 @@ export function removeTags(text: string): string {
  * that are not used). Pieces that are blank or have a single field are skipped.
  */
 export function parseReadResponse(text: string): ValveRecord[] {
-  let body = trimEnds(removeTags(trimEnds(text)));
+  let body = trimSpace(removeTags(trimSpace(text)));
   if (body === '') return [];
   if (body.startsWith('#')) body = body.slice(1);
   if (body.endsWith('*$')) body = body.slice(0, -2);

@@ -8,3 +8,10 @@ test.each([
 ])('trimSpace(%j) is %j', (input, expected) => {
   expect(trimSpace(input)).toBe(expected);
 });
+
+test('long runs of blanks inside the text cost no more than a scan', () => {
+  const text = `x${' '.repeat(200_000)}x`;
+  const started = Date.now();
+  expect(trimSpace(` ${text}\u0085`)).toBe(text);
+  expect(Date.now() - started).toBeLessThan(500);
+});
