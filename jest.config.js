@@ -23,5 +23,17 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', ...core.map((dir) => `/src/${dir}/`)],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
+    {
+      // Browser tests: the exported web build in Chromium. Run serially (--runInBand): they
+      // share the fixed ports of one static server and one simulator.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+      slowTestThreshold: 30,
+    },
   ],
 };

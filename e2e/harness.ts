@@ -1,0 +1,136 @@
+/**
+ * Shared helpers of the browser tests: Debian's Chromium driven by playwright-core against the
+ * test build served on 127.0.0.1 (see globalSetup.ts). Every page gets a fresh profile.
+ */
+import { existsSync, promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { APP_ORIGIN, ARTIFACTS_DIR } from './config';
+
+export { APP_ORIGIN, SIM_ORIGIN } from './config';
+
+/** A phone-sized window, so layouts measured against the screen height look as on a phone. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
+
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--disable-sync',
+  '--disable-extensions',
+  '--disable-dev-shm-usage',
+  '--metrics-recording-only',
+  '--mute-audio',
+  '--no-first-run',
+  '--disable-features=Translate,MediaRouter,OptimizationHints',
+];
+
+/** Debian's Chromium, or the browser named by CHROMIUM_PATH; never a downloaded one. */
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p): p is string => !!p && existsSync(p));
+  if (!found) {
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  }
+  return found;
+}
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...QUIET_FLAGS, ...extraArgs],
+  });
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Errors thrown in the page, collected so a test can assert that there were none. */
+  pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+/**
+ * Opens `route` (a path such as "/contact") in a new, empty profile of `browser` and waits
+ * until the app has drawn its first screen.
+ */
+export async function openPage(
+  browser: Browser,
+  route = '/',
+  options: BrowserContextOptions = {},
+): Promise<OpenedPage> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(appUrl(route));
+  await waitForApp(page);
+  return { context, page, pageErrors, close: () => context.close() };
+}
+
+export function appUrl(route: string): string {
+  return new URL(route, APP_ORIGIN).toString();
+}
+
+/** Resolves once the app's root has content (start-up finished and a screen is drawn). */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return !!root && root.innerText.trim().length > 0;
+  });
+}
+
+/** The route part of the page's address: "/login" for "http://127.0.0.1:8788/login?x=1". */
+export function currentPath(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** Waits until the address is `route`, whatever query React Navigation adds. */
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  const escaped = route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page.waitForURL(new RegExp(`^${escapeOrigin()}${escaped}/?(\\?.*)?(#.*)?$`));
+}
+
+function escapeOrigin(): string {
+  return APP_ORIGIN.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** An element by its accessible role and name, as a screen reader names it. */
+export function byRole(
+  page: Page,
+  role: Parameters<Page['getByRole']>[0],
+  name: string | RegExp,
+): Locator {
+  return page.getByRole(role, { name, exact: typeof name === 'string' });
+}
+
+/** Clicks the button that a screen reader calls `name`. */
+export async function clickButton(page: Page, name: string | RegExp): Promise<void> {
+  await byRole(page, 'button', name).click();
+}
+
+/** The visible button labelled `name`, for assertions. */
+export function button(page: Page, name: string | RegExp): Locator {
+  return byRole(page, 'button', name);
+}
+
+/** Saves a screenshot under e2e/artifacts/ (kept out of git) and returns its bytes. */
+export async function saveScreenshot(page: Page, name: string): Promise<Buffer> {
+  await fs.mkdir(ARTIFACTS_DIR, { recursive: true });
+  return page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+}
+
+/** Waits a fixed time (for tests that watch something move). */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

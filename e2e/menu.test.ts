@@ -1,0 +1,80 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  button,
+  byRole,
+  clickButton,
+  launchBrowser,
+  openPage,
+  waitForRoute,
+  type OpenedPage,
+} from './harness';
+
+let browser: Browser;
+let opened: OpenedPage | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const MENU_BUTTONS = ['Login', 'Sign Up', 'Smart Settings', 'Contact Us'];
+
+describe('menu', () => {
+  it('shows the logo, the title and the four buttons in order', async () => {
+    opened = await openPage(browser, '/');
+    const { page } = opened;
+    await expectVisible(byRole(page, 'img', 'HYDRAVO logo'));
+    await expectVisible(byRole(page, 'heading', 'HYDRAVO'));
+    const names = await page
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(names).toEqual(MENU_BUTTONS);
+    expect(await page.title()).toBe('HYDRAVO');
+    // The logo really loaded (a missing asset would leave a blank box).
+    const logoSize = await byRole(page, 'img', 'HYDRAVO logo')
+      .locator('img')
+      .evaluate((img) => (img as HTMLImageElement).naturalWidth);
+    expect(logoSize).toBeGreaterThan(0);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['Login', '/login'],
+    ['Sign Up', '/signup'],
+    ['Smart Settings', '/smart'],
+    ['Contact Us', '/contact'],
+  ])('"%s" opens %s and Back returns to the menu', async (label, route) => {
+    opened = await openPage(browser, '/');
+    const { page } = opened;
+    await clickButton(page, label);
+    await waitForRoute(page, route);
+    expect(await page.title()).toBe('HYDRAVO');
+    await page.goBack();
+    await waitForRoute(page, '/');
+    await expectVisible(button(page, label));
+    await expectVisible(byRole(page, 'heading', 'HYDRAVO'));
+  });
+
+  it('keeps the screen when its address is reloaded', async () => {
+    opened = await openPage(browser, '/');
+    const { page } = opened;
+    await clickButton(page, 'Contact Us');
+    await waitForRoute(page, '/contact');
+    await page.reload();
+    await waitForRoute(page, '/contact');
+    await expectVisible(byRole(page, 'heading', 'CONTACT US'));
+  });
+});
+
+async function expectVisible(locator: ReturnType<typeof button>): Promise<void> {
+  await locator.first().waitFor({ state: 'visible' });
+}
