@@ -1,0 +1,94 @@
+/**
+ * Valve-change notifications on Android, through expo-notifications, on the channel
+ * "motor_channel". On other native platforms both operations do nothing.
+ */
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { LocalNotifications, MotorNotification } from './localNotifications';
+
+// Spelled out again: on Android, './localNotifications' resolves to this very file.
+export const INT32_MIN = -2147483648;
+export const INT32_MAX = 2147483647;
+
+export const MOTOR_CHANNEL_ID = 'motor_channel';
+
+export const MOTOR_CHANNEL: Notifications.NotificationChannelInput = {
+  name: 'Motor Alerts',
+  description: 'Motor ON OFF Alerts',
+  importance: Notifications.AndroidImportance.MAX,
+  showBadge: true,
+  // No `sound` key: the channel then takes the platform's default notification sound.
+  audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+  enableVibrate: true,
+  enableLights: false,
+};
+
+const isAndroid = Platform.OS === 'android';
+
+/**
+ * The channel is made when this file loads, in every JavaScript context: the polling task posts
+ * without ever running `initialize`. A failure is logged; the post that waits for it then goes
+ * ahead and lets the platform refuse it if the channel is really missing.
+ */
+const channelReady: Promise<void> = isAndroid
+  ? Notifications.setNotificationChannelAsync(MOTOR_CHANNEL_ID, MOTOR_CHANNEL).then(
+      () => undefined,
+      (error: unknown) => {
+        console.error(`Notification channel ${MOTOR_CHANNEL_ID} not created: ${String(error)}`);
+      },
+    )
+  : Promise.resolve();
+
+/**
+ * expo-notifications asks the app whether to show a notification that arrives while the app is
+ * in the foreground, and drops it when nobody answers. Valve alerts are always shown. This is
+ * not a tap handler: taps only dismiss the alert.
+ */
+const showInForeground: Notifications.NotificationHandler = {
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+};
+
+function checkId(id: number): void {
+  if (!Number.isInteger(id) || id < INT32_MIN || id > INT32_MAX) {
+    throw new Error(`Notification id ${id} is not a 32-bit integer`);
+  }
+}
+
+class ExpoLocalNotifications implements LocalNotifications {
+  async initialize(): Promise<void> {
+    // The small icon is the launcher icon "@mipmap/ic_launcher": expo-notifications falls back to
+    // it because its config plugin is given no icon of its own.
+    if (!isAndroid) return;
+    Notifications.setNotificationHandler(showInForeground);
+    await channelReady;
+  }
+
+  async show(notification: MotorNotification): Promise<void> {
+    if (!isAndroid) return;
+    checkId(notification.id);
+    await channelReady;
+    await Notifications.scheduleNotificationAsync({
+      // The identifier is the notification's tag on Android: one id, one notification.
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: { channelId: MOTOR_CHANNEL_ID },
+    });
+  }
+}
+
+export function createLocalNotifications(): LocalNotifications {
+  return new ExpoLocalNotifications();
+}

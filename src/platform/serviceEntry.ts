@@ -1,0 +1,10 @@
+/**
+ * Names the function that the foreground service runs in its task context on every start,
+ * restart and start after boot (`startCallback`). Call it at bundle load, from the app's entry,
+ * so that a context that runs no screen (Android after a boot) still has it.
+ *
+ * Platform file: `serviceEntry.native.ts` (registers Android's headless task). Elsewhere there is
+ * nothing to register: the web worker and the in-memory service run the callback given to
+ * `startService`.
+ */
+export function registerServiceEntryPoint(_entryPoint: () => void): void {}
