@@ -10,7 +10,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#0A1828',
   android: {
     package: 'com.example.hydravo',
+    // The template asks for these; the app draws no overlays and reads or writes no shared
+    // storage. VIBRATE stays: valve alerts vibrate, and Android below 8 checks it for that.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
+  plugins: [
+    // No icon of its own: notifications then use the launcher icon, "@mipmap/ic_launcher".
+    'expo-notifications',
+    // Keeps the Keystore-encrypted values out of Android's auto backup.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    // The foreground polling service: service, boot receiver and permissions.
+    './modules/polling-service/app.plugin.js',
+  ],
   web: {
     name: 'HYDRAVO',
     shortName: 'HYDRAVO',
