@@ -29,7 +29,11 @@ function buildWeb(env: Record<string, string>): Promise<void> {
     const child = spawn(
       process.execPath,
       [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', OUT_DIR],
-      { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
+      {
+        cwd: ROOT,
+        env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
     );
     child.on('error', reject);
     child.on('exit', (code) =>
