@@ -1,0 +1,255 @@
+/**
+ * The menu's cost in a browser: the exported web build in headless Chromium, 10 s on the menu,
+ * once animated and once with the backdrop held still (the controllers are never started), in
+ * the same run. Per second: frames (requestAnimationFrame), main-thread busy time (Chromium's
+ * own task-duration metric) and React commits (counted through React's DevTools hook, which
+ * production builds call too, so the app needs no special build). Then the gzip size of the web
+ * bundle next to a blank Expo app with the same navigation libraries, built in the same run.
+ *
+ *   npm run bench:ui [-- --seconds 10] [--throttle 4]
+ *
+ * --throttle N slows the page's CPU N times (Chromium's CPU throttling), roughly a mid-range
+ * phone for N = 4 on a desktop processor.
+ */
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { exportWeb } from '../../e2e/build';
+import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../../e2e/harness';
+import { startStaticServer } from '../static-server';
+
+const REPO = path.resolve(__dirname, '..', '..');
+const WORK = path.join(REPO, '.tmp', 'bench-ui');
+const APP_OUT = path.join(WORK, 'app');
+const BLANK_DIR = path.join(WORK, 'blank');
+const BLANK_OUT = path.join(BLANK_DIR, 'dist');
+const PORT = 7440;
+const SETTLE_MS = 2000;
+
+const secondsArg = process.argv.indexOf('--seconds');
+const SECONDS = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 10;
+const throttleArg = process.argv.indexOf('--throttle');
+const THROTTLE = throttleArg > 0 ? Number(process.argv[throttleArg + 1]) : 1;
+
+interface Sample {
+  fps: number;
+  busyMsPerSecond: number;
+  longTasks: number;
+  commitsPerSecond: number;
+  /** Components that rendered, per second, over all commits. */
+  renderedPerSecond: number;
+}
+
+/**
+ * Runs in the page before any of its scripts: a minimal DevTools hook that counts commits and
+ * the components each commit rendered, a frame counter and a long-task observer. Kept as plain
+ * JavaScript text: a compiled function could call helpers that exist only in Node.
+ *
+ * Rendered components are found as React DevTools finds them: a subtree whose first child is
+ * the same object as in the previous tree was skipped by the commit; a component fiber (function,
+ * class, forwardRef, memo) rendered when it is new or carries the PerformedWork flag.
+ */
+function probeScript(still: boolean): string {
+  return `(() => {
+  const state = { commits: 0, rendered: 0, frames: 0, longTasks: 0 };
+  window.__probe = state;
+  if (${still}) globalThis.__HYDRAVO_STILL_BACKDROP__ = true;
+  const PERFORMED_WORK = 1;
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const countRendered = (next, prev) => {
+    let count = COMPONENT_TAGS.has(next.tag) && (!prev || next.flags & PERFORMED_WORK) ? 1 : 0;
+    if (prev && next.child === prev.child) return count;
+    for (let child = next.child; child; child = child.sibling) {
+      count += countRendered(child, child.alternate);
+    }
+    return count;
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: (_id, root) => {
+      state.commits++;
+      state.rendered += countRendered(root.current, root.current.alternate);
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+  const tick = () => {
+    state.frames++;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => {
+      state.longTasks += list.getEntries().length;
+    }).observe({ type: 'longtask', buffered: false });
+  } catch {}
+})();`;
+}
+
+interface ProbeState {
+  commits: number;
+  rendered: number;
+  frames: number;
+  longTasks: number;
+}
+
+async function measure(browser: Browser, origin: string, still: boolean): Promise<Sample> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    await context.addInitScript({ content: probeScript(still) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(`${origin}/`);
+    await waitForApp(page);
+    await page.waitForTimeout(SETTLE_MS);
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    const read = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const task = metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+      const counts = await page.evaluate(() => ({
+        ...(window as unknown as { __probe: ProbeState }).__probe,
+        now: performance.now(),
+      }));
+      return { task, ...counts };
+    };
+    const before = await read();
+    await page.waitForTimeout(SECONDS * 1000);
+    const after = await read();
+    const seconds = (after.now - before.now) / 1000;
+    return {
+      fps: (after.frames - before.frames) / seconds,
+      busyMsPerSecond: ((after.task - before.task) * 1000) / seconds,
+      longTasks: after.longTasks - before.longTasks,
+      commitsPerSecond: (after.commits - before.commits) / seconds,
+      renderedPerSecond: (after.rendered - before.rendered) / seconds,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A blank Expo app with the app's navigation libraries: one stack, one screen of text. */
+async function writeBlankApp(): Promise<void> {
+  await fs.rm(BLANK_DIR, { recursive: true, force: true });
+  await fs.mkdir(BLANK_DIR, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'blank-nav', version: '1.0.0', main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+    // Resolves packages from the repository's node_modules, two levels up.
+    'metro.config.js': [
+      "const path = require('path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `const modules = ${JSON.stringify(path.join(REPO, 'node_modules'))};`,
+      'config.watchFolders = [modules];',
+      'config.resolver.nodeModulesPaths = [modules];',
+      'module.exports = config;',
+    ].join('\n'),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { NavigationContainer } from '@react-navigation/native';",
+      "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+      "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+      "import { Text } from 'react-native';",
+      'const Stack = createNativeStackNavigator();',
+      'const Home = () => <Text>Blank</Text>;',
+      'function App() {',
+      '  return (',
+      '    <SafeAreaProvider>',
+      '      <NavigationContainer>',
+      '        <Stack.Navigator><Stack.Screen name="Home" component={Home} /></Stack.Navigator>',
+      '      </NavigationContainer>',
+      '    </SafeAreaProvider>',
+      '  );',
+      '}',
+      'registerRootComponent(App);',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) {
+    await fs.writeFile(path.join(BLANK_DIR, name), text);
+  }
+}
+
+async function bundleSizes(dir: string): Promise<{ raw: number; gzip: number }> {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of await fs.readdir(jsDir)) {
+    if (!name.endsWith('.js')) continue;
+    const bytes = await fs.readFile(path.join(jsDir, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const num = (value: number, digits = 1) => value.toFixed(digits);
+
+async function main(): Promise<void> {
+  console.log('Building the web app and a blank app with the same navigation libraries...');
+  await exportWeb(APP_OUT, {});
+  await writeBlankApp();
+  await exportWeb(BLANK_OUT, {}, BLANK_DIR);
+
+  const server = await startStaticServer({ root: APP_OUT, port: PORT });
+  const browser = await launchBrowser();
+  let animated: Sample;
+  let still: Sample;
+  try {
+    console.log(`Measuring the menu for ${SECONDS} s, animated and held still...`);
+    animated = await measure(browser, server.origin, false);
+    still = await measure(browser, server.origin, true);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const app = await bundleSizes(APP_OUT);
+  const blank = await bundleSizes(BLANK_OUT);
+
+  const rows: [string, string, string][] = [
+    ['frames per second', num(animated.fps), num(still.fps)],
+    ['main-thread busy, ms per s', num(animated.busyMsPerSecond), num(still.busyMsPerSecond)],
+    ['long tasks (> 50 ms)', String(animated.longTasks), String(still.longTasks)],
+    ['React commits per s', num(animated.commitsPerSecond, 2), num(still.commitsPerSecond, 2)],
+    [
+      'components rendered per s',
+      num(animated.renderedPerSecond, 2),
+      num(still.renderedPerSecond, 2),
+    ],
+  ];
+  const width = Math.max(...rows.map((r) => r[0].length));
+  const slowdown = THROTTLE > 1 ? `, CPU ${THROTTLE}x slower` : '';
+  console.log(
+    `\nMenu, ${SECONDS} s, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}${slowdown}`,
+  );
+  console.log(`${''.padEnd(width)}  ${'animated'.padStart(10)}  ${'still'.padStart(10)}`);
+  for (const [name, a, s] of rows) {
+    console.log(`${name.padEnd(width)}  ${a.padStart(10)}  ${s.padStart(10)}`);
+  }
+  const ratio = still.busyMsPerSecond > 0 ? animated.busyMsPerSecond / still.busyMsPerSecond : NaN;
+  console.log(`busy time, animated / still: ${num(ratio, 2)}`);
+  console.log('\nWeb bundle (JavaScript)        raw         gzip');
+  console.log(`Hydravo                 ${kb(app.raw).padStart(10)}  ${kb(app.gzip).padStart(10)}`);
+  console.log(
+    `blank app, same nav     ${kb(blank.raw).padStart(10)}  ${kb(blank.gzip).padStart(10)}`,
+  );
+  console.log(
+    `difference              ${kb(app.raw - blank.raw).padStart(10)}  ${kb(app.gzip - blank.gzip).padStart(10)}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
