@@ -5,7 +5,7 @@
  * which then routes by itself. Nothing outside the served folder can be read: the decoded path
  * is resolved under the root and checked again after symbolic links are followed.
  *
- *   npx tsx tools/static-server.ts [--dir dist] [--port 8788]
+ *   npx tsx tools/static-server.ts [--dir dist] [--port 8080]
  */
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -140,7 +140,7 @@ function argument(name: string): string | undefined {
 
 if (require.main === module) {
   const root = argument('--dir') ?? 'dist';
-  const port = Number(argument('--port') ?? 8788);
+  const port = Number(argument('--port') ?? 8080);
   startStaticServer({ root, port }).then(
     (s) => console.log(`Serving ${root} at ${s.origin}`),
     (error: unknown) => {
