@@ -1,0 +1,174 @@
+import { Profiler } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  GlassScreen,
+  Icon,
+  clusterTables,
+  columnIcons,
+  controllerSpecs,
+  controllerValueAt,
+  dashboardColumns,
+  glassScreens,
+  gradientAt,
+  gradientBands,
+  orbTables,
+  orbsOf,
+  scatter,
+  scatterTables,
+  swayTop,
+  type GlassScreenName,
+} from './index';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+/** Every swaying element of every layer, as (name, base top, sway). */
+const everyElement = () => [
+  ...Object.entries(orbTables).flatMap(([s, t]) => orbsOf(t).map((o) => [`${s} orb`, o] as const)),
+  ...Object.entries(scatterTables).flatMap(([s, t]) =>
+    scatter(t, 400, 800, Math.random).map((o) => [`${s} icon`, o] as const),
+  ),
+  ...columnIcons(dashboardColumns.columns).map((o) => ['column icon', o] as const),
+  ...Object.entries(clusterTables).flatMap(([s, t]) => t.map((o) => [`${s} cluster`, o] as const)),
+];
+
+describe('formulas', () => {
+  it('puts every element at the same height at f = 0 and f = 1', () => {
+    for (const [, element] of everyElement()) {
+      expect(swayTop(element.baseTop, element.sway, 1)).toBeCloseTo(
+        swayTop(element.baseTop, element.sway, 0),
+        9,
+      );
+    }
+  });
+
+  it('places the orbs in their rows', () => {
+    const menu = orbsOf(orbTables.menu);
+    expect(menu.map((o) => o.diameter)).toEqual([60, 80, 100, 60, 80, 100, 60, 80]);
+    expect(menu.map((o) => o.left)).toEqual([20, 120, 220, 320, 20, 120, 220, 320]);
+    expect(menu.map((o) => o.baseTop)).toEqual([300, 300, 300, 300, 600, 600, 600, 600]);
+    const other = orbsOf(orbTables.contact);
+    expect(other.map((o) => [o.diameter, o.left, o.baseTop])).toEqual([
+      [70, 30, 100],
+      [85, 150, 100],
+      [100, 270, 100],
+      [70, 30, 350],
+      [85, 150, 350],
+      [100, 270, 350],
+    ]);
+    // Half a radian apart, 20 either way: orb 1 at f = 0 sits 20·sin(0.5) below its base.
+    expect(swayTop(300, menu[1]!.sway, 0)).toBeCloseTo(300 + 20 * Math.sin(0.5));
+  });
+
+  it.each([
+    ['u = v = 0', () => 0],
+    ['u = v just below 1', () => 0.999999],
+    ['uniform', Math.random],
+  ])('keeps scattered icons in bounds (%s)', (_, random) => {
+    const [W, H] = [360, 640];
+    for (const o of scatter(scatterTables.smart, W, H, random)) {
+      expect(o.left).toBeGreaterThanOrEqual(0);
+      expect(o.left).toBeLessThanOrEqual(W - 40);
+      if (o.index % 2 === 0) {
+        expect(o.baseTop).toBeGreaterThanOrEqual(0);
+        expect(o.baseTop).toBeLessThan(0.25 * H);
+      } else {
+        expect(o.baseTop).toBeGreaterThanOrEqual(0.7 * H);
+        expect(o.baseTop).toBeLessThan(H);
+      }
+    }
+    for (const o of scatter(scatterTables.deviceToken, W, H, random)) {
+      expect(o.left).toBeLessThanOrEqual(W - 40);
+      expect(o.baseTop).toBeGreaterThanOrEqual(0);
+      expect(o.baseTop).toBeLessThan(H);
+    }
+  });
+
+  it('gives scattered icons their list, sizes and opacities', () => {
+    const smart = scatter(scatterTables.smart, 400, 800, () => 0.5);
+    expect(smart.map((o) => o.icon).slice(5, 8)).toEqual(['account_box', 'badge', 'qr_code']);
+    expect(smart.map((o) => o.size).slice(0, 2)).toEqual([25, 30]);
+    expect(smart.slice(0, 3).map((o) => o.opacity)).toEqual([0.15, 0.2, 0.25].map(expect.closeTo));
+    const device = scatter(scatterTables.deviceToken, 400, 800, () => 0.5);
+    expect(device).toHaveLength(10);
+    expect(device[4]!.icon).toBe('qr_code');
+  });
+
+  it('wraps b from 1 straight back to 0, while f and g turn back', () => {
+    const bg = controllerSpecs.bg;
+    expect(controllerValueAt(bg, 11999)).toBeCloseTo(1, 3);
+    expect(controllerValueAt(bg, 12000)).toBe(0);
+    expect(controllerValueAt(controllerSpecs.float, 4500)).toBeCloseTo(0.5);
+    expect(controllerValueAt(controllerSpecs.glow, 3000)).toBeCloseTo(0.5);
+    // Just before the wrap the middle colour is at the bottom edge; just after, at the top.
+    const before = gradientAt(controllerValueAt(bg, 11999), 0.5);
+    const after = gradientAt(controllerValueAt(bg, 12000), 0.5);
+    expect(before).toMatchObject({ from: 'top', to: 'middle', weight: expect.closeTo(0.5, 3) });
+    expect(after).toMatchObject({ from: 'middle', to: 'bottom', weight: expect.closeTo(0.5, 3) });
+    expect(gradientAt(0, 0)).toEqual({ from: 'middle', to: 'bottom', weight: 0 });
+    expect(gradientAt(1, 1)).toEqual({ from: 'middle', to: 'bottom', weight: 1 });
+    expect(gradientBands(0)).toEqual({ upper: 0, lower: 1 });
+    expect(gradientBands(0.25)).toEqual({ upper: 0.25, lower: 0.75 });
+  });
+});
+
+describe('GlassScreen', () => {
+  const hidden = { includeHiddenElements: true };
+  const iconPlaces = () =>
+    screen
+      .getByTestId('floating-objects', hidden)
+      .findAllByType(Icon)
+      .map((icon: { parent: { props: { style?: unknown } } | null }) =>
+        JSON.stringify(icon.parent?.props.style),
+      );
+
+  it.each(Object.keys(glassScreens) as GlassScreenName[])(
+    '%s: layers hidden from screen readers, content on top',
+    (name) => {
+      render(
+        <GlassScreen screen={name}>
+          <Text>content</Text>
+        </GlassScreen>,
+      );
+      const backdrop = screen.getByTestId('glass-backdrop', hidden);
+      expect(backdrop.props.importantForAccessibility).toBe('no-hide-descendants');
+      expect(screen.queryByTestId('animated-background')).toBeNull();
+      expect(screen.getByText('content')).toBeTruthy();
+    },
+  );
+
+  it('draws a new scatter per layout and per screen render, and none per frame', () => {
+    jest.useFakeTimers();
+    const commits = jest.fn();
+    const tree = (label: string) => (
+      <Profiler id="screen" onRender={commits}>
+        <GlassScreen screen="smart">
+          <Text>{label}</Text>
+        </GlassScreen>
+      </Profiler>
+    );
+    render(tree('a'));
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+    fireEvent(screen.getByTestId('floating-objects', hidden), 'layout', layout);
+    const first = iconPlaces();
+    expect(first).toHaveLength(12);
+
+    // The controllers run for ten seconds: nothing commits, nothing moves to a new place.
+    const settled = commits.mock.calls.length;
+    act(() => jest.advanceTimersByTime(10000));
+    expect(commits.mock.calls.length).toBe(settled);
+    expect(iconPlaces()).toEqual(first);
+
+    // The same size again is no new layout.
+    fireEvent(screen.getByTestId('floating-objects', hidden), 'layout', layout);
+    expect(iconPlaces()).toEqual(first);
+
+    // The screen's own state changed: the screen renders again, and so does the scatter.
+    screen.rerender(tree('b'));
+    expect(iconPlaces()).not.toEqual(first);
+
+    screen.unmount();
+    jest.useRealTimers();
+  });
+});
