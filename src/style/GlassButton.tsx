@@ -15,35 +15,38 @@ const ripple = withAlpha(palette.accent, look.rippleAlpha);
 
 /**
  * The menu's glass navigation button. The pressable spans the button and its free space above
- * and below and clips to radius 20, so Android's ripple fills exactly that rounded area. The
- * glow stands on a layer of its own outside the clip.
+ * and below, inside a view that clips it to radius 20: Android's ripple is the pressable's
+ * background, so it fills exactly that rounded area and shows through the translucent fill.
+ * The glow stands on a layer of its own outside the clip.
  */
 export function GlassButton({ label, icon, onPress }: GlassButtonProps) {
   return (
     <View style={styles.wrap}>
       <View pointerEvents="none" style={styles.glow} />
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        android_ripple={{ color: ripple, borderless: false, foreground: true }}
-        style={styles.press}
-      >
-        {({ pressed }) => (
-          <>
-            <View style={styles.button}>
-              <View style={styles.chip}>
-                <Icon name={icon} size={look.chip.iconSize} color={palette.accent} />
+      <View style={styles.clip}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          android_ripple={{ color: ripple, borderless: false }}
+          style={styles.press}
+        >
+          {({ pressed }) => (
+            <>
+              {/* The web has no ripple: the same tint shows behind the fill while pressed. */}
+              {Platform.OS === 'web' && pressed ? (
+                <View pointerEvents="none" style={styles.pressedTint} testID="pressed-tint" />
+              ) : null}
+              <View style={styles.button}>
+                <View style={styles.chip}>
+                  <Icon name={icon} size={look.chip.iconSize} color={palette.accent} />
+                </View>
+                <Text style={styles.label}>{label}</Text>
               </View>
-              <Text style={styles.label}>{label}</Text>
-            </View>
-            {/* The web has no ripple: the same tint shows while pressed. */}
-            {Platform.OS === 'web' && pressed ? (
-              <View pointerEvents="none" style={styles.pressedTint} />
-            ) : null}
-          </>
-        )}
-      </Pressable>
+            </>
+          )}
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -59,11 +62,8 @@ const styles = StyleSheet.create({
     borderRadius: look.radius,
     boxShadow: glowShadow(palette.accent, look.glow),
   },
-  press: {
-    borderRadius: look.radius,
-    overflow: 'hidden',
-    paddingVertical: look.freeY,
-  },
+  clip: { borderRadius: look.radius, overflow: 'hidden' },
+  press: { paddingVertical: look.freeY },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

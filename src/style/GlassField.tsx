@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { palette, withAlpha } from './palette';
@@ -68,6 +75,10 @@ export function GlassField({
   );
 }
 
+// The browser draws a focus ring around a focused input; the field shows focus by its cursor
+// alone. React Native's types know no 'none' outline style, which react-native-web passes on.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -86,8 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 8,
     borderWidth: 0,
-    // The browser's focus ring would be the only visible sign of focus besides the cursor.
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    ...Platform.select({ web: noFocusRing }),
   },
   inputAlone: { paddingLeft: 16 },
   inputEnd: { paddingRight: 16 },
