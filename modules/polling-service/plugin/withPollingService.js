@@ -11,7 +11,7 @@ const RECEIVER = `${PACKAGE}.BootReceiver`;
 
 /** Shown to reviewers of the app store: why this is a special-use foreground service. */
 const DEFAULT_SUBTYPE =
-  'Monitors the user\'s own irrigation and motor valve controllers: polls their server every 30 ' +
+  "Monitors the user's own irrigation and motor valve controllers: polls their server every 30 " +
   'seconds and notifies the user when a valve turns on or off, around the clock and after reboot.';
 
 const PERMISSIONS = [
