@@ -1,19 +1,52 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
+import { GlassScreen, GlowButton, palette, TitleBadge } from '../style';
+import { start } from './screenState';
+import { useDashboardScreen } from './useDashboardScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
-export function DashboardScreen(_props: Props) {
+export const NO_CONTROLLERS_TEXT = 'No controllers configured.\nPlease add IDs in Smart Settings.';
+
+/** The controller links that have a saved ID; a tap opens the controller's page. */
+export function DashboardScreen({ navigation }: Props) {
+  const { controllerLinks, savedIds, isLoading, openLink } = useDashboardScreen(navigation);
+
+  let content;
+  if (isLoading) {
+    content = <ActivityIndicator size="large" color={palette.accent} testID="dashboard-loading" />;
+  } else if (savedIds.size === 0) {
+    content = <Text style={styles.empty}>{NO_CONTROLLERS_TEXT}</Text>;
+  } else {
+    content = controllerLinks
+      .filter((link) => savedIds.has(link.key))
+      .map((link) => (
+        <GlowButton
+          key={link.key}
+          variant="dashboard"
+          label={link.title}
+          onPress={() => start('openLink', () => openLink(link.key, link.url))}
+        />
+      ));
+  }
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Coming soon</Text>
-    </View>
+    <GlassScreen screen="dashboard">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <TitleBadge variant="dashboard" />
+          <View style={styles.content}>{content}</View>
+        </View>
+      </ScrollView>
+    </GlassScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0A1828' },
-  text: { color: '#FFFFFF', fontSize: 18 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'center' },
+  content: { marginTop: 32, alignItems: 'center' },
+  empty: { color: palette.mutedWhite, fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

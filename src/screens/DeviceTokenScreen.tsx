@@ -1,19 +1,102 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
+import { GlassField, GlassScreen, GlowButton, Icon, palette } from '../style';
+import { start } from './screenState';
+import { MAX_DEVICE_ROWS, useDeviceTokenScreen, type RowField } from './useDeviceTokenScreen';
+
+// The service runs this in its own context on every start and restart.
+export { startCallback } from '../background/startCallback';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceToken'>;
 
-export function DeviceTokenScreen(_props: Props) {
+/** The material red of the remove icons. */
+const REMOVE_RED = '#F44336';
+
+const fields: readonly { field: RowField; hint: string }[] = [
+  { field: 'device', hint: 'Device ID' },
+  { field: 'token', hint: 'Token ID' },
+  { field: 'sid', hint: 'Slave ID' },
+];
+
+/** Up to five controller devices; saving them starts or restarts the monitoring. */
+export function DeviceTokenScreen({ navigation, route }: Props) {
+  const { deviceRows, setRowText, addDevice, removeDevice, saveAndSend } = useDeviceTokenScreen(
+    route.params.customerKey,
+    navigation,
+  );
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Coming soon</Text>
-    </View>
+    <GlassScreen screen="deviceToken">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Text style={styles.title} accessibilityRole="header">
+            DEVICE REGISTRATION
+          </Text>
+          {deviceRows.map((row, index) => (
+            <View key={row.key} style={styles.row} testID={`device-row-${index + 1}`}>
+              <View style={styles.rowHeader}>
+                <Text style={styles.rowLabel}>{`Device ${index + 1}`}</Text>
+                {deviceRows.length > 1 ? (
+                  <Pressable
+                    onPress={() => removeDevice(index)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Remove device ${index + 1}`}
+                    hitSlop={8}
+                    style={styles.remove}
+                  >
+                    <Icon name="remove_circle" color={REMOVE_RED} />
+                  </Pressable>
+                ) : null}
+              </View>
+              {fields.map(({ field, hint }) => (
+                <GlassField
+                  key={field}
+                  variant="deviceToken"
+                  hint={hint}
+                  accessibilityLabel={`Device ${index + 1} ${hint}`}
+                  value={row[field]}
+                  onChangeText={(text) => setRowText(index, field, text)}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+              ))}
+            </View>
+          ))}
+          <View style={styles.buttons}>
+            <GlowButton
+              variant="deviceToken"
+              label="SAVE & CONTINUE"
+              onPress={() => start('saveAndSend', saveAndSend)}
+            />
+            {deviceRows.length < MAX_DEVICE_ROWS ? (
+              <View style={styles.add}>
+                <GlowButton variant="deviceToken" label="ADD DEVICE" onPress={addDevice} />
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </ScrollView>
+    </GlassScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0A1828' },
-  text: { color: '#FFFFFF', fontSize: 18 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 360, alignSelf: 'center', alignItems: 'stretch' },
+  title: {
+    color: palette.accent,
+    fontSize: 22,
+    fontWeight: '700',
+    letterSpacing: 2,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  row: { marginBottom: 14 },
+  rowHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  rowLabel: { flex: 1, color: palette.mutedWhite, fontSize: 15, fontWeight: '600' },
+  remove: { padding: 4 },
+  buttons: { marginTop: 10, alignItems: 'center' },
+  add: { marginTop: 14 },
 });

@@ -1,19 +1,66 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
+import {
+  GlassField,
+  GlassScreen,
+  GlowButton,
+  TitleBadge,
+  VisibilityToggle,
+  visibilityToggleSizes,
+} from '../style';
+import { start } from './screenState';
+import { useLoginScreen } from './useLoginScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
-export function LoginScreen(_props: Props) {
+/** Checks the input against the local account and opens the dashboard on a match. */
+export function LoginScreen({ navigation }: Props) {
+  const form = useLoginScreen(navigation);
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Coming soon</Text>
-    </View>
+    <GlassScreen screen="login">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <TitleBadge variant="login" />
+          <View style={styles.fields}>
+            <GlassField
+              variant="login"
+              hint="Email"
+              icon="email_rounded"
+              value={form.email}
+              onChangeText={form.setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <GlassField
+              variant="login"
+              hint="Password"
+              icon="lock_rounded"
+              value={form.password}
+              onChangeText={form.setPassword}
+              obscure={!form.showPassword}
+              suffix={
+                <VisibilityToggle
+                  shown={form.showPassword}
+                  onToggle={form.toggleShowPassword}
+                  size={visibilityToggleSizes.login}
+                />
+              }
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </View>
+          <GlowButton variant="login" onPress={() => start('login', form.login)} />
+        </View>
+      </ScrollView>
+    </GlassScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0A1828' },
-  text: { color: '#FFFFFF', fontSize: 18 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', alignSelf: 'center', alignItems: 'center' },
+  fields: { width: 320, maxWidth: '100%', marginTop: 28, marginBottom: 12 },
 });

@@ -1,19 +1,95 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
+import {
+  ClearFieldsButton,
+  GlassField,
+  GlassScreen,
+  GlowButton,
+  TitleBadge,
+  VisibilityToggle,
+  visibilityToggleSizes,
+} from '../style';
+import { start } from './screenState';
+import { useSignupScreen } from './useSignupScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Signup'>;
 
-export function SignupScreen(_props: Props) {
+// The ordinary keyboard: no capitalisation, no corrections, no autofill.
+const plainInput = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'off',
+  textContentType: 'none',
+  importantForAutofill: 'no',
+} as const;
+
+/** Creates the local account: one e-mail address and one password, checked in a fixed order. */
+export function SignupScreen({ navigation }: Props) {
+  const form = useSignupScreen(navigation);
+  const eyeSize = visibilityToggleSizes.signup;
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Coming soon</Text>
-    </View>
+    <GlassScreen screen="signup">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <TitleBadge variant="signup" />
+          <View style={styles.fields}>
+            <GlassField
+              variant="signup"
+              hint="Email"
+              icon="email_rounded"
+              value={form.email}
+              onChangeText={form.setEmail}
+              {...plainInput}
+            />
+            <GlassField
+              variant="signup"
+              hint="Password"
+              icon="lock_rounded"
+              value={form.password}
+              onChangeText={form.setPassword}
+              obscure={!form.showPassword}
+              suffix={
+                <VisibilityToggle
+                  shown={form.showPassword}
+                  onToggle={form.toggleShowPassword}
+                  size={eyeSize}
+                />
+              }
+              {...plainInput}
+            />
+            <GlassField
+              variant="signup"
+              hint="Confirm Password"
+              icon="lock_rounded"
+              value={form.confirmPassword}
+              onChangeText={form.setConfirmPassword}
+              obscure={!form.showConfirmPassword}
+              suffix={
+                <VisibilityToggle
+                  shown={form.showConfirmPassword}
+                  onToggle={form.toggleShowConfirmPassword}
+                  size={eyeSize}
+                />
+              }
+              {...plainInput}
+            />
+          </View>
+          <View style={styles.button}>
+            <GlowButton variant="signup" onPress={() => start('saveUser', form.saveUser)} />
+          </View>
+          <ClearFieldsButton onPress={() => start('clearFields', form.clearFields)} />
+        </View>
+      </ScrollView>
+    </GlassScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0A1828' },
-  text: { color: '#FFFFFF', fontSize: 18 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', alignSelf: 'center', alignItems: 'center' },
+  fields: { width: 320, maxWidth: '100%', marginTop: 28, marginBottom: 16 },
+  button: { marginTop: 8, marginBottom: 12 },
 });

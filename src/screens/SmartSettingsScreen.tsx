@@ -1,19 +1,55 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
+import {
+  ClearFieldsButton,
+  GlassField,
+  GlassScreen,
+  GlowButtonSmall,
+  palette,
+  TitleBadge,
+} from '../style';
+import { start } from './screenState';
+import { useSmartSettingsScreen } from './useSmartSettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SmartSettings'>;
 
-export function SmartSettingsScreen(_props: Props) {
+/** Where the customer ID is entered, changed or cleared; saving it leads on to the devices. */
+export function SmartSettingsScreen({ navigation }: Props) {
+  const { customerId, setCustomerId, saveSingleID, confirmClearAll } =
+    useSmartSettingsScreen(navigation);
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Coming soon</Text>
-    </View>
+    <GlassScreen screen="smart">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <TitleBadge variant="smart" />
+          <Text style={styles.label}>Hydravo Customer ID</Text>
+          <GlassField
+            variant="smart"
+            value={customerId}
+            onChangeText={setCustomerId}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="default"
+            testID="customer-id"
+          />
+          <View style={styles.save}>
+            <GlowButtonSmall
+              onPress={() => start('saveSingleID', () => saveSingleID(customerId))}
+            />
+          </View>
+          <ClearFieldsButton onPress={confirmClearAll} />
+        </View>
+      </ScrollView>
+    </GlassScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0A1828' },
-  text: { color: '#FFFFFF', fontSize: 18 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 360, alignSelf: 'center', alignItems: 'stretch' },
+  label: { color: palette.mutedWhite, fontSize: 16, marginTop: 32, marginBottom: 8 },
+  save: { marginTop: 18, marginBottom: 12 },
 });

@@ -1,19 +1,53 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
+import { WebView } from '../platform/WebView';
+import { start } from './screenState';
+import { useWebPage } from './useWebPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebPage'>;
 
-export function WebPage(_props: Props) {
+/**
+ * The controller server's page in the embedded web view, below the stack's title bar
+ * ("Dashboard", with the back arrow). A plain screen: no glass look.
+ */
+export function WebPage({ route }: Props) {
+  const { controller, isLoading, onPageStarted, onPageFinished, onWebResourceError } = useWebPage(
+    route.params.url,
+  );
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Coming soon</Text>
+    <View style={styles.screen}>
+      <WebView
+        ref={controller}
+        style={styles.view}
+        testID="controller-page"
+        onPageStarted={onPageStarted}
+        onPageFinished={onPageFinished}
+        onWebResourceError={(description) =>
+          start('WebView error handler', () => onWebResourceError(description))
+        }
+      />
+      {isLoading ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator size="large" testID="page-loading" />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0A1828' },
-  text: { color: '#FFFFFF', fontSize: 18 },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  view: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

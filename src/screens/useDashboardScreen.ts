@@ -1,0 +1,65 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+
+import { showMessage } from '../messages';
+import type { RootStackParamList } from '../navigation';
+import { deviceListPageBase, encodeQueryValue } from '../server';
+import { Keys, openPreferences } from '../storage';
+import { trimSpace } from '../util/text';
+import { start, useMountedRef } from './screenState';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Dashboard'>;
+
+/** A built-in controller entry: its button caption, the key of its ID, and the page address. */
+export interface ControllerLink {
+  title: string;
+  key: string;
+  /** Completed by appending the saved ID. */
+  url: string;
+}
+
+export function controllerLinks(): readonly ControllerLink[] {
+  return [{ title: 'Hydravo controller ', key: Keys.customerId, url: deviceListPageBase() }];
+}
+
+/** The controller links, which of them have a saved ID, and the dashboard's operations. */
+export function useDashboardScreen(navigation: Navigation) {
+  const mounted = useMountedRef();
+  const [links] = useState(controllerLinks);
+  const [savedIds, setSavedIds] = useState<ReadonlyMap<string, string>>(new Map());
+  const [isLoading, setIsLoading] = useState(true);
+
+  const loadSavedIds = useCallback(async () => {
+    const store = await openPreferences();
+    const found = new Map<string, string>();
+    for (const link of links) {
+      const value = store.getString(link.key);
+      // Blank IDs count as not saved.
+      if (value !== undefined && trimSpace(value) !== '') found.set(link.key, value);
+    }
+    if (!mounted.current) return;
+    setSavedIds(found);
+    setIsLoading(false);
+  }, [links, mounted]);
+
+  const openLink = useCallback(
+    async (key: string, url: string) => {
+      // Read again: the ID may have changed since the dashboard was built.
+      const store = await openPreferences();
+      const value = store.getString(key);
+      if (!mounted.current) return;
+      if (value === undefined || value === '') {
+        showMessage('ID not saved');
+        return;
+      }
+      navigation.push('WebPage', { url: url + encodeQueryValue(value) });
+    },
+    [mounted, navigation],
+  );
+
+  useEffect(() => {
+    start('loadSavedIds', loadSavedIds);
+  }, [loadSavedIds]);
+
+  return { controllerLinks: links, savedIds, isLoading, loadSavedIds, openLink };
+}

@@ -1,0 +1,149 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+
+import { startCallback } from '../background/startCallback';
+import { SERVICE_INITIAL_TEXT, SERVICE_TITLE } from '../background/serviceOptions';
+import { showMessage } from '../messages';
+import type { RootStackParamList } from '../navigation';
+import { getPlatform } from '../platform';
+import {
+  CUSTOMER_TEXT,
+  Keys,
+  loadDeviceRows,
+  openPreferences,
+  readDeviceCount,
+  removeStaleDeviceRows,
+  writeDeviceCount,
+  writeDeviceRow,
+  type DeviceRow,
+} from '../storage';
+import { trimSpace } from '../util/text';
+import { start, useMountedRef } from './screenState';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'DeviceToken'>;
+
+export const MAX_DEVICE_ROWS = 5;
+
+/** One row on screen: the three field texts, and a key that stays with the row when others go. */
+export interface EditedRow {
+  key: number;
+  device: string;
+  token: string;
+  sid: string;
+}
+
+export type RowField = 'device' | 'token' | 'sid';
+
+let nextRowKey = 0;
+
+function newRow(texts: Partial<Pick<EditedRow, RowField>> = {}): EditedRow {
+  nextRowKey += 1;
+  return { key: nextRowKey, device: '', token: '', sid: '', ...texts };
+}
+
+/**
+ * The rows' texts trimmed, or the position (from 1) of the first row with an empty field.
+ * Every row is checked before anything is written, so a failed save leaves the stored list as
+ * it was.
+ */
+export function checkRows(rows: readonly EditedRow[]): DeviceRow[] | { incomplete: number } {
+  const trimmed = rows.map((row) => ({
+    deviceId: trimSpace(row.device),
+    tokenId: trimSpace(row.token),
+    slaveId: trimSpace(row.sid),
+  }));
+  const first = trimmed.findIndex((r) => !r.deviceId || !r.tokenId || !r.slaveId);
+  return first >= 0 ? { incomplete: first + 1 } : trimmed;
+}
+
+/** Starts the monitoring, or restarts it so the polling task reads the new list. */
+async function startMonitoring(): Promise<void> {
+  const service = getPlatform('foregroundService');
+  if ((await service.checkNotificationPermission()) !== 'granted') {
+    await service.requestNotificationPermission();
+  }
+  // The results of a start or restart are not looked at: the screen moves on either way.
+  if (await service.isRunningService()) {
+    await service.restartService();
+  } else {
+    await service.startService({
+      notificationTitle: SERVICE_TITLE,
+      notificationText: SERVICE_INITIAL_TEXT,
+      callback: startCallback,
+    });
+  }
+}
+
+/** The device rows and the operations of the device registration screen. */
+export function useDeviceTokenScreen(customerKey: string, navigation: Navigation) {
+  const mounted = useMountedRef();
+  const [deviceRows, setDeviceRows] = useState<EditedRow[]>([]);
+
+  const addDevice = useCallback(() => {
+    setDeviceRows((rows) => (rows.length < MAX_DEVICE_ROWS ? [...rows, newRow()] : rows));
+  }, []);
+
+  const removeDevice = useCallback((index: number) => {
+    setDeviceRows((rows) => rows.filter((_, i) => i !== index));
+  }, []);
+
+  const setRowText = useCallback((index: number, field: RowField, text: string) => {
+    setDeviceRows((rows) => rows.map((row, i) => (i === index ? { ...row, [field]: text } : row)));
+  }, []);
+
+  const loadSavedDevices = useCallback(async () => {
+    const store = await openPreferences();
+    if (!mounted.current) return;
+    setDeviceRows([]);
+    if (readDeviceCount(store, customerKey) !== 0) {
+      // As stored: neither trimmed nor cut to the on-screen limit.
+      const stored = await loadDeviceRows(store, customerKey);
+      if (!mounted.current) return;
+      setDeviceRows(
+        stored.map((r) => newRow({ device: r.deviceId, token: r.tokenId, sid: r.slaveId })),
+      );
+    } else {
+      addDevice();
+    }
+  }, [addDevice, customerKey, mounted]);
+
+  const saveAndSend = useCallback(async () => {
+    const store = await openPreferences();
+    await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+
+    // The rows as they were drawn when "SAVE & CONTINUE" was tapped.
+    const rows = deviceRows;
+    if (rows.length === 0) {
+      if (mounted.current) showMessage('Add at least one device');
+      return;
+    }
+    const checked = checkRows(rows);
+    if ('incomplete' in checked) {
+      if (mounted.current) showMessage(`Device ${checked.incomplete} is incomplete`);
+      return;
+    }
+
+    await removeStaleDeviceRows(store, customerKey, checked.length);
+    for (const [i, row] of checked.entries()) {
+      await writeDeviceRow(store, customerKey, i, row.deviceId, row.tokenId, row.slaveId);
+    }
+    await writeDeviceCount(store, customerKey, checked.length);
+
+    await startMonitoring();
+    // Replaced, so Back from the dashboard returns to the screen that opened this one.
+    if (mounted.current) navigation.replace('Dashboard');
+  }, [customerKey, deviceRows, mounted, navigation]);
+
+  useEffect(() => {
+    start('loadSavedDevices', loadSavedDevices);
+  }, [loadSavedDevices]);
+
+  return {
+    deviceRows,
+    setRowText,
+    loadSavedDevices,
+    addDevice,
+    removeDevice,
+    saveAndSend,
+  };
+}
