@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { DialogHost } from './dialogs';
 import { messageToastConfig } from './MessageToast';
 import { linking, type RootStackParamList } from './navigation';
+import { NotificationShade } from './NotificationShade';
 import { ContactUsScreen } from './screens/ContactUsScreen';
 import { DashboardScreen } from './screens/DashboardScreen';
 import { DeviceTokenScreen } from './screens/DeviceTokenScreen';
@@ -49,6 +50,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       {/* Above the navigator, so both survive a change of screen. */}
+      <NotificationShade />
       <DialogHost />
       <Toast config={messageToastConfig} position="bottom" visibilityTime={4000} />
     </SafeAreaProvider>
