@@ -1,0 +1,33 @@
+package com.example.hydravo.pollingservice
+
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.util.Log
+
+/**
+ * Starts the polling service again after a reboot (or an app update, if the options ask for it)
+ * when it was running before. Both broadcasts are exempt from Android 12's ban on starting a
+ * foreground service from the background, and `specialUse` may start from BOOT_COMPLETED.
+ */
+class BootReceiver : BroadcastReceiver() {
+  override fun onReceive(context: Context, intent: Intent) {
+    val store = ServiceStore(context)
+    val options = store.loadOptions() ?: return
+    val wanted = when (intent.action) {
+      Intent.ACTION_BOOT_COMPLETED -> options.task.autoRunOnBoot
+      Intent.ACTION_MY_PACKAGE_REPLACED -> options.task.autoRunOnMyPackageReplaced
+      else -> false
+    }
+    if (!wanted || !store.shouldRun) return
+    try {
+      PollingService.resume(context)
+    } catch (e: IllegalStateException) {
+      Log.e(TAG, "Could not start the polling service after ${intent.action}", e)
+    }
+  }
+
+  private companion object {
+    const val TAG = "PollingService"
+  }
+}
