@@ -1,0 +1,156 @@
+/**
+ * What the Android build would get, checked without the Android SDK: `expo prebuild` (offline,
+ * in a scratch copy of the project) and the manifest its config plugins write, and
+ * `expo export` of the Hermes bundle. Neither leaves anything in the repository.
+ */
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+const run = promisify(execFile);
+const root = join(__dirname, '..', '..');
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+// Prebuild takes a few seconds; a cold Metro export of the whole app up to a minute on CI.
+const PREBUILD_TIMEOUT_MS = 120_000;
+const EXPORT_TIMEOUT_MS = 240_000;
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Element = { $?: Record<string, string | undefined>; [child: string]: unknown };
+
+const REQUIRED_PERMISSIONS = [
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_SPECIAL_USE',
+  'POST_NOTIFICATIONS',
+  'WAKE_LOCK',
+  'RECEIVE_BOOT_COMPLETED',
+  'ACCESS_WIFI_STATE',
+  'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+  'INTERNET',
+  'VIBRATE',
+];
+const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const SERVICE = 'com.example.hydravo.pollingservice.PollingService';
+const RECEIVER = 'com.example.hydravo.pollingservice.BootReceiver';
+
+function children(element: unknown, name: string): Element[] {
+  const value = (element as Record<string, unknown>)[name];
+  return Array.isArray(value) ? (value as Element[]) : [];
+}
+
+/** Permissions that survive the manifest merge (a tools:node="remove" entry removes one). */
+function grantedPermissions(manifest: Manifest): string[] {
+  return children(manifest.manifest, 'uses-permission')
+    .filter((p) => p.$?.['tools:node'] !== 'remove')
+    .map((p) => String(p.$?.['android:name']));
+}
+
+describe('expo prebuild for Android', () => {
+  let project: string;
+
+  async function prebuild(): Promise<Manifest> {
+    await run(process.execPath, [expoCli, 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: project,
+      env,
+      timeout: PREBUILD_TIMEOUT_MS,
+    });
+    return AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+  }
+
+  beforeAll(async () => {
+    // A scratch copy with the repository's node_modules: prebuild writes android/ next to the
+    // app config, and the repository must stay without one.
+    project = await mkdtemp(join(tmpdir(), 'hydravo-prebuild-'));
+    for (const entry of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'modules']) {
+      await cp(join(root, entry), join(project, entry), { recursive: true });
+    }
+    await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  });
+
+  afterAll(async () => {
+    if (project) await rm(project, { recursive: true, force: true });
+  });
+
+  test('the manifest declares the polling service, its boot receiver and exactly the wanted permissions', async () => {
+    const manifest = await prebuild();
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+
+    const services = children(application, 'service').filter((s) => s.$?.['android:name'] === SERVICE);
+    expect(services).toHaveLength(1);
+    const service = services[0]!;
+    expect(service.$).toMatchObject({
+      'android:exported': 'false',
+      'android:foregroundServiceType': 'specialUse',
+    });
+    const [subtype] = children(service, 'property');
+    expect(subtype?.$?.['android:name']).toBe('android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE');
+    expect(subtype?.$?.['android:value']).toMatch(/valve/);
+
+    const receivers = children(application, 'receiver').filter(
+      (r) => r.$?.['android:name'] === RECEIVER,
+    );
+    expect(receivers).toHaveLength(1);
+    expect(receivers[0]!.$?.['android:exported']).toBe('false');
+    const actions = children(receivers[0], 'intent-filter').flatMap((f) =>
+      children(f, 'action').map((a) => a.$?.['android:name']),
+    );
+    expect(actions).toContain('android.intent.action.BOOT_COMPLETED');
+
+    const granted = grantedPermissions(manifest);
+    for (const permission of REQUIRED_PERMISSIONS) {
+      expect(granted).toContain(`android.permission.${permission}`);
+    }
+    for (const permission of BLOCKED_PERMISSIONS) {
+      expect(granted).not.toContain(`android.permission.${permission}`);
+    }
+
+    // expo-secure-store keeps its Keystore-encrypted values out of auto backup.
+    expect(application.$['android:fullBackupContent']).toBe('@xml/secure_store_backup_rules');
+    const gradle = await readFile(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/applicationId ['"]com\.example\.hydravo['"]/);
+  }, PREBUILD_TIMEOUT_MS);
+
+  test('running it again leaves one service and one receiver', async () => {
+    const manifest = await prebuild();
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const names = [...children(application, 'service'), ...children(application, 'receiver')].map(
+      (e) => e.$?.['android:name'],
+    );
+    expect(names.filter((n) => n === SERVICE)).toHaveLength(1);
+    expect(names.filter((n) => n === RECEIVER)).toHaveLength(1);
+  }, PREBUILD_TIMEOUT_MS);
+});
+
+describe('expo export for Android', () => {
+  let output: string;
+
+  beforeAll(async () => {
+    output = await mkdtemp(join(tmpdir(), 'hydravo-android-bundle-'));
+  });
+
+  afterAll(async () => {
+    if (output) await rm(output, { recursive: true, force: true });
+  });
+
+  test('builds a Hermes bytecode bundle that registers the polling task', async () => {
+    await run(
+      process.execPath,
+      [expoCli, 'export', '--platform', 'android', '--output-dir', output],
+      { cwd: root, env, timeout: EXPORT_TIMEOUT_MS, maxBuffer: 16 * 1024 * 1024 },
+    );
+    const dir = join(output, '_expo', 'static', 'js', 'android');
+    const bundles = (await readdir(dir)).filter((name) => name.endsWith('.hbc'));
+    expect(bundles).toHaveLength(1);
+    const bytes = await readFile(join(dir, bundles[0]!));
+    // Hermes bytecode files open with this magic number (little-endian 0x1F1903C103BC1FC6).
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]));
+    // The headless task's name is in the string table: the entry registers it at load.
+    expect(bytes.includes(Buffer.from('HydravoPollingTask'))).toBe(true);
+  }, EXPORT_TIMEOUT_MS);
+});
