@@ -1,6 +1,13 @@
 import type { Browser } from 'playwright-core';
 
-import { byRole, launchBrowser, openPage, waitForRoute, type OpenedPage } from './harness';
+import {
+  byRole,
+  launchBrowser,
+  openPage,
+  screenButtons,
+  waitForRoute,
+  type OpenedPage,
+} from './harness';
 
 let browser: Browser;
 let opened: OpenedPage | undefined;
@@ -55,7 +62,7 @@ describe('contact screen', () => {
     expect(heights[0]).toBeGreaterThan(2.5 * heights[3]!);
     // Nothing on the screen is a link or a button.
     expect(await page.getByRole('link').count()).toBe(0);
-    expect(await page.getByRole('button').count()).toBe(0);
+    expect(await screenButtons(page).count()).toBe(0);
     expect(opened.pageErrors).toEqual([]);
   });
 });

@@ -119,6 +119,14 @@ export async function clickButton(page: Page, name: string | RegExp): Promise<vo
   await byRole(page, 'button', name).click();
 }
 
+/**
+ * The buttons of the screen itself: every button but the web's notification-shade bell, which
+ * sits in a corner outside every screen.
+ */
+export function screenButtons(page: Page): Locator {
+  return page.getByRole('button').and(page.locator(':not([data-testid="shade-bell"])'));
+}
+
 /** The visible button labelled `name`, for assertions. */
 export function button(page: Page, name: string | RegExp): Locator {
   return byRole(page, 'button', name);

@@ -6,6 +6,7 @@ import {
   clickButton,
   launchBrowser,
   openPage,
+  screenButtons,
   waitForRoute,
   type OpenedPage,
 } from './harness';
@@ -34,9 +35,9 @@ describe('menu', () => {
     const { page } = opened;
     await expectVisible(byRole(page, 'img', 'HYDRAVO logo'));
     await expectVisible(byRole(page, 'heading', 'HYDRAVO'));
-    const names = await page
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    const names = await screenButtons(page).evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute('aria-label')),
+    );
     expect(names).toEqual(MENU_BUTTONS);
     expect(await page.title()).toBe('HYDRAVO');
     // The logo really loaded (a missing asset would leave a blank box).
