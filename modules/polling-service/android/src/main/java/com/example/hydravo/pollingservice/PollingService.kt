@@ -50,8 +50,8 @@ class PollingService : HeadlessJsTaskService() {
     val fromApp = intent?.action == ACTION_START
     val title = (if (fromApp) intent?.getStringExtra(EXTRA_TITLE) else null) ?: store.startTitle
     val text = (if (fromApp) intent?.getStringExtra(EXTRA_TEXT) else null) ?: store.startText
-    val options = store.loadOptions()
-    if (options == null || title == null || text == null) {
+    val stored = store.loadOptions()
+    if (stored == null || title == null || text == null) {
       // Not reachable from this module's callers, which check the store before starting.
       Log.w(TAG, "Start without options or texts; stopping")
       stopSelf()
@@ -59,34 +59,34 @@ class PollingService : HeadlessJsTaskService() {
     }
 
     // Every start must reach the foreground, a repeated one too, or the system ends the app.
-    if (!enterForeground(options.notification, title, text)) {
+    if (!enterForeground(stored.notification, title, text)) {
       shutDown()
       stopSelf()
       return START_NOT_STICKY
     }
     if (isRunning) return START_STICKY
 
-    this.options = options
+    options = stored
     current = this
-    locks.acquire(options.task.allowWakeLock, options.task.allowWifiLock)
+    locks.acquire(stored.task.allowWakeLock, stored.task.allowWifiLock)
     store.shouldRun = true
     if (fromApp) store.saveStartTexts(title, text)
     dispatch(EVENT_START, if (fromApp) STARTER_DEVELOPER else STARTER_SYSTEM)
-    ticker.start(options.task.repeatIntervalMs)
-    Log.i(TAG, "Started (every ${options.task.repeatIntervalMs} ms)")
+    ticker.start(stored.task.repeatIntervalMs)
+    Log.i(TAG, "Started (every ${stored.task.repeatIntervalMs} ms)")
     return START_STICKY
   }
 
   /** Ends the current task handler and installs a fresh one; the repeat schedule starts over. */
   fun restart() {
-    val options = options ?: return
+    val running = options ?: return
     dispatch(EVENT_RESTART, STARTER_DEVELOPER)
-    ticker.start(options.task.repeatIntervalMs)
+    ticker.start(running.task.repeatIntervalMs)
   }
 
   fun updateNotification(title: String, text: String) {
-    val options = options ?: return
-    ServiceNotification.update(this, options.notification, title, text)
+    val running = options ?: return
+    ServiceNotification.update(this, running.notification, title, text)
   }
 
   /** A stop asked for by the app: the service will not come back after a reboot. */
@@ -125,9 +125,13 @@ class PollingService : HeadlessJsTaskService() {
     activeTasks.remove(taskId)
   }
 
-  private fun enterForeground(options: NotificationOptions, title: String, text: String): Boolean {
-    ServiceNotification.ensureChannel(this, options)
-    val notification = ServiceNotification.build(this, options, title, text)
+  private fun enterForeground(
+    notificationOptions: NotificationOptions,
+    title: String,
+    text: String
+  ): Boolean {
+    ServiceNotification.ensureChannel(this, notificationOptions)
+    val notification = ServiceNotification.build(this, notificationOptions, title, text)
     return try {
       ServiceCompat.startForeground(this, ServiceNotification.ID, notification, serviceType())
       true
@@ -216,7 +220,10 @@ class PollingService : HeadlessJsTaskService() {
     var current: PollingService? = null
       private set
 
-    /** Starts the service from the app. Throws IllegalStateException when the app is in the background (API 31+). */
+    /**
+     * Starts the service from the app. Throws IllegalStateException when the app is in the
+     * background (API 31+).
+     */
     fun start(context: Context, title: String, text: String) {
       val intent = Intent(context, PollingService::class.java)
         .setAction(ACTION_START)
