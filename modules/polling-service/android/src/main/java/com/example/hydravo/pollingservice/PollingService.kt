@@ -22,6 +22,9 @@ import com.facebook.react.jstasks.HeadlessJsTaskConfig
  * limited to 6 hours a day and may not be started from BOOT_COMPLETED, and this one runs around
  * the clock and starts after boot.
  *
+ * Locks: besides the service's own (see [ServiceLocks]), the base class takes a partial wake lock
+ * at the first task and releases it in onDestroy, so none outlives the service.
+ *
  * Threading: every method here, and [current], is used on the main thread only.
  */
 class PollingService : HeadlessJsTaskService() {

@@ -16,4 +16,8 @@ internal class ServiceAlreadyRunningException :
 
 /** Android 12+ refuses to start a foreground service while the app is in the background. */
 internal class ServiceStartNotAllowedException(cause: Throwable) :
-  CodedException("ERR_START_NOT_ALLOWED", "The system refused to start the service: ${cause.message}", cause)
+  CodedException(
+    "ERR_START_NOT_ALLOWED",
+    "The system refused to start the service: ${cause.message}",
+    cause
+  )

@@ -35,7 +35,12 @@ internal object ServiceNotification {
     manager.createNotificationChannel(channel)
   }
 
-  fun build(context: Context, options: NotificationOptions, title: String, text: String): Notification =
+  fun build(
+    context: Context,
+    options: NotificationOptions,
+    title: String,
+    text: String
+  ): Notification =
     NotificationCompat.Builder(context, options.channelId)
       .setSmallIcon(smallIcon(context))
       .setContentTitle(title)
@@ -68,7 +73,8 @@ internal object ServiceNotification {
 
   /** A tap on the notification brings the app to the front. */
   private fun openAppIntent(context: Context): PendingIntent? {
-    val launch = context.packageManager.getLaunchIntentForPackage(context.packageName) ?: return null
+    val launch = context.packageManager.getLaunchIntentForPackage(context.packageName)
+      ?: return null
     launch.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK or Intent.FLAG_ACTIVITY_RESET_TASK_IF_NEEDED)
     return PendingIntent.getActivity(
       context,
