@@ -106,7 +106,7 @@ export const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** The names of the stack's routes, bottom first. */
 export function stackNames(): string[] {
-  return navigation.getRootState().routes.map((route) => route.name);
+  return (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 /**
