@@ -10,7 +10,7 @@ import type {
   TaskHandler,
 } from '../platform/foregroundService';
 import type { MotorNotification } from '../platform/localNotifications';
-import { INT32_MAX, INT32_MIN } from '../platform/localNotifications';
+import { checkNotificationId } from '../platform/notificationId';
 import { startCallback } from './startCallback';
 import type { FromWorker, ToWorker } from './workerProtocol';
 
@@ -39,13 +39,7 @@ setPlatform({
   localNotifications: {
     async initialize(): Promise<void> {},
     async show(notification: MotorNotification): Promise<void> {
-      if (
-        !Number.isInteger(notification.id) ||
-        notification.id < INT32_MIN ||
-        notification.id > INT32_MAX
-      ) {
-        throw new Error(`Notification id ${notification.id} is not a 32-bit integer`);
-      }
+      checkNotificationId(notification.id);
       scope.postMessage({ type: 'notify', notification });
     },
   },

@@ -1,4 +1,4 @@
-import { INT32_MAX, INT32_MIN } from './localNotifications';
+import { checkNotificationId } from './notificationId';
 import type { LocalNotifications, MotorNotification } from './localNotifications';
 
 /** Records what was posted; refuses ids outside the 32-bit range as the phone's facility does. */
@@ -11,13 +11,7 @@ export class MemoryLocalNotifications implements LocalNotifications {
   }
 
   async show(notification: MotorNotification): Promise<void> {
-    if (
-      !Number.isInteger(notification.id) ||
-      notification.id < INT32_MIN ||
-      notification.id > INT32_MAX
-    ) {
-      throw new Error(`Notification id ${notification.id} is not a 32-bit integer`);
-    }
+    checkNotificationId(notification.id);
     this.posted.push(notification);
   }
 }

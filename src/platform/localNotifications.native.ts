@@ -6,10 +6,9 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotifications, MotorNotification } from './localNotifications';
+import { checkNotificationId } from './notificationId';
 
 // Spelled out again: on Android, './localNotifications' resolves to this very file.
-export const INT32_MIN = -2147483648;
-export const INT32_MAX = 2147483647;
 
 export const MOTOR_CHANNEL_ID = 'motor_channel';
 
@@ -54,12 +53,6 @@ const showInForeground: Notifications.NotificationHandler = {
   }),
 };
 
-function checkId(id: number): void {
-  if (!Number.isInteger(id) || id < INT32_MIN || id > INT32_MAX) {
-    throw new Error(`Notification id ${id} is not a 32-bit integer`);
-  }
-}
-
 class ExpoLocalNotifications implements LocalNotifications {
   async initialize(): Promise<void> {
     // The small icon is the launcher icon "@mipmap/ic_launcher": expo-notifications falls back to
@@ -71,7 +64,7 @@ class ExpoLocalNotifications implements LocalNotifications {
 
   async show(notification: MotorNotification): Promise<void> {
     if (!isAndroid) return;
-    checkId(notification.id);
+    checkNotificationId(notification.id);
     await channelReady;
     await Notifications.scheduleNotificationAsync({
       // The identifier is the notification's tag on Android: one id, one notification.

@@ -21,9 +21,6 @@ export interface LocalNotifications {
   show(notification: MotorNotification): Promise<void>;
 }
 
-export const INT32_MIN = -2147483648;
-export const INT32_MAX = 2147483647;
-
 export function createLocalNotifications(): LocalNotifications {
   return new MemoryLocalNotifications();
 }

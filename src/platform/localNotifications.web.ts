@@ -4,7 +4,7 @@
  * worker and presented here, by the page that owns the worker.
  */
 import type { LocalNotifications, MotorNotification } from './localNotifications';
-import { INT32_MAX, INT32_MIN } from './localNotifications';
+import { checkNotificationId } from './notificationId';
 import { notificationShade } from './notificationShade';
 
 const ONGOING_TAG = 'polling_channel';
@@ -40,13 +40,7 @@ class WebLocalNotifications implements LocalNotifications {
   async initialize(): Promise<void> {}
 
   async show(notification: MotorNotification): Promise<void> {
-    if (
-      !Number.isInteger(notification.id) ||
-      notification.id < INT32_MIN ||
-      notification.id > INT32_MAX
-    ) {
-      throw new Error(`Notification id ${notification.id} is not a 32-bit integer`);
-    }
+    checkNotificationId(notification.id);
     presentMotorNotification(notification);
   }
 }

@@ -1,0 +1,11 @@
+// One module without platform variants: `./localNotifications` resolves to a different file on
+// each platform, so shared constants there would be undefined on the others.
+const INT32_MIN = -2147483648;
+const INT32_MAX = 2147483647;
+
+/** The phone's facility refuses ids outside the 32-bit signed range; every platform does too. */
+export function checkNotificationId(id: number): void {
+  if (!Number.isInteger(id) || id < INT32_MIN || id > INT32_MAX) {
+    throw new Error(`Notification id ${id} is not a 32-bit integer`);
+  }
+}
