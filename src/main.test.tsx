@@ -14,6 +14,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The native web view needs Android; the recording one stands in for it.
+jest.mock('./platform/WebView', () => {
+  const memory = jest.requireActual('./platform/WebView.memory');
+  return { WebView: memory.MemoryWebView };
+});
+
 /** Every start-up step, in the order the facilities saw them. */
 let log: string[];
 
