@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
-import { backdropGradient, gradientBands } from './backdrop';
-import { useGlassControllers } from './controllers';
+import { backdropGradient } from './backdrop';
+import { useBandStyle } from './motion';
 import { palette } from './palette';
 
 const top = palette[backdropGradient.top];
@@ -20,13 +20,8 @@ const DOWN = { start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } };
  * no seam can show at the meeting line.
  */
 export function AnimatedBackground() {
-  const { bg } = useGlassControllers();
-  const upper = useAnimatedStyle(() => ({
-    transform: [{ scaleY: gradientBands(bg.value).upper }],
-  }));
-  const lower = useAnimatedStyle(() => ({
-    transform: [{ scaleY: gradientBands(bg.value).lower }],
-  }));
+  const upper = useBandStyle('upper');
+  const lower = useBandStyle('lower');
   return (
     <View style={[StyleSheet.absoluteFill, styles.base]} testID="animated-background">
       <Animated.View style={[StyleSheet.absoluteFill, styles.fromTop, upper]}>

@@ -22,7 +22,8 @@ export function FloatingObjects({ screen }: { screen: keyof typeof scatterTables
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="floating-objects">
       {objects.map((o) => (
         <SwayingIcon
-          key={o.index}
+          // A new place is a new element, whose motion joins the running clock (web).
+          key={`${o.index}:${o.left}:${o.baseTop}`}
           icon={o.icon}
           size={o.size}
           opacity={o.opacity}

@@ -1,10 +1,10 @@
-import { useId } from 'react';
+import { useId, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { orbsOf, orbTables, swayOffset, type Orb, type OrbTable } from './backdrop';
-import { useGlassControllers } from './controllers';
+import { orbsOf, orbTables, type Orb, type OrbTable } from './backdrop';
+import { useSwayStyle } from './motion';
 import { palette } from './palette';
 
 function OrbView({
@@ -16,10 +16,7 @@ function OrbView({
   fill: OrbTable['fill'];
   gradientId: string;
 }) {
-  const { float } = useGlassControllers();
-  const motion = useAnimatedStyle(() => ({
-    transform: [{ translateY: swayOffset(orb.sway, float.value) }],
-  }));
+  const motion = useSwayStyle(orb.sway);
   const d = orb.diameter;
   return (
     <Animated.View
@@ -50,11 +47,13 @@ function OrbView({
 /** Soft accent orbs in rows, each swaying up and down half a radian after the one before. */
 export function FloatingOrbs({ screen }: { screen: keyof typeof orbTables }) {
   const table = orbTables[screen];
+  // Fixed per table: a new sway object would restart an orb's motion on the web.
+  const orbs = useMemo(() => orbsOf(table), [table]);
   // SVG ids are global on the web page, and two screens of the stack may both be mounted.
   const prefix = useId().replace(/[^A-Za-z0-9]/g, '');
   return (
     <View style={StyleSheet.absoluteFill} testID="floating-orbs">
-      {orbsOf(table).map((orb) => (
+      {orbs.map((orb) => (
         <OrbView
           key={orb.index}
           orb={orb}

@@ -1,8 +1,8 @@
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
-import { swayOffset, type Sway } from './backdrop';
-import { useGlassControllers } from './controllers';
+import type { Sway } from './backdrop';
 import { Icon, type IconName } from './Icon';
+import { useSwayStyle } from './motion';
 import { palette } from './palette';
 
 export interface SwayingIconProps {
@@ -17,7 +17,7 @@ export interface SwayingIconProps {
   sway: Sway;
 }
 
-/** One backdrop icon; only its transform follows the float value, on the UI thread. */
+/** One backdrop icon; only its transform follows the float value. */
 export function SwayingIcon({
   icon,
   size,
@@ -28,10 +28,7 @@ export function SwayingIcon({
   baseTop,
   sway,
 }: SwayingIconProps) {
-  const { float } = useGlassControllers();
-  const motion = useAnimatedStyle(() => ({
-    transform: [{ translateY: swayOffset(sway, float.value) }],
-  }));
+  const motion = useSwayStyle(sway);
   return (
     <Animated.View style={[{ position: 'absolute', top: baseTop, left, right }, motion]}>
       <Icon name={icon} size={size} color={color} opacity={opacity} />

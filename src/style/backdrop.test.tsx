@@ -17,6 +17,7 @@ import {
   orbsOf,
   scatter,
   scatterTables,
+  swayKeyframes,
   swayTop,
   type GlassScreenName,
 } from './index';
@@ -41,6 +42,15 @@ describe('formulas', () => {
         9,
       );
     }
+  });
+
+  it('writes a sway out as keyframes of the same formula, equal at both ends', () => {
+    const sway = orbsOf(orbTables.menu)[3]!.sway;
+    const frames = swayKeyframes(sway, 24);
+    const y = (key: string) => frames[key]!.transform[0].translateY;
+    expect(Object.keys(frames)).toHaveLength(25);
+    expect(y('0%')).toBeCloseTo(y('100%'), 2);
+    expect(y('25%')).toBeCloseTo(swayTop(0, sway, 0.25), 2);
   });
 
   it('places the orbs in their rows', () => {

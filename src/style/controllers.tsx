@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import {
   cancelAnimation,
   Easing,
@@ -10,6 +11,10 @@ import {
 
 import { controllerSpecs, type ControllerName } from './backdrop';
 
+/**
+ * The running controllers of a glass screen. On the web `bg` and `float` stay at 0: the
+ * backdrop layers there play the same timing as CSS animations (see `CSS_DRIVEN_ON_WEB`).
+ */
 export interface GlassControllers {
   /** b: 0 → 1 in 12 s, then back to 0 at once. */
   bg: SharedValue<number>;
@@ -17,6 +22,8 @@ export interface GlassControllers {
   float: SharedValue<number>;
   /** g: 0 → 1 → 0 in 4 s; the contact screen only. */
   glow?: SharedValue<number>;
+  /** `performance.now()` when the controllers were created (they start from 0 then). */
+  startedAt: number;
 }
 
 const ControllersContext = createContext<GlassControllers | null>(null);
@@ -31,6 +38,23 @@ export function useGlassControllers(): GlassControllers {
 declare global {
   // Set by the UI benchmark (before the page loads) to measure the same page held still.
   var __HYDRAVO_STILL_BACKDROP__: boolean | undefined;
+}
+
+/** Whether the backdrop is held still (the benchmark's comparison page). */
+export function isBackdropStill(): boolean {
+  return globalThis.__HYDRAVO_STILL_BACKDROP__ === true;
+}
+
+/**
+ * Controllers whose readers on the web are CSS animations of the same timing (see
+ * motion.web.ts): their shared values are not run there. Reanimated drives shared values from
+ * the page's main thread on the web, which alone cost the menu about 75 ms of main-thread time
+ * per second in Chromium.
+ */
+const CSS_DRIVEN_ON_WEB: readonly ControllerName[] = ['bg', 'float'];
+
+function runsHere(name: ControllerName): boolean {
+  return Platform.OS !== 'web' || !CSS_DRIVEN_ON_WEB.includes(name);
 }
 
 function start(value: SharedValue<number>, name: ControllerName): void {
@@ -51,18 +75,22 @@ export function useOwnControllers(names: readonly ControllerName[]): GlassContro
   const bg = useSharedValue(0);
   const float = useSharedValue(0);
   const glow = useSharedValue(0);
+  const [startedAt] = useState(() => performance.now());
   const key = names.join(',');
   useEffect(() => {
     const values = { bg, float, glow };
     const running = key.split(',') as ControllerName[];
-    if (globalThis.__HYDRAVO_STILL_BACKDROP__ !== true) {
-      for (const name of running) start(values[name], name);
+    if (!isBackdropStill()) {
+      for (const name of running) if (runsHere(name)) start(values[name], name);
     }
     return () => {
       for (const name of running) cancelAnimation(values[name]);
     };
   }, [key, bg, float, glow]);
-  return names.includes('glow') ? { bg, float, glow } : { bg, float };
+  return useMemo(
+    () => (key.includes('glow') ? { bg, float, glow, startedAt } : { bg, float, startedAt }),
+    [key, bg, float, glow, startedAt],
+  );
 }
 
 export function ControllersProvider({
