@@ -43,7 +43,9 @@ export interface HashRecord {
  * a server core (N = 2^11: 0.48 s, 2^12: 0.91 s), so about 0.5-0.6 s on a mid-range phone;
  * 0.01 s in Node. Far below the OWASP minimum of N = 2^17, which pure JavaScript on a phone's
  * interpreter cannot reach in seconds; records carry their parameters, so a stronger setting
- * (or a native KDF) takes over at each user's next login.
+ * (or a native KDF) takes over at each user's next login. The pure-JS hash holds the JS thread
+ * while it runs (the library's async variant yields to microtasks only); animations, which run
+ * on the UI thread, go on.
  */
 export const SCRYPT_PARAMS: HashParams = { algorithm: 'scrypt', n: 2 ** 10, r: 8, p: 1 };
 
