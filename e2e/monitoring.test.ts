@@ -1,0 +1,161 @@
+/**
+ * Monitoring in the browser: the polling task runs in its own worker against the simulator,
+ * and what it posts shows in the in-page notification shade. The test build polls every 3 s.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  APP_ORIGIN,
+  SIM_ORIGIN,
+  clickButton,
+  launchBrowser,
+  openPage,
+  type OpenedPage,
+} from './harness';
+
+const DEVICES = [
+  { deviceid: 'MON-1', tokenid: 'mon-token-1', sid: '1' },
+  { deviceid: 'MON-2', tokenid: 'mon-token-2', sid: '2' },
+];
+
+async function sim(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${SIM_ORIGIN}/__sim/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`simulator ${path}: ${res.status} ${await res.text()}`);
+}
+
+const setValve = (deviceid: string, valve: string, state: string) =>
+  sim('valve', { deviceid, valve, state });
+const patchDevice = (deviceid: string, patch: object) => sim(`devices/${deviceid}`, patch);
+
+let browser: Browser;
+let opened: OpenedPage;
+let page: Page;
+const requested: string[] = [];
+
+beforeAll(async () => {
+  for (const d of DEVICES) {
+    await sim('devices', {
+      ...d,
+      customerid: 'id_hydravo',
+      valves: [
+        { valve: '1', state: '1' },
+        { valve: '3', state: '0' },
+      ],
+    });
+  }
+  browser = await launchBrowser();
+  opened = await openPage(browser, '/smart');
+  page = opened.page;
+  opened.context.on('request', (request) => requested.push(request.url()));
+});
+
+afterAll(async () => {
+  await opened.close();
+  await browser.close();
+});
+
+/** Saves the devices from the smart settings screen, which the page must be showing. */
+async function registerDevices(): Promise<void> {
+  await page.getByLabel('Enter Customer ID').fill('monitor-customer');
+  await clickButton(page, 'SAVE');
+  await page.getByLabel('Device 1 Device ID').waitFor();
+  // The rows of an earlier save come back: make them exactly two.
+  const rows = () => page.getByLabel(/^Device \d Device ID$/).count();
+  while ((await rows()) > DEVICES.length) await clickButton(page, `Remove device ${await rows()}`);
+  while ((await rows()) < DEVICES.length) await clickButton(page, 'ADD DEVICE');
+  for (const [i, d] of DEVICES.entries()) {
+    await page.getByLabel(`Device ${i + 1} Device ID`).fill(d.deviceid);
+    await page.getByLabel(`Device ${i + 1} Token ID`).fill(d.tokenid);
+    await page.getByLabel(`Device ${i + 1} Slave ID`).fill(d.sid);
+  }
+  await clickButton(page, 'SAVE & CONTINUE');
+  await page.getByText('DASHBOARD', { exact: true }).waitFor();
+}
+
+async function openShade(): Promise<void> {
+  if ((await page.getByTestId('notification-shade').count()) === 0) {
+    await page.getByTestId('shade-bell').click();
+  }
+}
+
+const ongoing = () => page.getByTestId('shade-ongoing');
+const notifications = () =>
+  page.getByTestId('shade-notification').evaluateAll((items) => items.map((i) => i.textContent));
+
+async function waitForStatus(text: string, timeout = 30_000): Promise<void> {
+  await ongoing().getByText(text, { exact: true }).waitFor({ timeout });
+}
+
+async function waitForNotification(body: string, timeout = 30_000): Promise<void> {
+  await page
+    .getByTestId('shade-notification')
+    .getByText(body, { exact: true })
+    .waitFor({ timeout });
+}
+
+describe('monitoring in the browser', () => {
+  test('two saved devices are polled; changes and failures reach the shade', async () => {
+    await registerDevices();
+    await openShade();
+    await waitForStatus('2 Devices Connected');
+    // The first cycle only learns the valves.
+    expect(await notifications()).toEqual([]);
+
+    await setValve('MON-1', '3', '1');
+    await waitForNotification('Device 1-Valve 3 : ON');
+    await setValve('MON-2', '1', '0');
+    await waitForNotification('Device 2-Valve 1 : OFF');
+    const shown = await notifications();
+    expect(shown[0]).toContain('Device 2-Valve 1 : OFF'); // newest first
+
+    await patchDevice('MON-2', { sampleStatus: 500 });
+    await waitForStatus('1 Device Connected');
+
+    // The controller unreachable: every connection is dropped without an answer.
+    await patchDevice('MON-1', { refuse: true });
+    await patchDevice('MON-2', { refuse: true });
+    await waitForStatus('No Internet Connection');
+
+    await patchDevice('MON-1', { refuse: false });
+    await patchDevice('MON-2', { refuse: false, sampleStatus: 200 });
+    await waitForStatus('2 Devices Connected');
+  });
+
+  test('saving again restarts the worker, whose first cycle announces nothing', async () => {
+    const before = (await notifications()).length;
+    // Back from the dashboard to smart settings, in the same page: the shade keeps its list.
+    await page.goBack();
+    await registerDevices();
+    await openShade();
+    await setValve('MON-1', '3', '0'); // changes while the fresh worker learns the valves
+    await waitForStatus('Device running in background', 10_000);
+    await waitForStatus('2 Devices Connected');
+    expect((await notifications()).length).toBe(before);
+
+    await setValve('MON-1', '3', '1');
+    await waitForNotification('Device 1-Valve 3 : ON');
+  });
+
+  test('a reload of the page brings the service back', async () => {
+    await page.reload();
+    await openShade();
+    await waitForStatus('2 Devices Connected');
+    await setValve('MON-2', '3', '1');
+    await waitForNotification('Device 2-Valve 3 : ON');
+  });
+
+  test('the running worker asks nothing of anyone but the configured origin', () => {
+    const polled = requested.filter((url) =>
+      /\/HYDRAVO\/hydravo\/(v_sample|readapp)\.php/.test(url),
+    );
+    expect(polled.length).toBeGreaterThan(4);
+    for (const url of requested) {
+      expect([APP_ORIGIN, SIM_ORIGIN]).toContain(new URL(url).origin);
+    }
+    for (const url of polled) expect(new URL(url).origin).toBe(SIM_ORIGIN);
+  });
+});
