@@ -11,7 +11,6 @@ import {
   parseHashRecord,
   removePassword,
   savePassword,
-  secureRandomBytes,
   verifyHashRecord,
   verifyPassword,
   type HashRecord,
@@ -180,25 +179,5 @@ describe('hash records', () => {
     expect(constantTimeEqual(a, new Uint8Array([1, 2, 3]))).toBe(true);
     expect(constantTimeEqual(a, new Uint8Array([1, 2, 4]))).toBe(false);
     expect(constantTimeEqual(a, new Uint8Array([1, 2]))).toBe(false);
-  });
-});
-
-describe('random source', () => {
-  test("without Web Crypto, the Expo runtime's native UUIDs feed the salt", () => {
-    const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
-    let calls = 0;
-    const uuids = ['1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed', '6ec0bd7f-11c0-43da-975e-2a8ad9ebae0b'];
-    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
-    (globalThis as { expo?: unknown }).expo = { uuidv4: () => uuids[calls++ % 2] };
-    try {
-      const salt = secureRandomBytes(16);
-      expect(salt).toHaveLength(16);
-      expect(calls).toBe(2);
-      delete (globalThis as { expo?: unknown }).expo;
-      expect(() => secureRandomBytes(16)).toThrow('No cryptographic random source');
-    } finally {
-      delete (globalThis as { expo?: unknown }).expo;
-      Object.defineProperty(globalThis, 'crypto', original);
-    }
   });
 });

@@ -19,6 +19,7 @@ import { pbkdf2Async } from '@noble/hashes/pbkdf2';
 import { scryptAsync } from '@noble/hashes/scrypt';
 import { sha256 } from '@noble/hashes/sha256';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+import { secureRandomBytes } from '../platform/secureRandom';
 
 import { getPlatform } from '../platform';
 import { openPreferences } from './index';
@@ -65,7 +66,6 @@ const LIMITS = {
 } as const;
 
 interface WebCryptoLike {
-  getRandomValues?<T extends ArrayBufferView | null>(array: T): T;
   subtle?: SubtleCrypto;
 }
 
@@ -81,24 +81,6 @@ function subtleCrypto(): SubtleCrypto | undefined {
 /** The scheme new hashes are made with on this platform. */
 export function defaultHashParams(): HashParams {
   return subtleCrypto() ? PBKDF2_PARAMS : SCRYPT_PARAMS;
-}
-
-/**
- * Bytes from the platform's cryptographic random source. Browsers and Node have
- * `crypto.getRandomValues`. Hermes on Android has none; there the Expo runtime's native
- * `expo.uuidv4` (java.util.UUID.randomUUID, backed by SecureRandom) gives 122 random bits per
- * call, and two calls hashed together give the salt. Without either source no salt is made.
- */
-export function secureRandomBytes(length: number): Uint8Array {
-  const crypto = webCrypto();
-  if (typeof crypto?.getRandomValues === 'function') {
-    return crypto.getRandomValues(new Uint8Array(length));
-  }
-  const uuidv4 = (globalThis as { expo?: { uuidv4?: () => string } }).expo?.uuidv4;
-  if (typeof uuidv4 === 'function' && length <= 32) {
-    return sha256(utf8ToBytes(uuidv4() + uuidv4())).slice(0, length);
-  }
-  throw new Error('No cryptographic random source on this platform');
 }
 
 async function derive(password: string, params: HashParams, salt: Uint8Array, length: number) {
