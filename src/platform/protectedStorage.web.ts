@@ -8,6 +8,7 @@
  * any export of the site's data. What it cannot: a script running in this origin can still ask
  * the key to decrypt, as the app does.
  */
+import { idbDone, idbRequest, openOnce } from './indexedDb';
 import type { ProtectedStorage } from './protectedStorage';
 
 const DB_NAME = 'hydravo-protected';
@@ -29,21 +30,6 @@ function checkKey(key: string): void {
   }
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completion(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 // Tag checks rather than instanceof, which fails for objects made in another realm.
 const tagOf = (value: unknown): string => Object.prototype.toString.call(value);
 
@@ -57,7 +43,7 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 }
 
 export class WebProtectedStorage implements ProtectedStorage {
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly connection: { db?: Promise<IDBDatabase> } = {};
   private key: Promise<CryptoKey> | undefined;
 
   constructor(private readonly dbName = DB_NAME) {}
@@ -65,7 +51,7 @@ export class WebProtectedStorage implements ProtectedStorage {
   async getItem(key: string): Promise<string | null> {
     checkKey(key);
     const db = await this.open();
-    const sealed: unknown = await request(
+    const sealed: unknown = await idbRequest(
       db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key),
     );
     if (sealed === undefined) return null;
@@ -89,14 +75,14 @@ export class WebProtectedStorage implements ProtectedStorage {
     );
     const tx = (await this.open()).transaction(VALUES, 'readwrite');
     tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, key);
-    await completion(tx);
+    await idbDone(tx);
   }
 
   async removeItem(key: string): Promise<void> {
     checkKey(key);
     const tx = (await this.open()).transaction(VALUES, 'readwrite');
     tx.objectStore(VALUES).delete(key);
-    await completion(tx);
+    await idbDone(tx);
   }
 
   private label(key: string): Uint8Array<ArrayBuffer> {
@@ -104,16 +90,7 @@ export class WebProtectedStorage implements ProtectedStorage {
   }
 
   private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      const req = indexedDB.open(this.dbName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEYS);
-        req.result.createObjectStore(VALUES);
-      };
-      this.db = request(req);
-      this.db.catch(() => (this.db = undefined));
-    }
-    return this.db;
+    return openOnce(this.connection, this.dbName, [KEYS, VALUES]);
   }
 
   private masterKey(): Promise<CryptoKey> {
@@ -126,7 +103,7 @@ export class WebProtectedStorage implements ProtectedStorage {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.open();
-    const existing: unknown = await request(
+    const existing: unknown = await idbRequest(
       db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY),
     );
     if (isCryptoKey(existing)) return existing;
@@ -138,7 +115,7 @@ export class WebProtectedStorage implements ProtectedStorage {
     // The page and the worker may both get here first: whichever key is stored first is kept,
     // read and written in one transaction so that neither replaces the other's.
     const tx = db.transaction(KEYS, 'readwrite');
-    const done = completion(tx);
+    const done = idbDone(tx);
     const store = tx.objectStore(KEYS);
     const kept = await new Promise<CryptoKey>((resolve, reject) => {
       const read = store.get(MASTER_KEY);
