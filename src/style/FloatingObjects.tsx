@@ -1,15 +1,25 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { scatter, scatterTables } from './backdrop';
 import { SwayingIcon } from './SwayingIcon';
 
+export interface FloatingObjectsProps {
+  screen: keyof typeof scatterTables;
+  /**
+   * Changes whenever the screen's own state redraws it (rows added or removed, stored values
+   * loaded, fields cleared), which draws a new scatter. Other renders of the screen, such as
+   * a keystroke in a field, keep the icons where they are.
+   */
+  redrawKey?: unknown;
+}
+
 /**
- * Icons scattered at random over the layer. The scatter is drawn while rendering, so it is new
- * for each layout (a changed size re-renders the layer) and each time the screen around it
- * re-renders, and never per frame (frames do not render React components).
+ * Icons scattered at random over the layer: a new scatter for each layout (first layout and
+ * every change of size) and each change of `redrawKey`, never per frame (frames render no React
+ * component).
  */
-export function FloatingObjects({ screen }: { screen: keyof typeof scatterTables }) {
+export function FloatingObjects({ screen, redrawKey }: FloatingObjectsProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -17,7 +27,12 @@ export function FloatingObjects({ screen }: { screen: keyof typeof scatterTables
       old && old.width === width && old.height === height ? old : { width, height },
     );
   };
-  const objects = size ? scatter(scatterTables[screen], size.width, size.height, Math.random) : [];
+  const objects = useMemo(
+    () => (size ? scatter(scatterTables[screen], size.width, size.height, Math.random) : []),
+    // redrawKey is the point: a new value asks for a new scatter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [screen, size, redrawKey],
+  );
   return (
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="floating-objects">
       {objects.map((o) => (

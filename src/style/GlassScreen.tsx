@@ -17,12 +17,14 @@ type ScatterScreen = Parameters<typeof FloatingObjects>[0]['screen'];
 type DecoratedScreen = Parameters<typeof IconDecoration>[0]['screen'];
 
 /** The screen's layers in front of the moving gradient, as its row of `glassScreens` names them. */
-function FrontLayers({ screen }: { screen: GlassScreenName }) {
+function FrontLayers({ screen, redrawKey }: { screen: GlassScreenName; redrawKey?: unknown }) {
   const { floating, cluster } = glassScreens[screen];
   return (
     <>
       {floating === 'floatingOrbs' ? <FloatingOrbs screen={screen as OrbScreen} /> : null}
-      {floating === 'floatingObjects' ? <FloatingObjects screen={screen as ScatterScreen} /> : null}
+      {floating === 'floatingObjects' ? (
+        <FloatingObjects screen={screen as ScatterScreen} redrawKey={redrawKey} />
+      ) : null}
       {floating === 'floatingDashboardObjects' ? <FloatingDashboardObjects /> : null}
       {cluster === 'iconDecoration' ? <IconDecoration screen={screen as DecoratedScreen} /> : null}
       {cluster === 'loginIcons' ? <LoginIcons /> : null}
@@ -33,6 +35,11 @@ function FrontLayers({ screen }: { screen: GlassScreenName }) {
 export interface GlassScreenProps {
   screen: GlassScreenName;
   children: ReactNode;
+  /**
+   * Smart settings and device registration: a value that changes each time the screen's own
+   * state redraws it, which scatters the floating icons anew (typing in a field is no redraw).
+   */
+  redrawKey?: unknown;
 }
 
 /**
@@ -40,7 +47,7 @@ export interface GlassScreenProps {
  * whole window (behind the status bar too), and the content on top, kept clear of the system
  * bars. It owns the screen's animation controllers for as long as it is mounted.
  */
-export function GlassScreen({ screen, children }: GlassScreenProps) {
+export function GlassScreen({ screen, children, redrawKey }: GlassScreenProps) {
   const controllers = useOwnControllers(glassScreens[screen].controllers);
   // Without a SafeAreaProvider above (a bare test render), the content simply uses no insets.
   const insets = useContext(SafeAreaInsetsContext);
@@ -57,7 +64,7 @@ export function GlassScreen({ screen, children }: GlassScreenProps) {
           testID="glass-backdrop"
         >
           <AnimatedBackground />
-          <FrontLayers screen={screen} />
+          <FrontLayers screen={screen} redrawKey={redrawKey} />
         </View>
         {/* A wrapping view: on the web an absolutely placed layer would otherwise paint over
             sibling <svg> and <input> elements. */}

@@ -129,8 +129,9 @@ describe('GlassScreen', () => {
     screen
       .getByTestId('floating-objects', hidden)
       .findAllByType(Icon)
-      .map((icon: { parent: { props: { style?: unknown } } | null }) =>
-        JSON.stringify(icon.parent?.props.style),
+      // The drawn place (left, base top); the sway's transform follows it.
+      .map((icon: { parent: { props: { style: unknown[] } } | null }) =>
+        JSON.stringify(icon.parent?.props.style[0]),
       );
 
   it.each(Object.keys(glassScreens) as GlassScreenName[])(
@@ -148,19 +149,21 @@ describe('GlassScreen', () => {
     },
   );
 
-  it('draws a new scatter per layout and per screen render, and none per frame', () => {
+  it('draws a new scatter per layout and per redraw of the screen, and none per frame', () => {
     jest.useFakeTimers();
     const commits = jest.fn();
-    const tree = (label: string) => (
+    const tree = (typed: string, redraws: number) => (
       <Profiler id="screen" onRender={commits}>
-        <GlassScreen screen="smart">
-          <Text>{label}</Text>
+        <GlassScreen screen="smart" redrawKey={redraws}>
+          <Text>{typed}</Text>
         </GlassScreen>
       </Profiler>
     );
-    render(tree('a'));
-    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
-    fireEvent(screen.getByTestId('floating-objects', hidden), 'layout', layout);
+    render(tree('', 0));
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    });
+    fireEvent(screen.getByTestId('floating-objects', hidden), 'layout', layout(400));
     const first = iconPlaces();
     expect(first).toHaveLength(12);
 
@@ -170,13 +173,17 @@ describe('GlassScreen', () => {
     expect(commits.mock.calls.length).toBe(settled);
     expect(iconPlaces()).toEqual(first);
 
-    // The same size again is no new layout.
-    fireEvent(screen.getByTestId('floating-objects', hidden), 'layout', layout);
+    // A keystroke renders the screen but is no redraw; the same size again is no new layout.
+    screen.rerender(tree('a', 0));
+    fireEvent(screen.getByTestId('floating-objects', hidden), 'layout', layout(400));
     expect(iconPlaces()).toEqual(first);
 
-    // The screen's own state changed: the screen renders again, and so does the scatter.
-    screen.rerender(tree('b'));
-    expect(iconPlaces()).not.toEqual(first);
+    // The screen's own state redrew it: a new scatter. So does a new size.
+    screen.rerender(tree('a', 1));
+    const second = iconPlaces();
+    expect(second).not.toEqual(first);
+    fireEvent(screen.getByTestId('floating-objects', hidden), 'layout', layout(300));
+    expect(iconPlaces()).not.toEqual(second);
 
     screen.unmount();
     jest.useRealTimers();
