@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
@@ -32,6 +32,32 @@ function FrontLayers({ screen, redrawKey }: { screen: GlassScreenName; redrawKey
   );
 }
 
+/**
+ * The layers, hidden from screen readers and taps. Memoised: a render of the screen (a
+ * keystroke) renders none of them again unless the screen asks for a redraw.
+ */
+const Backdrop = memo(function Backdrop({
+  screen,
+  redrawKey,
+}: {
+  screen: GlassScreenName;
+  redrawKey?: unknown;
+}) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      testID="glass-backdrop"
+    >
+      <AnimatedBackground />
+      <FrontLayers screen={screen} redrawKey={redrawKey} />
+    </View>
+  );
+});
+
 export interface GlassScreenProps {
   screen: GlassScreenName;
   children: ReactNode;
@@ -55,17 +81,7 @@ export function GlassScreen({ screen, children, redrawKey }: GlassScreenProps) {
     <ControllersProvider value={controllers}>
       <View style={styles.screen}>
         <StatusBar style="light" />
-        <View
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          testID="glass-backdrop"
-        >
-          <AnimatedBackground />
-          <FrontLayers screen={screen} redrawKey={redrawKey} />
-        </View>
+        <Backdrop screen={screen} redrawKey={redrawKey} />
         {/* A wrapping view: on the web an absolutely placed layer would otherwise paint over
             sibling <svg> and <input> elements. */}
         <View
