@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { contactItems, settingText } from '../brandTexts';
-import { ContactUsScreen, haloGlow } from './ContactUsScreen';
+import { haloGlow } from './contactHalo';
+import { ContactUsScreen } from './ContactUsScreen';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -2,11 +2,13 @@
  * The menu's cost in a browser: the exported web build in headless Chromium, 10 s on the menu,
  * once animated and once with the backdrop held still (the controllers are never started), in
  * the same run. Per second: frames (requestAnimationFrame), main-thread busy time (Chromium's
- * own task-duration metric) and React commits (counted through React's DevTools hook, which
+ * own task-duration metric; measured in a second window with the frame counter off, because a
+ * requestAnimationFrame loop makes the browser run a main-thread frame every vsync, which
+ * compositor-driven animations otherwise do not need) and React commits (counted through React's DevTools hook, which
  * production builds call too, so the app needs no special build). Then the gzip size of the web
  * bundle next to a blank Expo app with the same navigation libraries, built in the same run.
  *
- *   npm run bench:ui [-- --seconds 10] [--throttle 4]
+ *   npm run bench:ui [-- --seconds 10] [--throttle 4] [--route /contact]
  *
  * --throttle N slows the page's CPU N times (Chromium's CPU throttling), roughly a mid-range
  * phone for N = 4 on a desktop processor.
@@ -31,12 +33,16 @@ const SETTLE_MS = 2000;
 
 const secondsArg = process.argv.indexOf('--seconds');
 const SECONDS = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 10;
+const routeArg = process.argv.indexOf('--route');
+const ROUTE = routeArg > 0 ? process.argv[routeArg + 1]! : '/';
 const throttleArg = process.argv.indexOf('--throttle');
 const THROTTLE = throttleArg > 0 ? Number(process.argv[throttleArg + 1]) : 1;
 
 interface Sample {
   fps: number;
   busyMsPerSecond: number;
+  /** Busy time while the frame counter runs (every vsync then has a main-thread frame). */
+  busyWithCounterMsPerSecond: number;
   longTasks: number;
   commitsPerSecond: number;
   /** Components that rendered, per second, over all commits. */
@@ -54,7 +60,7 @@ interface Sample {
  */
 function probeScript(still: boolean): string {
   return `(() => {
-  const state = { commits: 0, rendered: 0, frames: 0, longTasks: 0 };
+  const state = { commits: 0, rendered: 0, frames: 0, longTasks: 0, counting: true };
   window.__probe = state;
   if (${still}) globalThis.__HYDRAVO_STILL_BACKDROP__ = true;
   const PERFORMED_WORK = 1;
@@ -81,10 +87,12 @@ function probeScript(still: boolean): string {
     checkDCE: () => {},
   };
   const tick = () => {
+    if (!state.counting) return;
     state.frames++;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  window.__stopFrameCounter = () => { state.counting = false; };
   try {
     new PerformanceObserver((list) => {
       state.longTasks += list.getEntries().length;
@@ -94,6 +102,7 @@ function probeScript(still: boolean): string {
 }
 
 interface ProbeState {
+  counting: boolean;
   commits: number;
   rendered: number;
   frames: number;
@@ -107,7 +116,7 @@ async function measure(browser: Browser, origin: string, still: boolean): Promis
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(`${origin}/`);
+    await page.goto(`${origin}${ROUTE}`);
     await waitForApp(page);
     await page.waitForTimeout(SETTLE_MS);
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
@@ -120,16 +129,27 @@ async function measure(browser: Browser, origin: string, still: boolean): Promis
       }));
       return { task, ...counts };
     };
-    const before = await read();
-    await page.waitForTimeout(SECONDS * 1000);
-    const after = await read();
-    const seconds = (after.now - before.now) / 1000;
+    type Counter = Exclude<keyof ProbeState, 'counting'> | 'task';
+    const measureWindow = async () => {
+      const before = await read();
+      await page.waitForTimeout(SECONDS * 1000);
+      const after = await read();
+      const seconds = (after.now - before.now) / 1000;
+      return (key: Counter) => (after[key] - before[key]) / seconds;
+    };
+    const counted = await measureWindow();
+    await page.evaluate(() =>
+      (window as unknown as { __stopFrameCounter(): void }).__stopFrameCounter(),
+    );
+    await page.waitForTimeout(500);
+    const quiet = await measureWindow();
     return {
-      fps: (after.frames - before.frames) / seconds,
-      busyMsPerSecond: ((after.task - before.task) * 1000) / seconds,
-      longTasks: after.longTasks - before.longTasks,
-      commitsPerSecond: (after.commits - before.commits) / seconds,
-      renderedPerSecond: (after.rendered - before.rendered) / seconds,
+      fps: counted('frames'),
+      busyWithCounterMsPerSecond: counted('task') * 1000,
+      busyMsPerSecond: quiet('task') * 1000,
+      longTasks: Math.round((counted('longTasks') + quiet('longTasks')) * SECONDS),
+      commitsPerSecond: (counted('commits') + quiet('commits')) / 2,
+      renderedPerSecond: (counted('rendered') + quiet('rendered')) / 2,
     };
   } finally {
     await context.close();
@@ -207,7 +227,7 @@ async function main(): Promise<void> {
   let animated: Sample;
   let still: Sample;
   try {
-    console.log(`Measuring the menu for ${SECONDS} s, animated and held still...`);
+    console.log(`Measuring ${ROUTE} for ${SECONDS} s, animated and held still...`);
     animated = await measure(browser, server.origin, false);
     still = await measure(browser, server.origin, true);
   } finally {
@@ -220,7 +240,16 @@ async function main(): Promise<void> {
   const rows: [string, string, string][] = [
     ['frames per second', num(animated.fps), num(still.fps)],
     ['main-thread busy, ms per s', num(animated.busyMsPerSecond), num(still.busyMsPerSecond)],
-    ['long tasks (> 50 ms)', String(animated.longTasks), String(still.longTasks)],
+    [
+      '  same, frame counter running',
+      num(animated.busyWithCounterMsPerSecond),
+      num(still.busyWithCounterMsPerSecond),
+    ],
+    [
+      `long tasks (> 50 ms) in ${2 * SECONDS} s`,
+      String(animated.longTasks),
+      String(still.longTasks),
+    ],
     ['React commits per s', num(animated.commitsPerSecond, 2), num(still.commitsPerSecond, 2)],
     [
       'components rendered per s',
@@ -231,14 +260,17 @@ async function main(): Promise<void> {
   const width = Math.max(...rows.map((r) => r[0].length));
   const slowdown = THROTTLE > 1 ? `, CPU ${THROTTLE}x slower` : '';
   console.log(
-    `\nMenu, ${SECONDS} s, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}${slowdown}`,
+    `\n${ROUTE === '/' ? 'Menu' : ROUTE}, ${SECONDS} s, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}${slowdown}`,
   );
   console.log(`${''.padEnd(width)}  ${'animated'.padStart(10)}  ${'still'.padStart(10)}`);
   for (const [name, a, s] of rows) {
     console.log(`${name.padEnd(width)}  ${a.padStart(10)}  ${s.padStart(10)}`);
   }
-  const ratio = still.busyMsPerSecond > 0 ? animated.busyMsPerSecond / still.busyMsPerSecond : NaN;
-  console.log(`busy time, animated / still: ${num(ratio, 2)}`);
+  const ratio = (a: number, b: number) => (b > 0 ? num(a / b, 2) : 'n/a');
+  console.log(
+    `busy time, animated / still: ${ratio(animated.busyMsPerSecond, still.busyMsPerSecond)}` +
+      ` (frame counter running: ${ratio(animated.busyWithCounterMsPerSecond, still.busyWithCounterMsPerSecond)})`,
+  );
   console.log('\nWeb bundle (JavaScript)        raw         gzip');
   console.log(`Hydravo                 ${kb(app.raw).padStart(10)}  ${kb(app.gzip).padStart(10)}`);
   console.log(
