@@ -28,7 +28,8 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
   );
 
   return (
-    <GlassScreen screen="deviceToken">
+    // Rows loaded, added or removed redraw the screen (and scatter its icons anew); typing does not.
+    <GlassScreen screen="deviceToken" redrawKey={deviceRows.map((row) => row.key).join()}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Text style={styles.title} accessibilityRole="header">

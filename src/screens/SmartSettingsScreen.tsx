@@ -17,11 +17,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SmartSettings'>;
 
 /** Where the customer ID is entered, changed or cleared; saving it leads on to the devices. */
 export function SmartSettingsScreen({ navigation }: Props) {
-  const { customerId, setCustomerId, saveSingleID, confirmClearAll } =
+  const { customerId, setCustomerId, redraws, saveSingleID, confirmClearAll } =
     useSmartSettingsScreen(navigation);
 
   return (
-    <GlassScreen screen="smart">
+    <GlassScreen screen="smart" redrawKey={redraws}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <TitleBadge variant="smart" />

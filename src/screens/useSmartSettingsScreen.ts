@@ -14,12 +14,16 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'SmartSettings'>
 export function useSmartSettingsScreen(navigation: Navigation) {
   const mounted = useMountedRef();
   const [customerId, setCustomerId] = useState('');
+  // Counts the screen's own redraws (the stored ID loaded, the field cleared); typing is not one.
+  const [redraws, setRedraws] = useState(0);
 
   const loadSavedIDs = useCallback(async () => {
     const store = await openPreferences();
     const saved = store.getString(Keys.customerId) ?? '';
     // Always set, so text typed before the read finished is replaced.
-    if (mounted.current) setCustomerId(saved);
+    if (!mounted.current) return;
+    setCustomerId(saved);
+    setRedraws((n) => n + 1);
   }, [mounted]);
 
   const saveSingleID = useCallback(
@@ -44,6 +48,7 @@ export function useSmartSettingsScreen(navigation: Navigation) {
     await store.remove(Keys.devices);
     if (!mounted.current) return;
     setCustomerId('');
+    setRedraws((n) => n + 1);
     showMessage('Customer ID cleared');
   }, [mounted]);
 
@@ -65,6 +70,7 @@ export function useSmartSettingsScreen(navigation: Navigation) {
   return {
     customerId,
     setCustomerId,
+    redraws,
     loadSavedIDs,
     saveSingleID,
     confirmClearAll,
