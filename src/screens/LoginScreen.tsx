@@ -2,14 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
-import {
-  GlassField,
-  GlassScreen,
-  GlowButton,
-  TitleBadge,
-  VisibilityToggle,
-  visibilityToggleSizes,
-} from '../style';
+import { GlassField, GlassScreen, GlowButton, TitleBadge, PasswordField } from '../style';
 import { start } from './screenState';
 import { useLoginScreen } from './useLoginScreen';
 
@@ -34,20 +27,13 @@ export function LoginScreen({ navigation }: Props) {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <GlassField
+            <PasswordField
               variant="login"
               hint="Password"
-              icon="lock_rounded"
               value={form.password}
               onChangeText={form.setPassword}
-              obscure={!form.showPassword}
-              suffix={
-                <VisibilityToggle
-                  shown={form.showPassword}
-                  onToggle={form.toggleShowPassword}
-                  size={visibilityToggleSizes.login}
-                />
-              }
+              shown={form.showPassword}
+              onToggleShown={form.toggleShowPassword}
               autoCapitalize="none"
               autoCorrect={false}
             />

@@ -8,8 +8,7 @@ import {
   GlassScreen,
   GlowButton,
   TitleBadge,
-  VisibilityToggle,
-  visibilityToggleSizes,
+  PasswordField,
 } from '../style';
 import { start } from './screenState';
 import { useSignupScreen } from './useSignupScreen';
@@ -28,7 +27,6 @@ const plainInput = {
 /** Creates the local account: one e-mail address and one password, checked in a fixed order. */
 export function SignupScreen({ navigation }: Props) {
   const form = useSignupScreen(navigation);
-  const eyeSize = visibilityToggleSizes.signup;
 
   return (
     <GlassScreen screen="signup">
@@ -44,36 +42,22 @@ export function SignupScreen({ navigation }: Props) {
               onChangeText={form.setEmail}
               {...plainInput}
             />
-            <GlassField
+            <PasswordField
               variant="signup"
               hint="Password"
-              icon="lock_rounded"
               value={form.password}
               onChangeText={form.setPassword}
-              obscure={!form.showPassword}
-              suffix={
-                <VisibilityToggle
-                  shown={form.showPassword}
-                  onToggle={form.toggleShowPassword}
-                  size={eyeSize}
-                />
-              }
+              shown={form.showPassword}
+              onToggleShown={form.toggleShowPassword}
               {...plainInput}
             />
-            <GlassField
+            <PasswordField
               variant="signup"
               hint="Confirm Password"
-              icon="lock_rounded"
               value={form.confirmPassword}
               onChangeText={form.setConfirmPassword}
-              obscure={!form.showConfirmPassword}
-              suffix={
-                <VisibilityToggle
-                  shown={form.showConfirmPassword}
-                  onToggle={form.toggleShowConfirmPassword}
-                  size={eyeSize}
-                />
-              }
+              shown={form.showConfirmPassword}
+              onToggleShown={form.toggleShowConfirmPassword}
               {...plainInput}
             />
           </View>

@@ -5,6 +5,7 @@ export { Icon, DEFAULT_ICON_SIZE, resolveIcon, type IconName, type IconProps } f
 
 export { GlassField, type GlassFieldProps } from './GlassField';
 export { VisibilityToggle, type VisibilityToggleProps } from './VisibilityToggle';
+export { PasswordField, type PasswordFieldProps } from './PasswordField';
 export { GlowButton, GlowButtonSmall, type GlowButtonProps } from './GlowButton';
 export { GlassButton, type GlassButtonProps } from './GlassButton';
 export { ClearFieldsButton } from './ClearFieldsButton';
