@@ -12,8 +12,8 @@ import {
 import { controllerSpecs, type ControllerName } from './backdrop';
 
 /**
- * The running controllers of a glass screen. On the web `bg` and `float` stay at 0: the
- * backdrop layers there play the same timing as CSS animations (see `CSS_DRIVEN_ON_WEB`).
+ * The running controllers of a glass screen. On the web they stay at 0: the backdrop layers
+ * and the halo there play the same timing as CSS animations (see `CSS_DRIVEN_ON_WEB`).
  */
 export interface GlassControllers {
   /** b: 0 → 1 in 12 s, then back to 0 at once. */
@@ -46,12 +46,12 @@ export function isBackdropStill(): boolean {
 }
 
 /**
- * Controllers whose readers on the web are CSS animations of the same timing (see
- * motion.web.ts): their shared values are not run there. Reanimated drives shared values from
+ * Controllers whose readers on the web are CSS animations of the same timing (the backdrop's
+ * motion.web.ts, the contact halo's haloMotion.web.tsx): their shared values are not run there. Reanimated drives shared values from
  * the page's main thread on the web, which alone cost the menu about 75 ms of main-thread time
  * per second in Chromium.
  */
-const CSS_DRIVEN_ON_WEB: readonly ControllerName[] = ['bg', 'float'];
+const CSS_DRIVEN_ON_WEB: readonly ControllerName[] = ['bg', 'float', 'glow'];
 
 function runsHere(name: ControllerName): boolean {
   return Platform.OS !== 'web' || !CSS_DRIVEN_ON_WEB.includes(name);
