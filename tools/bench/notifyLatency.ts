@@ -1,0 +1,117 @@
+/**
+ * Time from a valve change in the simulator to its notification in the web app's shade, with
+ * the demo's settings (5 s poll interval, one device). The device is registered through the
+ * stored settings and the service's own "was running" flag, then the page is reloaded so the
+ * service starts as it does after any reload.
+ *
+ *   npx tsx tools/bench/notifyLatency.ts [--changes 8] [--poll-ms 5000]
+ */
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { exportWeb } from '../../e2e/build';
+import { launchBrowser, waitForApp } from '../../e2e/harness';
+import { startSimulator } from '../controller-sim/server';
+import { startStaticServer } from '../static-server';
+
+const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-latency');
+const SIM_PORT = 7460;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: { changes: { type: 'string' }, 'poll-ms': { type: 'string' } },
+  });
+  const changes = Number(values.changes ?? 8);
+  const pollMs = Number(values['poll-ms'] ?? 5000);
+
+  await exportWeb(OUT, {
+    EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${SIM_PORT}`,
+    EXPO_PUBLIC_POLL_INTERVAL_MS: String(pollMs),
+  });
+  const sim = await startSimulator({
+    port: SIM_PORT,
+    devices: [
+      {
+        deviceid: 'LAT-1',
+        tokenid: 'lat-token',
+        sid: '1',
+        customerid: 'id_hydravo',
+        valves: [{ valve: '1', state: '0' }],
+      },
+    ],
+  });
+  const web = await startStaticServer({ root: OUT, port: 0 });
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${web.port}/`);
+    await waitForApp(page);
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('hydravo-preferences', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('preferences');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const tx = db.transaction('preferences', 'readwrite');
+      const store = tx.objectStore('preferences');
+      const rows: [string, string][] = [
+        ['current_customer', 's:id_hydravo'],
+        ['device_count_id_hydravo', 'i:1'],
+        ['device_id_hydravo_0', 's:LAT-1'],
+        ['token_id_hydravo_0', 's:lat-token'],
+        ['sid_id_hydravo_0', 's:1'],
+      ];
+      for (const [key, value] of rows) store.put(value, key);
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      localStorage.setItem(
+        'hydravo.service.running',
+        JSON.stringify({
+          notificationTitle: 'HYDRAVO',
+          notificationText: 'Device running in background',
+        }),
+      );
+    });
+    await page.reload();
+    await waitForApp(page);
+    await page.getByTestId('shade-bell').click();
+    const ongoing = page.getByTestId('shade-ongoing');
+    await ongoing.getByText('1 Device Connected', { exact: true }).waitFor({ timeout: 60_000 });
+
+    const latencies: number[] = [];
+    for (let i = 0; i < changes; i++) {
+      const state = i % 2 === 0 ? '1' : '0';
+      const body = `Device 1-Valve 1 : ${state === '1' ? 'ON' : 'OFF'}`;
+      const before = await page.getByTestId('shade-notification').count();
+      // Changes fall at random points of the poll cycle, as a real valve's would.
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * pollMs));
+      const changedAt = Date.now();
+      sim.setValve('LAT-1', '1', state);
+      await page.waitForFunction(
+        ([n, text]) => {
+          const items = document.querySelectorAll('[data-testid="shade-notification"]');
+          return items.length > (n as number) && !!items[0]?.textContent?.includes(text as string);
+        },
+        [before, body],
+        { timeout: 60_000, polling: 50 },
+      );
+      latencies.push(Date.now() - changedAt);
+    }
+    latencies.sort((a, b) => a - b);
+    const median = latencies[latencies.length >> 1]!;
+    console.log(`Valve change to shade notification, ${changes} changes, poll every ${pollMs} ms:`);
+    console.log(
+      `  median ${(median / 1000).toFixed(1)} s, min ${(latencies[0]! / 1000).toFixed(1)} s, ` +
+        `max ${(latencies.at(-1)! / 1000).toFixed(1)} s (a cycle's 3 s pause included)`,
+    );
+  } finally {
+    await browser.close();
+    await web.close();
+    await sim.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
