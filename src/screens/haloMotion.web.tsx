@@ -12,7 +12,7 @@ import { controllerSpecs, useGlassControllers } from '../style';
 import { isBackdropStill } from '../style/controllers';
 import { haloInnerGlow, haloShadow } from './contactHalo';
 
-const spec = controllerSpecs.glow;
+const timing = controllerSpecs.glow;
 /** Keyframes of the inner glow, a gentle curve in g. */
 const STEPS = 8;
 
@@ -40,9 +40,9 @@ function pulse<T extends object>(elapsed: number, frame: (g: number) => T) {
   if (isBackdropStill()) return frame(0);
   return {
     animationName: keyframes(frame),
-    animationDuration: `${spec.durationMs}ms`,
+    animationDuration: `${timing.durationMs}ms`,
     animationIterationCount: 'infinite' as const,
-    animationDirection: spec.reverse ? ('alternate' as const) : ('normal' as const),
+    animationDirection: timing.reverse ? ('alternate' as const) : ('normal' as const),
     animationTimingFunction: 'linear' as const,
     animationDelay: `${-Math.round(elapsed)}ms`,
   };

@@ -25,11 +25,11 @@ export const controllerSpecs: Record<ControllerName, ControllerSpec> = {
 };
 
 /** A controller's value `t` ms after it started: what the repeating animation produces. */
-export function controllerValueAt(spec: ControllerSpec, t: number): number {
-  const run = t / spec.durationMs;
+export function controllerValueAt(timing: ControllerSpec, t: number): number {
+  const run = t / timing.durationMs;
   const whole = Math.floor(run);
   const part = run - whole;
-  if (!spec.reverse) return part;
+  if (!timing.reverse) return part;
   return whole % 2 === 0 ? part : 1 - part;
 }
 

@@ -58,11 +58,11 @@ function runsHere(name: ControllerName): boolean {
 }
 
 function start(value: SharedValue<number>, name: ControllerName): void {
-  const spec = controllerSpecs[name];
+  const timing = controllerSpecs[name];
   value.value = withRepeat(
-    withTiming(1, { duration: spec.durationMs, easing: Easing.linear }),
+    withTiming(1, { duration: timing.durationMs, easing: Easing.linear }),
     -1,
-    spec.reverse,
+    timing.reverse,
   );
 }
 
