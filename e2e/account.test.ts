@@ -2,15 +2,14 @@
  * The local account in the browser: sign-up checks and success, login outcomes, and what is kept
  * after a reload (IndexedDB): the e-mail, and only a sealed hash of the password.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appUrl,
   button,
   byRole,
   clickButton,
-  launchBrowser,
-  openPage,
+  browserSession,
   waitForApp,
   waitForRoute,
   type OpenedPage,
@@ -19,21 +18,8 @@ import {
 const EMAIL = 'owner@farm.example';
 const PASSWORD = 'Irrigate#2024';
 
-let browser: Browser;
+const session = browserSession();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await browser.close();
-});
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -106,7 +92,7 @@ function everythingShown(page: Page): Promise<string> {
 
 describe('sign-up', () => {
   it('reports each failed check in a dialog, then stores the account and opens a fresh menu', async () => {
-    opened = await openPage(browser, '/signup');
+    opened = await session.open('/signup');
     const { page } = opened;
     const cases: [string, string, string, string][] = [
       ['   ', PASSWORD, PASSWORD, 'All fields are required'],
@@ -143,7 +129,7 @@ describe('sign-up', () => {
 
 describe('login', () => {
   it('with no account: the message stays visible over smart settings', async () => {
-    opened = await openPage(browser, '/login');
+    opened = await session.open('/login');
     const { page } = opened;
     await login(page, EMAIL, PASSWORD);
     await waitForRoute(page, '/smart');
@@ -152,7 +138,7 @@ describe('login', () => {
   });
 
   it('refuses a wrong password, then opens the dashboard for the right one', async () => {
-    opened = await openPage(browser, '/');
+    opened = await session.open('/');
     const { page } = opened;
     await signUp(page);
     await clickButton(page, 'Login');
@@ -172,7 +158,7 @@ describe('login', () => {
   });
 
   it('after a reload the account is still there, and the password is nowhere to be read', async () => {
-    opened = await openPage(browser, '/');
+    opened = await session.open('/');
     const { page } = opened;
     await signUp(page);
     await page.goto(appUrl('/login'));

@@ -1,29 +1,7 @@
-import type { Browser } from 'playwright-core';
+import { byRole, browserSession, screenButtons, waitForRoute, type OpenedPage } from './harness';
 
-import {
-  byRole,
-  launchBrowser,
-  openPage,
-  screenButtons,
-  waitForRoute,
-  type OpenedPage,
-} from './harness';
-
-let browser: Browser;
+const session = browserSession();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await browser.close();
-});
 
 // The test build uses the default contact texts.
 const CARDS = [
@@ -35,7 +13,7 @@ const CARDS = [
 
 describe('contact screen', () => {
   it('loads directly at /contact with the four cards in order and their line breaks', async () => {
-    opened = await openPage(browser, '/contact');
+    opened = await session.open('/contact');
     const { page } = opened;
     await waitForRoute(page, '/contact');
     await byRole(page, 'heading', 'CONTACT US').waitFor();

@@ -2,7 +2,7 @@
  * Controller set-up in the browser: the customer ID, device registration, the dashboard's link
  * and the simulator's device-list page inside the web page, and clearing the ID again.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   SIM_ORIGIN,
@@ -10,8 +10,8 @@ import {
   button,
   byRole,
   clickButton,
-  launchBrowser,
-  openPage,
+  browserSession,
+  simControl,
   waitForApp,
   waitForRoute,
   type OpenedPage,
@@ -20,37 +20,20 @@ import {
 const CUSTOMER_ID = 'farm 7';
 const NO_CONTROLLERS = ['No controllers configured.', 'Please add IDs in Smart Settings.'];
 
-async function simulatorDevice(deviceid: string): Promise<void> {
-  const res = await fetch(`${SIM_ORIGIN}/__sim/devices`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      deviceid,
-      tokenid: `${deviceid}-token`,
-      sid: '1',
-      customerid: CUSTOMER_ID,
-      valves: [{ valve: '1', state: '1' }],
-    }),
+function simulatorDevice(deviceid: string): Promise<void> {
+  return simControl('devices', {
+    deviceid,
+    tokenid: `${deviceid}-token`,
+    sid: '1',
+    customerid: CUSTOMER_ID,
+    valves: [{ valve: '1', state: '1' }],
   });
-  if (!res.ok) throw new Error(`simulator: ${res.status}`);
 }
 
-let browser: Browser;
+const session = browserSession();
 let opened: OpenedPage | undefined;
 
-beforeAll(async () => {
-  await simulatorDevice('SETUP-1');
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+beforeAll(() => simulatorDevice('SETUP-1'));
 
 const customerField = (page: Page) => page.getByLabel('Enter Customer ID', { exact: true });
 const rowField = (page: Page, row: number, hint: string) =>
@@ -84,7 +67,7 @@ async function saveCustomerId(page: Page, id: string): Promise<void> {
 
 describe('controller set-up', () => {
   it('customer ID, three devices, dashboard, and the device-list page in the web page', async () => {
-    opened = await openPage(browser, '/smart');
+    opened = await session.open('/smart');
     const { page } = opened;
     await customerField(page).fill('  \t ');
     await clickButton(page, 'SAVE');
@@ -137,7 +120,7 @@ describe('controller set-up', () => {
   });
 
   it('after a reload the saved ID and rows are still there', async () => {
-    opened = await openPage(browser, '/smart');
+    opened = await session.open('/smart');
     const { page } = opened;
     await saveCustomerId(page, CUSTOMER_ID);
     await fillRow(page, 1, ['KEEP-1', 'KEEP-1-token', '4']);
@@ -160,7 +143,7 @@ describe('controller set-up', () => {
   });
 
   it('clearing the ID: "Cancel" changes nothing, "Delete" clears it for a new dashboard', async () => {
-    opened = await openPage(browser, '/smart');
+    opened = await session.open('/smart');
     const { page } = opened;
     await saveCustomerId(page, CUSTOMER_ID);
     await page.goBack();

@@ -14,7 +14,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { APP_ORIGIN, ARTIFACTS_DIR } from './config';
+import { APP_ORIGIN, ARTIFACTS_DIR, SIM_ORIGIN } from './config';
 
 export { APP_ORIGIN, SIM_ORIGIN } from './config';
 
@@ -141,4 +141,43 @@ export async function saveScreenshot(page: Page, name: string): Promise<Buffer> 
 /** Waits a fixed time (for tests that watch something move). */
 export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * One browser for the test file, and a page per test, closed after it: `session.open(route)`
+ * in place of `openPage(browser, route)`.
+ */
+export function browserSession(): {
+  open(route?: string, options?: BrowserContextOptions): Promise<OpenedPage>;
+} {
+  let browser: Browser | undefined;
+  let pages: OpenedPage[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(pages.map((opened) => opened.close()));
+    pages = [];
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async open(route = '/', options = {}) {
+      if (!browser) throw new Error('browserSession: the browser is not launched yet');
+      const opened = await openPage(browser, route, options);
+      pages.push(opened);
+      return opened;
+    },
+  };
+}
+
+/** Drives the controller simulator through its control endpoint (`POST /__sim/<path>`). */
+export async function simControl(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${SIM_ORIGIN}/__sim/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`simulator ${path}: ${res.status} ${await res.text()}`);
 }

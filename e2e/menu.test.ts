@@ -1,37 +1,21 @@
-import type { Browser } from 'playwright-core';
-
 import {
   button,
   byRole,
   clickButton,
-  launchBrowser,
-  openPage,
+  browserSession,
   screenButtons,
   waitForRoute,
   type OpenedPage,
 } from './harness';
 
-let browser: Browser;
+const session = browserSession();
 let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await browser.close();
-});
 
 const MENU_BUTTONS = ['Login', 'Sign Up', 'Smart Settings', 'Contact Us'];
 
 describe('menu', () => {
   it('shows the logo, the title and the four buttons in order', async () => {
-    opened = await openPage(browser, '/');
+    opened = await session.open('/');
     const { page } = opened;
     await expectVisible(byRole(page, 'img', 'HYDRAVO logo'));
     await expectVisible(byRole(page, 'heading', 'HYDRAVO'));
@@ -54,7 +38,7 @@ describe('menu', () => {
     ['Smart Settings', '/smart'],
     ['Contact Us', '/contact'],
   ])('"%s" opens %s and Back returns to the menu', async (label, route) => {
-    opened = await openPage(browser, '/');
+    opened = await session.open('/');
     const { page } = opened;
     await clickButton(page, label);
     await waitForRoute(page, route);
@@ -66,7 +50,7 @@ describe('menu', () => {
   });
 
   it('keeps the screen when its address is reloaded', async () => {
-    opened = await openPage(browser, '/');
+    opened = await session.open('/');
     const { page } = opened;
     await clickButton(page, 'Contact Us');
     await waitForRoute(page, '/contact');

@@ -10,6 +10,7 @@ import {
   clickButton,
   launchBrowser,
   openPage,
+  simControl,
   type OpenedPage,
 } from './harness';
 
@@ -18,18 +19,9 @@ const DEVICES = [
   { deviceid: 'MON-2', tokenid: 'mon-token-2', sid: '2' },
 ];
 
-async function sim(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${SIM_ORIGIN}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`simulator ${path}: ${res.status} ${await res.text()}`);
-}
-
 const setValve = (deviceid: string, valve: string, state: string) =>
-  sim('valve', { deviceid, valve, state });
-const patchDevice = (deviceid: string, patch: object) => sim(`devices/${deviceid}`, patch);
+  simControl('valve', { deviceid, valve, state });
+const patchDevice = (deviceid: string, patch: object) => simControl(`devices/${deviceid}`, patch);
 
 let browser: Browser;
 let opened: OpenedPage;
@@ -38,7 +30,7 @@ const requested: string[] = [];
 
 beforeAll(async () => {
   for (const d of DEVICES) {
-    await sim('devices', {
+    await simControl('devices', {
       ...d,
       customerid: 'id_hydravo',
       valves: [
