@@ -9,11 +9,6 @@ import { MemoryForegroundService } from './platform/foregroundService.memory';
 import { MemoryLocalNotifications } from './platform/localNotifications.memory';
 import { MemoryPermissions } from './platform/permissions.memory';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // The native web view needs Android; the recording one stands in for it.
 jest.mock('./platform/WebView', () => {
   const memory = jest.requireActual('./platform/WebView.memory');

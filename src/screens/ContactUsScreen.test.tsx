@@ -4,11 +4,6 @@ import { contactItems, settingText } from '../brandTexts';
 import { haloGlow } from './contactHalo';
 import { ContactUsScreen } from './ContactUsScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe('contact texts', () => {
   it.each([
     [undefined, 'fallback'],

@@ -14,10 +14,6 @@ import {
   type Fixture,
 } from './screenTesting';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 // The polling task itself is tested on its own; here only its hand-over matters.
 jest.mock('../background/startCallback', () => ({ startCallback: jest.fn() }));
 

@@ -11,11 +11,6 @@ import {
   type Fixture,
 } from './screenTesting';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const EMAIL = 'me@home.net';
 const PASSWORD = 'Secret#2024';
 

@@ -9,11 +9,6 @@ import type { PermissionStatus } from '../platform/foregroundService';
 import { MemoryPermissions } from '../platform/permissions.memory';
 import { MenuScreen } from './MenuScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 /** Permission requests that answer only when the test says so. */
 class HeldPermissions extends MemoryPermissions {
   readonly pending: { name: string; answer: (s: PermissionStatus) => void; fail: () => void }[] =

@@ -13,11 +13,6 @@ import {
 } from './screenTesting';
 import { SignupScreen } from './SignupScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe('isValidEmail', () => {
   it.each([
     ['name@host.com', true],

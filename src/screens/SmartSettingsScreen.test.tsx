@@ -12,11 +12,6 @@ import {
 } from './screenTesting';
 import { SmartSettingsScreen } from './SmartSettingsScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let fixture: Fixture;
 
 function open() {
