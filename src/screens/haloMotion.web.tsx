@@ -4,12 +4,13 @@
 // controller's timing (2 s, forth and back, linear), which the compositor runs by itself. At
 // g = 0 and g = 1 this is the exact glow; in between, a blend of the two ends stands in for the
 // shadow of intermediate blur.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { controllerSpecs, useGlassControllers } from '../style';
+import { controllerSpecs } from '../style';
 import { isBackdropStill } from '../style/controllers';
+import { cssLoop, useElapsed } from '../style/motion.web';
 import { haloInnerGlow, haloShadow } from './contactHalo';
 
 const timing = controllerSpecs.glow;
@@ -29,23 +30,9 @@ function keyframes<T>(frame: (g: number) => T): Record<string, T> {
   return frames;
 }
 
-/** How far the screen's controllers had run when the halo mounted, so it pulses in step. */
-function useElapsed(): number {
-  const { startedAt } = useGlassControllers();
-  const [elapsed] = useState(() => performance.now() - startedAt);
-  return elapsed;
-}
-
 function pulse<T extends object>(elapsed: number, frame: (g: number) => T) {
   if (isBackdropStill()) return frame(0);
-  return {
-    animationName: keyframes(frame),
-    animationDuration: `${timing.durationMs}ms`,
-    animationIterationCount: 'infinite' as const,
-    animationDirection: timing.reverse ? ('alternate' as const) : ('normal' as const),
-    animationTimingFunction: 'linear' as const,
-    animationDelay: `${-Math.round(elapsed)}ms`,
-  };
+  return cssLoop(timing, elapsed, keyframes(frame));
 }
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;

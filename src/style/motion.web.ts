@@ -6,7 +6,13 @@
 // mounts as the controllers do, and play forth and back (float) or jump back (b) the same way.
 import { useMemo, useState } from 'react';
 
-import { controllerSpecs, swayKeyframes, swayOffset, type Sway } from './backdrop';
+import {
+  controllerSpecs,
+  swayKeyframes,
+  swayOffset,
+  type ControllerSpec,
+  type Sway,
+} from './backdrop';
 import { isBackdropStill, useGlassControllers } from './controllers';
 
 const float = controllerSpecs.float;
@@ -17,10 +23,22 @@ const bg = controllerSpecs.bg;
  * element's animation at the point the controllers have reached, so an element that mounts
  * later (a new scatter) moves in step with the others.
  */
-function useElapsed(): number {
+export function useElapsed(): number {
   const { startedAt } = useGlassControllers();
   const [elapsed] = useState(() => performance.now() - startedAt);
   return elapsed;
+}
+
+/** A CSS animation that loops like the controller of `timing`, in step after `elapsed` ms. */
+export function cssLoop<K>(timing: ControllerSpec, elapsed: number, keyframes: K) {
+  return {
+    animationName: keyframes,
+    animationDuration: `${timing.durationMs}ms`,
+    animationIterationCount: 'infinite' as const,
+    animationDirection: timing.reverse ? ('alternate' as const) : ('normal' as const),
+    animationTimingFunction: 'linear' as const,
+    animationDelay: `${-Math.round(elapsed)}ms`,
+  };
 }
 
 /** The transform animation of an element that sways with the float value f. */
@@ -30,14 +48,7 @@ export function useSwayStyle(sway: Sway) {
     () =>
       isBackdropStill()
         ? { transform: [{ translateY: swayOffset(sway, 0) }] }
-        : {
-            animationName: swayKeyframes(sway),
-            animationDuration: `${float.durationMs}ms`,
-            animationIterationCount: 'infinite' as const,
-            animationDirection: float.reverse ? ('alternate' as const) : ('normal' as const),
-            animationTimingFunction: 'linear' as const,
-            animationDelay: `${-Math.round(elapsed)}ms`,
-          },
+        : cssLoop(float, elapsed, swayKeyframes(sway)),
     [sway, elapsed],
   );
 }
@@ -54,16 +65,9 @@ export function useBandStyle(band: 'upper' | 'lower') {
     const { from, to } = bands[band];
     return isBackdropStill()
       ? { transform: [{ scaleY: from }] }
-      : {
-          animationName: {
-            from: { transform: [{ scaleY: from }] },
-            to: { transform: [{ scaleY: to }] },
-          },
-          animationDuration: `${bg.durationMs}ms`,
-          animationIterationCount: 'infinite' as const,
-          animationDirection: 'normal' as const,
-          animationTimingFunction: 'linear' as const,
-          animationDelay: `${-Math.round(elapsed)}ms`,
-        };
+      : cssLoop(bg, elapsed, {
+          from: { transform: [{ scaleY: from }] },
+          to: { transform: [{ scaleY: to }] },
+        });
   }, [band, elapsed]);
 }
