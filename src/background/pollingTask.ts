@@ -13,6 +13,8 @@ import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import type { DeviceEntry, PreferenceStore } from '../storage';
 import { systemClock, formatLocalDateTime } from './clock';
 import type { Clock } from './clock';
+import { MonitoringJournal, newDeviceOutcome } from './journal';
+import type { DeviceOutcome, MonitoringJournalDeps } from './journal';
 import { NotificationService } from './notificationService';
 import { SERVICE_TITLE } from './serviceOptions';
 
@@ -30,6 +32,9 @@ export interface PollingDeps {
   /** Lines never carry an address, a token ID or a response body. */
   log: (line: string) => void;
   origin: string;
+  /** Where the connection alerts and the journal go; the context's own when absent. */
+  journal?: MonitoringJournalDeps['journal'];
+  showDeviceStatusNotification?: MonitoringJournalDeps['showDeviceStatusNotification'];
 }
 
 export function defaultPollingDeps(): PollingDeps {
@@ -62,8 +67,12 @@ const errorText = (error: unknown): string =>
 export class PollingTaskHandler implements TaskHandler {
   private _isPolling = false;
   private readonly _lastValveStates = new Map<string, string>();
+  /** Connection alerts and the journal, kept beside the valve alerts. */
+  private readonly _journal: MonitoringJournal;
 
-  constructor(private readonly deps: PollingDeps = defaultPollingDeps()) {}
+  constructor(private readonly deps: PollingDeps = defaultPollingDeps()) {
+    this._journal = new MonitoringJournal(deps);
+  }
 
   onStart(): void {
     this.deps.log('✅ Background Service Started');
@@ -92,8 +101,10 @@ export class PollingTaskHandler implements TaskHandler {
       }
       const devices = await loadCompleteDevices(store, customer);
       let connectedCount = 0;
+      const outcomes: DeviceOutcome[] = [];
       for (const [index, entry] of devices.entries()) {
-        const outcome = { connected: false };
+        const outcome = newDeviceOutcome();
+        outcomes.push(outcome);
         try {
           await this.pollDevice(entry, index + 1, outcome);
         } catch (error) {
@@ -106,6 +117,8 @@ export class PollingTaskHandler implements TaskHandler {
         notificationTitle: SERVICE_TITLE,
         notificationText: statusText(devices.length, connectedCount),
       });
+      // After the cycle's own notifications and status line; never throws.
+      await this._journal.afterCycle(devices, outcomes);
     } catch (error) {
       log(`❌ Polling Error: ${errorText(error)}`);
     } finally {
@@ -116,7 +129,7 @@ export class PollingTaskHandler implements TaskHandler {
   private async pollDevice(
     entry: DeviceEntry,
     deviceNumber: number,
-    outcome: { connected: boolean },
+    outcome: DeviceOutcome,
   ): Promise<void> {
     const { log, clock } = this.deps;
     log(`🔵 Calling SAMPLE API at ${formatLocalDateTime(clock.now())}`);
@@ -138,6 +151,7 @@ export class PollingTaskHandler implements TaskHandler {
 
     outcome.connected = true;
     const records = parseReadResponse(decodeBody(read.body, read.headers));
+    outcome.valves = records;
     for (const record of records) {
       const key = `valve_${entry.deviceid}_${record.valve}`;
       const last = this._lastValveStates.get(key);
@@ -147,9 +161,14 @@ export class PollingTaskHandler implements TaskHandler {
       } else if (last !== record.state) {
         this._lastValveStates.set(key, record.state);
         const onOff = record.state === '1' ? 'ON' : 'OFF';
-        await this.deps.showMotorNotification(
-          `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}`,
-        );
+        const text = `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}`;
+        await this.deps.showMotorNotification(text);
+        outcome.announced.push({
+          at: clock.now().getTime(),
+          valve: record.valve,
+          on: onOff === 'ON',
+          text,
+        });
       }
     }
   }

@@ -5,6 +5,8 @@
  */
 import { createForegroundService, getServiceTaskContext } from './foregroundService';
 import type { ForegroundService, ServiceTaskContext } from './foregroundService';
+import { createJournal } from './journal';
+import type { Journal } from './journal';
 import { createLocalNotifications } from './localNotifications';
 import type { LocalNotifications } from './localNotifications';
 import { createPermissions } from './permissions';
@@ -21,6 +23,7 @@ export interface Platform {
   foregroundService: ForegroundService;
   serviceTask: ServiceTaskContext;
   permissions: Permissions;
+  journal: Journal;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -30,6 +33,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   foregroundService: createForegroundService,
   serviceTask: getServiceTaskContext,
   permissions: createPermissions,
+  journal: createJournal,
 };
 
 let current: Partial<Platform> = {};

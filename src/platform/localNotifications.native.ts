@@ -6,7 +6,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotifications, MotorNotification } from './localNotifications';
-import { checkNotificationId } from './notificationId';
+import { checkNotificationId, DEVICE_STATUS_CHANNEL_ID } from './notificationId';
 
 // Spelled out again: on Android, './localNotifications' resolves to this very file.
 
@@ -23,20 +23,32 @@ export const MOTOR_CHANNEL: Notifications.NotificationChannelInput = {
   enableLights: false,
 };
 
+export const DEVICE_STATUS_CHANNEL: Notifications.NotificationChannelInput = {
+  name: 'Controller status',
+  importance: Notifications.AndroidImportance.DEFAULT,
+};
+
 const isAndroid = Platform.OS === 'android';
 
+function createChannel(id: string, channel: Notifications.NotificationChannelInput): Promise<void> {
+  return Notifications.setNotificationChannelAsync(id, channel).then(
+    () => undefined,
+    (error: unknown) => {
+      console.error(`Notification channel ${id} not created: ${String(error)}`);
+    },
+  );
+}
+
 /**
- * The channel is made when this file loads, in every JavaScript context: the polling task posts
+ * The channels are made when this file loads, in every JavaScript context: the polling task posts
  * without ever running `initialize`. A failure is logged; the post that waits for it then goes
  * ahead and lets the platform refuse it if the channel is really missing.
  */
 const channelReady: Promise<void> = isAndroid
-  ? Notifications.setNotificationChannelAsync(MOTOR_CHANNEL_ID, MOTOR_CHANNEL).then(
-      () => undefined,
-      (error: unknown) => {
-        console.error(`Notification channel ${MOTOR_CHANNEL_ID} not created: ${String(error)}`);
-      },
-    )
+  ? Promise.all([
+      createChannel(MOTOR_CHANNEL_ID, MOTOR_CHANNEL),
+      createChannel(DEVICE_STATUS_CHANNEL_ID, DEVICE_STATUS_CHANNEL),
+    ]).then(() => undefined)
   : Promise.resolve();
 
 /**
@@ -77,7 +89,7 @@ class ExpoLocalNotifications implements LocalNotifications {
         autoDismiss: true,
         sticky: false,
       },
-      trigger: { channelId: MOTOR_CHANNEL_ID },
+      trigger: { channelId: notification.channel ?? MOTOR_CHANNEL_ID },
     });
   }
 }

@@ -1,0 +1,171 @@
+import { startSimulator } from '../../tools/controller-sim/server';
+import type { SimDevice, Simulator } from '../../tools/controller-sim/server';
+import { MemoryForegroundService } from '../platform/foregroundService.memory';
+import { MemoryJournal } from '../platform/journal.memory';
+import { MemoryPreferenceBackend } from '../platform/preferences.memory';
+import { httpGet } from '../server';
+import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
+import { PollingTaskHandler } from './pollingTask';
+
+const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
+  deviceid,
+  tokenid: `SECRET-TOKEN-${deviceid}`,
+  sid: '1',
+  customerid: CUSTOMER_TEXT,
+  valves: valves.map(([valve, state]) => ({ valve, state })),
+});
+
+let sim: Simulator | undefined;
+afterEach(async () => {
+  await sim?.close();
+  sim = undefined;
+});
+
+/** A handler polling the simulator's devices, with every output recorded in order. */
+async function rig(devices: SimDevice[], journal = new MemoryJournal()) {
+  sim = await startSimulator({ port: 0, devices });
+  const store = await PreferenceStore.open(new MemoryPreferenceBackend());
+  await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+  for (const [i, d] of devices.entries()) {
+    await writeDeviceRow(store, CUSTOMER_TEXT, i, d.deviceid, d.tokenid, d.sid);
+  }
+  await writeDeviceCount(store, CUSTOMER_TEXT, devices.length);
+  const service = new MemoryForegroundService();
+  service.running = true;
+  const outputs: string[] = [];
+  const logs: string[] = [];
+  let tick = Date.UTC(2026, 11, 20, 8, 0, 0);
+  const handler = new PollingTaskHandler({
+    openStore: async () => store,
+    httpGet,
+    service: {
+      updateService: async (n) => {
+        outputs.push(`status ${n.notificationText}`);
+        return service.updateService(n);
+      },
+    },
+    showMotorNotification: async (body) => {
+      outputs.push(`valve ${body}`);
+    },
+    showDeviceStatusNotification: async (n, body) => {
+      outputs.push(`device ${n} ${body}`);
+    },
+    journal: () => journal,
+    clock: { now: () => new Date((tick += 1000)), sleep: async () => undefined },
+    requestLimitMs: 10_000,
+    log: (line) => logs.push(line),
+    origin: sim.origin,
+  });
+  return { sim, handler, journal, outputs, logs };
+}
+
+describe('the monitoring journal of the polling cycle', () => {
+  test('records the cycle and the announced changes, after the status line, without token IDs', async () => {
+    const r = await rig([
+      device('A', [
+        ['1', '0'],
+        ['3', '1'],
+      ]),
+      device('B', [['2', '0']]),
+    ]);
+    const changes: number[] = [];
+    r.journal.subscribe(() => changes.push(r.outputs.length));
+    await r.handler.callPollingApi();
+    r.sim.setValve('A', '1', '1');
+    await r.handler.callPollingApi();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(r.outputs.slice(1)).toEqual([
+      'valve Device 1-Valve 1 : ON',
+      'status 2 Devices Connected',
+    ]);
+    // Each cycle's journal write came after its status line.
+    expect(changes).toEqual([1, 3]);
+    const { cycle, events } = await r.journal.read();
+    expect(events).toEqual([
+      expect.objectContaining({
+        kind: 'valve',
+        deviceNumber: 1,
+        deviceId: 'A',
+        valve: '1',
+        on: true,
+        text: 'Device 1-Valve 1 : ON',
+      }),
+    ]);
+    expect(cycle?.devices).toEqual([
+      {
+        deviceNumber: 1,
+        deviceId: 'A',
+        answered: true,
+        valves: [
+          { valve: '1', on: true },
+          { valve: '3', on: true },
+        ],
+      },
+      { deviceNumber: 2, deviceId: 'B', answered: true, valves: [{ valve: '2', on: false }] },
+    ]);
+    expect(JSON.stringify(await r.journal.read())).not.toContain('SECRET-TOKEN');
+  });
+
+  test('a device quiet for three cycles is announced once, and again when it answers', async () => {
+    const r = await rig([device('A', [['1', '0']]), device('B', [['1', '0']])]);
+    r.sim.updateDevice('B', { readStatus: 503 });
+    for (let i = 0; i < 4; i++) await r.handler.callPollingApi();
+    r.sim.updateDevice('B', { readStatus: 200 });
+    await r.handler.callPollingApi();
+    await r.handler.callPollingApi();
+
+    expect(r.outputs.filter((o) => o.startsWith('device'))).toEqual([
+      'device 2 Device 2 is not answering',
+      'device 2 Device 2 is answering again',
+    ]);
+    // The connection alert follows the status line of the third failed cycle.
+    expect(r.outputs.slice(2, 4)).toEqual([
+      'status 1 Device Connected',
+      'device 2 Device 2 is not answering',
+    ]);
+    const { events } = await r.journal.read();
+    expect(events.map((e) => e.text)).toEqual([
+      'Device 2 is answering again',
+      'Device 2 is not answering',
+    ]);
+  });
+
+  test('the board sees since when a device has not answered', async () => {
+    const r = await rig([device('A', [['1', '0']])]);
+    await r.handler.callPollingApi();
+    r.sim.updateDevice('A', { sampleStatus: 500 });
+    await r.handler.callPollingApi();
+    const firstFailure = (await r.journal.read()).cycle?.at;
+    await r.handler.callPollingApi();
+    const { cycle } = await r.journal.read();
+    expect(cycle?.devices[0]).toMatchObject({
+      answered: false,
+      quietSince: firstFailure,
+      valves: [],
+    });
+  });
+
+  test('a failing journal leaves notifications, status line and log lines as they were', async () => {
+    const scenario = async (journal: MemoryJournal) => {
+      const r = await rig([device('A', [['1', '0']]), device('B', [['1', '1']])], journal);
+      await r.handler.callPollingApi();
+      r.sim.setValve('A', '1', '1');
+      r.sim.updateDevice('B', { sampleStatus: 500 });
+      for (let i = 0; i < 3; i++) await r.handler.callPollingApi();
+      await r.handler.callPollingApi();
+      await new Promise((resolve) => setImmediate(resolve));
+      await r.sim.close();
+      return r;
+    };
+    const working = await scenario(new MemoryJournal());
+    const broken = new MemoryJournal();
+    broken.failing = true;
+    const failing = await scenario(broken);
+
+    expect(failing.outputs).toEqual(working.outputs);
+    expect(failing.outputs).toContain('device 2 Device 2 is not answering');
+    const journalLines = failing.logs.filter((l) => !working.logs.includes(l));
+    expect(journalLines).toEqual(Array(5).fill('Journal not written: journal unavailable'));
+  });
+});
