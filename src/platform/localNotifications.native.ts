@@ -44,11 +44,12 @@ function createChannel(id: string, channel: Notifications.NotificationChannelInp
  * without ever running `initialize`. A failure is logged; the post that waits for it then goes
  * ahead and lets the platform refuse it if the channel is really missing.
  */
+// Each channel on its own: a valve alert never waits for the status channel, nor the reverse.
+const statusChannelReady: Promise<void> = isAndroid
+  ? createChannel(DEVICE_STATUS_CHANNEL_ID, DEVICE_STATUS_CHANNEL)
+  : Promise.resolve();
 const channelReady: Promise<void> = isAndroid
-  ? Promise.all([
-      createChannel(MOTOR_CHANNEL_ID, MOTOR_CHANNEL),
-      createChannel(DEVICE_STATUS_CHANNEL_ID, DEVICE_STATUS_CHANNEL),
-    ]).then(() => undefined)
+  ? createChannel(MOTOR_CHANNEL_ID, MOTOR_CHANNEL)
   : Promise.resolve();
 
 /**
@@ -71,13 +72,13 @@ class ExpoLocalNotifications implements LocalNotifications {
     // it because its config plugin is given no icon of its own.
     if (!isAndroid) return;
     Notifications.setNotificationHandler(showInForeground);
-    await channelReady;
+    await Promise.all([channelReady, statusChannelReady]);
   }
 
   async show(notification: MotorNotification): Promise<void> {
     if (!isAndroid) return;
     checkNotificationId(notification.id);
-    await channelReady;
+    await (notification.channel === DEVICE_STATUS_CHANNEL_ID ? statusChannelReady : channelReady);
     await Notifications.scheduleNotificationAsync({
       // The identifier is the notification's tag on Android: one id, one notification.
       identifier: String(notification.id),

@@ -3,8 +3,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { RootStackParamList } from '../navigation';
 import { GlassScreen, GlowButton, palette, TitleBadge } from '../style';
+import { GlassPillButton } from './GlassPillButton';
 import { start } from './screenState';
 import { useDashboardScreen } from './useDashboardScreen';
+import { ValveBoard } from './ValveBoard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -37,7 +39,9 @@ export function DashboardScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <TitleBadge variant="dashboard" />
+          <ValveBoard />
           <View style={styles.content}>{content}</View>
+          <GlassPillButton label="History" onPress={() => navigation.push('History')} />
         </View>
       </ScrollView>
     </GlassScreen>

@@ -19,6 +19,7 @@ import { messageToastConfig } from '../MessageToast';
 import type { RootStackParamList } from '../navigation';
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryForegroundService } from '../platform/foregroundService.memory';
+import { MemoryJournal } from '../platform/journal.memory';
 import { MemoryPreferenceBackend } from '../platform/preferences.memory';
 import { MemoryProtectedStorage } from '../platform/protectedStorage.memory';
 import { resetPreferences } from '../storage';
@@ -39,6 +40,7 @@ const ALL_SCREENS: ScreenName[] = [
   'SmartSettings',
   'Contact',
   'Dashboard',
+  'History',
   'DeviceToken',
   'WebPage',
 ];
@@ -72,6 +74,7 @@ export interface Fixture {
   preferences: HeldPreferenceBackend;
   protectedStorage: MemoryProtectedStorage;
   service: MemoryForegroundService;
+  journal: MemoryJournal;
 }
 
 /** Fresh in-memory facilities; `stored` seeds the preference store with texts and integers. */
@@ -87,8 +90,14 @@ export function installPlatform(stored: Record<string, string | number> = {}): F
   );
   const protectedStorage = new MemoryProtectedStorage();
   const service = new MemoryForegroundService();
-  setPlatform({ preferenceBackend: preferences, protectedStorage, foregroundService: service });
-  return { preferences, protectedStorage, service };
+  const journal = new MemoryJournal();
+  setPlatform({
+    preferenceBackend: preferences,
+    protectedStorage,
+    foregroundService: service,
+    journal,
+  });
+  return { preferences, protectedStorage, service, journal };
 }
 
 /** The stored text under `key`, as the preference store encodes it, or undefined. */

@@ -57,7 +57,7 @@ export function checkRows(rows: readonly EditedRow[]): DeviceRow[] | { incomplet
 }
 
 /** Starts the monitoring, or restarts it so the polling task reads the new list. */
-async function startMonitoring(): Promise<void> {
+export async function startMonitoring(): Promise<void> {
   const service = getPlatform('foregroundService');
   if ((await service.checkNotificationPermission()) !== 'granted') {
     await service.requestNotificationPermission();
