@@ -5,10 +5,10 @@
  *
  *   npm run demo [-- --port 8791 --sim-port 8790 --poll-ms 5000]
  */
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { exportWeb } from '../e2e/build';
 import { DEMO_SCHEDULE, loadDemoDevices } from './controller-sim/devices';
 import { DEMO_OUTAGE, startOutages } from './controller-sim/outage';
 import { startSimulator } from './controller-sim/server';
@@ -25,22 +25,12 @@ function port(text: string | undefined, fallback: number): number {
   return value;
 }
 
+/**
+ * A Metro cache of its own for every build: Metro inlines the EXPO_PUBLIC_* settings but leaves
+ * them out of its cache key, so the shared cache could hand this build another's server origin.
+ */
 function buildWeb(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', OUT_DIR],
-      {
-        cwd: ROOT,
-        env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web build failed (exit code ${code})`)),
-    );
-  });
+  return exportWeb(OUT_DIR, env);
 }
 
 async function main(): Promise<void> {
