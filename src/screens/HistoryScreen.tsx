@@ -1,5 +1,6 @@
-import { memo } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { JournalEvent } from '../platform/journal';
 import { GlassScreen, glassCardStyle as look, palette, TitleBadge, withAlpha } from '../style';
@@ -22,15 +23,30 @@ const EventRow = memo(function EventRow({ event }: { event: JournalEvent }) {
   );
 });
 
-const keyOf = (event: JournalEvent, index: number) => `${event.at}_${index}`;
-const renderItem = ({ item }: { item: JournalEvent }) => <EventRow event={item} />;
-const renderSectionHeader = ({ section }: { section: HistorySection }) => (
-  <Text style={styles.day}>{section.title}</Text>
-);
+/** A day's title, then its events: one flat list of two kinds of rows, which FlashList recycles. */
+type Row = { kind: 'day'; title: string } | { kind: 'event'; event: JournalEvent };
+
+function rowsOf(sections: readonly HistorySection[]): Row[] {
+  return sections.flatMap((section): Row[] => [
+    { kind: 'day', title: section.title },
+    ...section.data.map((event): Row => ({ kind: 'event', event })),
+  ]);
+}
+
+const keyOf = (row: Row, index: number) =>
+  row.kind === 'day' ? `day_${row.title}` : `${row.event.at}_${index}`;
+const rowType = (row: Row) => row.kind;
+const renderRow = ({ item }: { item: Row }) =>
+  item.kind === 'day' ? (
+    <Text style={styles.day}>{item.title}</Text>
+  ) : (
+    <EventRow event={item.event} />
+  );
 
 /** The monitoring journal's events, newest first, by day; a virtualised list. */
 export function HistoryScreen() {
   const { isLoading, sections, confirmClearHistory } = useHistoryScreen();
+  const rows = useMemo(() => rowsOf(sections), [sections]);
   return (
     <GlassScreen screen="dashboard">
       <View style={styles.column}>
@@ -41,13 +57,12 @@ export function HistoryScreen() {
         {isLoading ? (
           <ActivityIndicator size="large" color={palette.accent} />
         ) : (
-          <SectionList
+          <FlashList
             testID="history-list"
-            sections={sections}
+            data={rows}
             keyExtractor={keyOf}
-            renderItem={renderItem}
-            renderSectionHeader={renderSectionHeader}
-            stickySectionHeadersEnabled={false}
+            getItemType={rowType}
+            renderItem={renderRow}
             ListEmptyComponent={<Text style={styles.empty}>{NO_EVENTS_TEXT}</Text>}
             contentContainerStyle={styles.list}
           />
