@@ -1,10 +1,5 @@
-import {
-  JOURNAL_MAX_EVENTS,
-  type CycleRecord,
-  type Journal,
-  type JournalEvent,
-  type JournalSnapshot,
-} from './journal.shared';
+import { JOURNAL_MAX_EVENTS } from './journal.shared';
+import type { CycleRecord, Journal, JournalEvent, JournalSnapshot } from './journal.shared';
 
 /** Keeps the journal in this context's memory; `failing` makes every call reject (tests). */
 export class MemoryJournal implements Journal {

@@ -6,13 +6,8 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { DeviceEventEmitter } from 'react-native';
 
-import {
-  JOURNAL_MAX_EVENTS,
-  type CycleRecord,
-  type Journal,
-  type JournalEvent,
-  type JournalSnapshot,
-} from './journal.shared';
+import { JOURNAL_MAX_EVENTS } from './journal.shared';
+import type { CycleRecord, Journal, JournalEvent, JournalSnapshot } from './journal.shared';
 
 const DB_NAME = 'hydravo-journal.db';
 const CHANGED_EVENT = 'hydravoJournalChanged';

@@ -3,13 +3,8 @@
  * own connection; a BroadcastChannel tells every other context of the origin that it changed.
  */
 import { idbDone, idbRequest, openOnce } from './indexedDb';
-import {
-  JOURNAL_MAX_EVENTS,
-  type CycleRecord,
-  type Journal,
-  type JournalEvent,
-  type JournalSnapshot,
-} from './journal.shared';
+import { JOURNAL_MAX_EVENTS } from './journal.shared';
+import type { CycleRecord, Journal, JournalEvent, JournalSnapshot } from './journal.shared';
 
 const DB_NAME = 'hydravo-journal';
 /** Events under increasing integer keys, so the oldest are the lowest. */
