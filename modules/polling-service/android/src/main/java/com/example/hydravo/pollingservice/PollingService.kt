@@ -11,10 +11,10 @@ import android.os.Looper
 import android.util.Log
 import androidx.core.app.ServiceCompat
 import androidx.core.content.ContextCompat
-import com.facebook.react.bridge.Arguments
-import com.facebook.react.jstasks.HeadlessJsTaskConfig
 import com.example.hydravo.pollingservice.StartDecision.Action
 import com.example.hydravo.pollingservice.StartDecision.Outcome
+import com.facebook.react.bridge.Arguments
+import com.facebook.react.jstasks.HeadlessJsTaskConfig
 
 /**
  * The foreground service that runs the polling task. Each of its events (start, restart, repeat,
