@@ -1,4 +1,4 @@
-// Declaration-only stubs of android.app, android.net and android.media; see README.md.
+// Declaration-only stubs of android.app; see README.md.
 @file:Suppress("unused", "UNUSED_PARAMETER")
 
 package android.app

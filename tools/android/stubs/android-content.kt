@@ -1,4 +1,4 @@
-// Declaration-only stubs of android.content, android.app and android.net; see README.md.
+// Declaration-only stubs of android.content; see README.md.
 @file:Suppress("unused", "UNUSED_PARAMETER")
 
 package android.content

@@ -1,4 +1,4 @@
-// Declaration-only stubs of the Android framework APIs the module calls; see README.md.
+// Declaration-only stubs of android.annotation; see README.md.
 @file:Suppress("unused", "UNUSED_PARAMETER")
 
 package android.annotation

@@ -1,4 +1,4 @@
-// Declaration-only stubs of small Android classes; see README.md.
+// Declaration-only stubs of android.util; see README.md.
 @file:Suppress("unused", "UNUSED_PARAMETER")
 
 package android.util
