@@ -34,6 +34,7 @@ const REQUIRED_PERMISSIONS = [
   'VIBRATE',
 ];
 const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const SMALL_ICON_META_DATA = 'expo.modules.notifications.default_notification_icon';
 const SERVICE = 'com.example.hydravo.pollingservice.PollingService';
 const RECEIVER = 'com.example.hydravo.pollingservice.BootReceiver';
 
@@ -116,6 +117,30 @@ describe('expo prebuild for Android', () => {
     expect(gradle).toMatch(/applicationId ['"]com\.example\.hydravo['"]/);
   }, PREBUILD_TIMEOUT_MS);
 
+  test('both notification channels get a white-on-transparent small icon, not the launcher icon', async () => {
+    const manifest = await prebuild();
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    // Read by expo-notifications for the valve alerts and by the service for its own two.
+    const entries = children(application, 'meta-data').filter(
+      (m) => m.$?.['android:name'] === SMALL_ICON_META_DATA,
+    );
+    expect(entries).toHaveLength(1);
+    const resource = entries[0]!.$?.['android:resource'];
+    expect(resource).toMatch(/^@drawable\/\w+$/);
+
+    const name = resource!.slice('@drawable/'.length);
+    const res = join(project, 'android', 'app', 'src', 'main', 'res');
+    const drawable = await readFile(join(res, 'drawable', `${name}.xml`), 'utf8');
+    expect(drawable).toMatch(/<vector[\s>]/);
+    // One flat colour: the status bar draws a small icon from its alpha alone.
+    const colours = [...drawable.matchAll(/android:(?:fillColor|strokeColor)="([^"]+)"/g)].map(
+      (m) => m[1]!.toUpperCase(),
+    );
+    expect(colours.length).toBeGreaterThan(0);
+    for (const colour of colours) expect(['#FFF', '#FFFFFF', '#FFFFFFFF']).toContain(colour);
+    expect(drawable).not.toMatch(/<bitmap|android:src=/);
+  }, PREBUILD_TIMEOUT_MS);
+
   test('running it again leaves one service and one receiver', async () => {
     const manifest = await prebuild();
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -124,6 +149,10 @@ describe('expo prebuild for Android', () => {
     );
     expect(names.filter((n) => n === SERVICE)).toHaveLength(1);
     expect(names.filter((n) => n === RECEIVER)).toHaveLength(1);
+    const icons = children(application, 'meta-data').filter(
+      (m) => m.$?.['android:name'] === SMALL_ICON_META_DATA,
+    );
+    expect(icons).toHaveLength(1);
   }, PREBUILD_TIMEOUT_MS);
 });
 
