@@ -13,6 +13,12 @@ export interface Permissions {
   requestNotificationPermission(): Promise<PermissionStatus>;
   /** Asks to be exempted from battery optimisation; resolves once the prompt is answered. */
   requestIgnoreBatteryOptimization(): Promise<PermissionStatus>;
+  /**
+   * Opens the system's notification settings of this app, where a refused permission can be
+   * given after all (the system no longer prompts once it was refused). Resolves false where
+   * the platform has no such page that an app may open.
+   */
+  openNotificationSettings(): Promise<boolean>;
 }
 
 export function createPermissions(): Permissions {
