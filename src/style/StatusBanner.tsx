@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { glassPanel } from './glassPanel';
 import { palette, withAlpha } from './palette';
 import {
   statusBannerStyle as look,
@@ -51,10 +52,7 @@ const styles = StyleSheet.create({
     gap: look.gap,
     marginVertical: look.freeY,
     padding: look.padding,
-    borderRadius: look.radius,
-    borderWidth: look.borderWidth,
-    borderColor: withAlpha(palette.accent, look.borderAlpha),
-    backgroundColor: withAlpha(palette.glass, look.fillAlpha),
+    ...glassPanel(look),
   },
   chip: {
     padding: look.chip.padding,
