@@ -2,7 +2,8 @@
  * The foreground service that runs the polling task in an execution context of its own.
  *
  * Two sides:
- * - `ForegroundService` is what the screens' context calls (start-up, device registration).
+ * - `ForegroundService` is what the screens' context calls (start-up, the start of monitoring,
+ *   the menu's and the dashboard's status lines).
  * - `ServiceTaskContext` is what the task context itself calls (install the handler, set the
  *   ongoing status text).
  *

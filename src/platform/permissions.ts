@@ -1,5 +1,6 @@
 /**
- * Runtime permission requests of the menu. Answers are returned but no caller looks at them.
+ * Runtime permission requests of the menu (answers are returned but no caller looks at them), and
+ * the way to the notification settings once the permission was refused.
  *
  * Platform files: `permissions.native.ts` (expo-notifications; expo-battery and
  * expo-intent-launcher for the battery-optimisation prompt) and `permissions.web.ts`
