@@ -62,14 +62,20 @@ export interface OpenedPage {
 
 /**
  * Opens `route` (a path such as "/contact") in a new, empty profile of `browser` and waits
- * until the app has drawn its first screen.
+ * until the app has drawn its first screen. The profile has allowed notifications, as a valve
+ * owner would: headless Chromium refuses every prompt, and a refusal puts a line on the menu
+ * and the dashboard. Pass `permissions: []` to act out a refusal.
  */
 export async function openPage(
   browser: Browser,
   route = '/',
   options: BrowserContextOptions = {},
 ): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    permissions: ['notifications'],
+    ...options,
+  });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

@@ -101,6 +101,28 @@ describe('start, status and restart', () => {
     });
   });
 
+  test("the service's run flag outlives a stop nobody asked for, and goes with a stop", async () => {
+    const env = load();
+    env.service.init(SERVICE_OPTIONS);
+    expect(await env.service.shouldRunService()).toBe(false);
+    await env.service.startService({
+      notificationTitle: SERVICE_TITLE,
+      notificationText: SERVICE_INITIAL_TEXT,
+      callback: () => {},
+    });
+    expect(await env.service.shouldRunService()).toBe(true);
+    // Killed by an update: no longer running, still meant to run.
+    env.fake.running = false;
+    expect(await env.service.isRunningService()).toBe(false);
+    expect(await env.service.shouldRunService()).toBe(true);
+
+    env.fake.running = true;
+    const native =
+      require('../../modules/polling-service/mocks/PollingService') as typeof FakeNative;
+    await native.stop();
+    expect(await env.service.shouldRunService()).toBe(false);
+  });
+
   test('a start shows the texts, registers the task once and runs a fresh handler', async () => {
     const env = load();
     const log: string[] = [];

@@ -123,6 +123,10 @@ const service: ForegroundService = {
     return pollingService().isRunning();
   },
 
+  shouldRunService(): Promise<boolean> {
+    return pollingService().shouldRun();
+  },
+
   startService(start: ServiceStart): Promise<ServiceResult> {
     setServiceEntryPoint(start.callback);
     return outcome(() => pollingService().start(start.notificationTitle, start.notificationText));

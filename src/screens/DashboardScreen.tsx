@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { RootStackParamList } from '../navigation';
 import { GlassScreen, GlowButton, palette, TitleBadge } from '../style';
+import { MonitoringNotices } from './MonitoringNotices';
 import { start } from './screenState';
 import { useDashboardScreen } from './useDashboardScreen';
 
@@ -36,6 +37,7 @@ export function DashboardScreen({ navigation }: Props) {
     <GlassScreen screen="dashboard">
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
+          <MonitoringNotices />
           <TitleBadge variant="dashboard" />
           <View style={styles.content}>{content}</View>
         </View>

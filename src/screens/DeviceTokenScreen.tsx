@@ -6,9 +6,6 @@ import { GlassField, GlassScreen, GlowButton, Icon, palette } from '../style';
 import { start } from './screenState';
 import { MAX_DEVICE_ROWS, useDeviceTokenScreen, type RowField } from './useDeviceTokenScreen';
 
-// The service runs this in its own context on every start and restart.
-export { startCallback } from '../background/startCallback';
-
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceToken'>;
 
 /** The material red of the remove icons. */

@@ -6,6 +6,7 @@ import { tagline } from '../brandTexts';
 import type { RootStackParamList } from '../navigation';
 import { GlassButton, GlassScreen, palette, type IconName } from '../style';
 import { requestPermissions } from './menuPermissions';
+import { MonitoringNotices } from './MonitoringNotices';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Menu'>;
 
@@ -39,6 +40,7 @@ export function MenuScreen({ navigation }: Props) {
     <GlassScreen screen="menu">
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
+          <MonitoringNotices />
           <Image
             source={logo}
             resizeMode="contain"

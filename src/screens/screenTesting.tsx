@@ -19,6 +19,7 @@ import { messageToastConfig } from '../MessageToast';
 import type { RootStackParamList } from '../navigation';
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryForegroundService } from '../platform/foregroundService.memory';
+import { MemoryPermissions } from '../platform/permissions.memory';
 import { MemoryPreferenceBackend } from '../platform/preferences.memory';
 import { MemoryProtectedStorage } from '../platform/protectedStorage.memory';
 import { resetPreferences } from '../storage';
@@ -72,6 +73,7 @@ export interface Fixture {
   preferences: HeldPreferenceBackend;
   protectedStorage: MemoryProtectedStorage;
   service: MemoryForegroundService;
+  permissions: MemoryPermissions;
 }
 
 /** Fresh in-memory facilities; `stored` seeds the preference store with texts and integers. */
@@ -87,8 +89,14 @@ export function installPlatform(stored: Record<string, string | number> = {}): F
   );
   const protectedStorage = new MemoryProtectedStorage();
   const service = new MemoryForegroundService();
-  setPlatform({ preferenceBackend: preferences, protectedStorage, foregroundService: service });
-  return { preferences, protectedStorage, service };
+  const permissions = new MemoryPermissions();
+  setPlatform({
+    preferenceBackend: preferences,
+    protectedStorage,
+    foregroundService: service,
+    permissions,
+  });
+  return { preferences, protectedStorage, service, permissions };
 }
 
 /** The stored text under `key`, as the preference store encodes it, or undefined. */

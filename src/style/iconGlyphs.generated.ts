@@ -26,6 +26,8 @@ export const roundGlyphs = {
   email: 0xe200,
   lock: 0xe3c5,
   login: 0xe7c7,
+  notifications_off: 0xe459,
+  pause_circle: 0xe911,
   person_add: 0xe4a0,
   phone_iphone: 0xe4bb,
   settings: 0xe593,

@@ -11,6 +11,7 @@ export { GlassButton, type GlassButtonProps } from './GlassButton';
 export { ClearFieldsButton } from './ClearFieldsButton';
 export { GlassCard, type GlassCardProps } from './GlassCard';
 export { TitleBadge, type TitleBadgeProps } from './TitleBadge';
+export { StatusBanner, type StatusBannerProps } from './StatusBanner';
 export * from './variants';
 export { glowShadow } from './glow';
 
