@@ -1,4 +1,4 @@
-import { parse as parseMediaType } from 'content-type';
+import { MIMEType } from 'whatwg-mimetype';
 
 /** A response body that cannot be turned into text under the rules below. */
 export class BodyDecodeError extends Error {
@@ -46,18 +46,19 @@ function contentTypeOf(headers: Headers | Record<string, string>): string | unde
   return key === undefined ? undefined : record[key];
 }
 
+/**
+ * The header is read by the browsers' rules, which take every form HTTP allows (white space or
+ * a tab before a parameter, empty parameters, a trailing semicolon) and skip a parameter they
+ * cannot read instead of the whole header. Only a text without a type and subtype is refused.
+ */
 function charsetOf(contentType: string | undefined): Charset {
   if (contentType === undefined) return 'iso-8859-1';
-  let type: string;
-  let charset: string | undefined;
-  try {
-    const parsed = parseMediaType(contentType);
-    type = parsed.type;
-    charset = parsed.parameters.charset;
-  } catch {
+  const parsed = MIMEType.parse(contentType);
+  if (parsed === null) {
     throw new BodyDecodeError('The content-type header is not a readable media type');
   }
-  if (charset === undefined) return type === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  const charset = parsed.parameters.get('charset');
+  if (charset === undefined) return parsed.essence === 'application/json' ? 'utf-8' : 'iso-8859-1';
   return CHARSET_NAMES.get(charset.toLowerCase()) ?? 'iso-8859-1';
 }
 
@@ -72,6 +73,9 @@ function firstNonAscii(bytes: Uint8Array): number {
     if (bytes[i]! > 0x7f) return i;
     i++;
   }
+  // A view shorter than its way to the next word boundary is already read whole; a word view
+  // at an unaligned offset would throw.
+  if (i === n) return -1;
   const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, (n - i) >> 2);
   for (let w = 0; w < words.length; w++) {
     if ((words[w]! & 0x80808080) !== 0) {

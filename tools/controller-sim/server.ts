@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import contentType from 'content-type';
+import { MIMEType } from 'whatwg-mimetype';
 
 export interface SimValve {
   valve: string;
@@ -219,14 +219,11 @@ function declaredType(device: SimDevice): string {
  * with no charset at all (the old HTTP default), UTF-8 otherwise.
  */
 function bodyEncoding(type: string): BufferEncoding {
-  try {
-    const parsed = contentType.parse(type);
-    const charset = parsed.parameters.charset;
-    if (charset === undefined) return parsed.type === 'application/json' ? 'utf8' : 'latin1';
-    return LATIN1_NAMES.has(charset.toLowerCase()) ? 'latin1' : 'utf8';
-  } catch {
-    return 'utf8';
-  }
+  const parsed = MIMEType.parse(type);
+  if (parsed === null) return 'utf8';
+  const charset = parsed.parameters.get('charset');
+  if (charset === undefined) return parsed.essence === 'application/json' ? 'utf8' : 'latin1';
+  return LATIN1_NAMES.has(charset.toLowerCase()) ? 'latin1' : 'utf8';
 }
 
 /** The read body: "#" + "state*valve" records joined by "#" + "*$". */
