@@ -187,7 +187,7 @@ describe('content-type header', () => {
     ['text/plain;\tcharset=us-ascii', 'ascii'],
     ['text/plain; charset=US-ASCII ;', 'ascii'],
     ['text/html; charset=iso-8859-1;', 'latin1'],
-    ["text/html; format=x; title=\"a;b\"; charset=utf-8", 'utf-8'],
+    ['text/html; format=x; title="a;b"; charset=utf-8', 'utf-8'],
   ])('%j reads as %s', (value, charset) => {
     const headers = ct(value);
     const utf8 = bytes(0xc3, 0xa9);

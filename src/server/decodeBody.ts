@@ -5,6 +5,20 @@ export class BodyDecodeError extends Error {
   override name = 'BodyDecodeError';
 }
 
+/**
+ * The largest body read or decoded: far above any controller's page (a few hundred bytes per
+ * valve), far below what would stall the runtime the screens share with the polling task.
+ */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A body longer than `MAX_BODY_BYTES`; `httpGet` stops reading one byte past the limit. */
+export class BodyTooLargeError extends BodyDecodeError {
+  override name = 'BodyTooLargeError';
+  constructor() {
+    super(`The body is larger than ${MAX_BODY_BYTES} bytes`);
+  }
+}
+
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 // Names and aliases as registered with IANA, compared in lower case.
@@ -157,12 +171,14 @@ function decodeUtf8(bytes: Uint8Array): string {
 /**
  * Turns a response body into text by the charset of its content-type header: UTF-8 for JSON
  * without a charset, else the named charset when it is UTF-8, ISO-8859-1 or US-ASCII, else
- * ISO-8859-1. `headers` is a Fetch `Headers` or a record of header names.
+ * ISO-8859-1. `headers` is a Fetch `Headers` or a record of header names. A body longer than
+ * `MAX_BODY_BYTES` is refused whole.
  *
  * ISO-8859-1 and US-ASCII are decoded here rather than by `TextDecoder`: the encoding standard
  * maps both labels to windows-1252, which gives bytes 0x80-0x9F other characters.
  */
 export function decodeBody(bytes: Uint8Array, headers: Headers | Record<string, string>): string {
+  if (bytes.length > MAX_BODY_BYTES) throw new BodyTooLargeError();
   switch (charsetOf(contentTypeOf(headers))) {
     case 'utf-8':
       return decodeUtf8(bytes);
