@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
@@ -7,8 +6,7 @@ import path from 'node:path';
 import { contentSecurityPolicy, startStaticServer, type StaticServer } from './static-server';
 
 const SERVER_ORIGIN = 'http://127.0.0.1:8790';
-const STYLE = '\n  html { height: 100%; }\n';
-const PAGE = `<html><style id="reset">${STYLE}</style>app</html>`;
+const PAGE = '<html>app</html>';
 
 let base: string;
 let server: StaticServer;
@@ -133,9 +131,7 @@ describe('static server', () => {
     expect(policy.get('frame-src')).toEqual([SERVER_ORIGIN]);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
-    // Exactly the page's own inline style, by its hash.
-    const hash = createHash('sha256').update(STYLE).digest('base64');
-    expect(policy.get('style-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
   });
 
   it('names the server origin as the build does, and refuses one the build would refuse', () => {

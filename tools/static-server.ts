@@ -16,7 +16,6 @@
  * The server origin defaults to the build's, read from EXPO_PUBLIC_SERVER_ORIGIN as the build
  * reads it.
  */
-import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -56,23 +55,16 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/**
- * The hashes of the page's inline style blocks (the export's template has one, a style reset),
- * so the policy can allow exactly those and no other inline style.
- */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
-    (match) => `'sha256-${createHash('sha256').update(match[1]!, 'utf8').digest('base64')}'`,
-  );
-}
-
 /** The policy for a build that talks to `serverOrigin`; see the top of this file. */
-export function contentSecurityPolicy(serverOrigin: string, styleHashes: string[] = []): string {
+export function contentSecurityPolicy(serverOrigin: string): string {
   const origin = parseServerOrigin(serverOrigin);
   return [
     "default-src 'self'",
     "script-src 'self'",
-    ["style-src 'self'", ...styleHashes].join(' '),
+    // React Native Web, Reanimated and expo-font write their rules into <style> elements they
+    // create at run time (the fonts' rules name hashed file names), so no fixed hash can list
+    // them. Styles cannot run code; scripts stay limited to the app's own files.
+    "style-src 'self' 'unsafe-inline'",
     "img-src 'self'",
     "font-src 'self'",
     `connect-src 'self' ${origin}`,
@@ -168,12 +160,7 @@ async function handle(
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const realRoot = await fs.realpath(path.resolve(options.root));
   const securityHeaders = {
-    'Content-Security-Policy': contentSecurityPolicy(
-      options.serverOrigin,
-      inlineStyleHashes(
-        await fs.readFile(path.join(realRoot, 'index.html'), 'utf8').catch(() => ''),
-      ),
-    ),
+    'Content-Security-Policy': contentSecurityPolicy(options.serverOrigin),
     'X-Frame-Options': 'DENY',
     'X-Content-Type-Options': 'nosniff',
   };
