@@ -20,9 +20,10 @@ import {
   waitForApp,
   waitForRoute,
 } from './harness';
+import { registerOneDevice, waitForStatus } from './deviceSetup';
 
 const CUSTOMER_ID = 'policy-farm';
-const DEVICE = { deviceid: 'CSP-1', tokenid: 'csp-token', sid: '1', customerid: CUSTOMER_ID };
+const DEVICE = { deviceid: 'CSP-1', tokenid: 'csp-token', sid: '1', customerid: 'id_hydravo' };
 const PASSWORD = 'Policy#2024';
 
 let browser: Browser;
@@ -92,21 +93,9 @@ describe('content security policy', () => {
 
     await clickButton(page, 'Smart Settings');
     await waitForRoute(page, '/smart');
-    await field(page, 'Enter Customer ID').fill(CUSTOMER_ID);
-    await clickButton(page, 'SAVE');
-    await page.getByText('DEVICE REGISTRATION', { exact: true }).waitFor();
-    await field(page, 'Device 1 Device ID').fill(DEVICE.deviceid);
-    await field(page, 'Device 1 Token ID').fill(DEVICE.tokenid);
-    await field(page, 'Device 1 Slave ID').fill(DEVICE.sid);
-    await clickButton(page, 'SAVE & CONTINUE');
-    await waitForRoute(page, '/dashboard');
-
+    await registerOneDevice(page, CUSTOMER_ID, DEVICE);
     // The worker's requests to the controller server go through.
-    await page.getByTestId('shade-bell').click();
-    await page
-      .getByTestId('shade-ongoing')
-      .getByText('1 Device Connected', { exact: true })
-      .waitFor({ timeout: 30_000 });
+    await waitForStatus(page, '1 Device Connected');
     await page.getByTestId('shade-bell').click();
 
     await clickButton(page, 'Hydravo controller ');
