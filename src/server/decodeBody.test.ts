@@ -181,6 +181,9 @@ describe('content-type header', () => {
     ['text/html; level=1; charset=utf-8', 'utf-8'],
     ['text/html; charset=utf-8; charset=latin1', 'utf-8'],
     ['text/html;', 'latin1'],
+    // A parameter without "=" is skipped, as browsers skip it, not the whole header.
+    ['text/html; charset', 'latin1'],
+    ['text/html; charset; charset=utf-8', 'utf-8'],
     ['text/html; ;', 'latin1'],
     ['application/json;', 'utf-8'],
     ['application/json; charset=utf-8;', 'utf-8'],

@@ -154,6 +154,31 @@ describe('httpGet', () => {
     expect(parseReadResponse(decodeBody(response.body, response.headers))).toHaveLength(2);
   });
 
+  it('cuts an oversized body where fetch has no body stream (as on the phone)', async () => {
+    const realFetch = globalThis.fetch;
+    // React Native's fetch: a Response without `body`, whose bytes come whole.
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      const real = await realFetch(...args);
+      const phoneLike = {
+        status: real.status,
+        headers: real.headers,
+        arrayBuffer: () => real.arrayBuffer(),
+      };
+      return phoneLike as unknown as Response;
+    };
+    try {
+      sim.updateDevice('DEV-1', { oversizeBytes: 4 * 1024 * 1024 });
+      const response = await httpGet(readUrl());
+      expect(response.status).toBe(200);
+      expect(response.body.length).toBe(MAX_BODY_BYTES + 1);
+      expect(() => decodeBody(response.body, response.headers)).toThrow(BodyTooLargeError);
+      sim.updateDevice('DEV-1', { oversizeBytes: null });
+      expect((await httpGet(readUrl())).body.length).toBe('#1*3#0*4*$'.length);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('rejects a dropped connection without naming the address', async () => {
     sim.updateDevice('DEV-1', { refuse: true });
     const error = await httpGet(readUrl()).catch((e: unknown) => e);

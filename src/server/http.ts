@@ -60,15 +60,9 @@ function joined(chunks: Uint8Array[], total: number): Uint8Array {
 
 /** Reads the body until its end or until it passes the limit, whichever comes first. */
 async function readLimitedBody(response: Response, stop: () => void): Promise<Uint8Array> {
-  const stream = response.body;
-  if (stream === null || typeof stream.getReader !== 'function') {
-    // Without a body stream (React Native's fetch) the body can only be taken whole; a length
-    // header already past the limit spares the download at least.
-    const declared = Number(response.headers.get('content-length'));
-    if (declared > MAX_BODY_BYTES) {
-      stop();
-      return new Uint8Array(MAX_BODY_BYTES + 1);
-    }
+  // React Native's fetch has no `body` at all (not even null): its bytes only come whole.
+  const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (!stream || typeof stream.getReader !== 'function') {
     const whole = new Uint8Array(await response.arrayBuffer());
     return whole.length > MAX_BODY_BYTES ? whole.slice(0, MAX_BODY_BYTES + 1) : whole;
   }
