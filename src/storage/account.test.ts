@@ -118,12 +118,17 @@ describe('stored password', () => {
       '$pbkdf2-sha256$i=600000$' + '00'.repeat(16) + '$' + '1'.repeat(63) + 'x',
     ],
   ])('a record with %s is unreadable, never a clear password', async (_, text) => {
-    install(undefined, text);
-    const stored = await loadStoredPassword();
-    expect(stored).toEqual({ kind: 'unreadable' });
-    expect(await verifyPassword(stored!, text)).toBe(false);
-    expect(await verifyPassword(stored!, PASSWORD)).toBe(false);
-    expect(vault.entries.get('password')).toBe(text);
+    for (const [plainPreferences, plainProtected] of [
+      [undefined, text],
+      [text, undefined],
+    ]) {
+      install(plainPreferences, plainProtected);
+      const stored = await loadStoredPassword();
+      expect(stored).toEqual({ kind: 'unreadable' });
+      expect(await verifyPassword(stored!, text)).toBe(false);
+      expect(await verifyPassword(stored!, PASSWORD)).toBe(false);
+      expect(vault.entries.size + prefs.entries.size).toBe(1);
+    }
   });
 
   test.each(['Legacy#2024', '$Money#2024', 'pass$word$1A', '$ $Abc#2024'])(

@@ -227,9 +227,10 @@ export async function loadStoredPassword(): Promise<StoredPassword | undefined> 
   }
   const preferences = await openPreferences();
   const legacy = preferences.getString(Keys.password);
-  return legacy === undefined
-    ? undefined
-    : { kind: 'plain', value: legacy, location: 'preferences' };
+  if (legacy === undefined) return undefined;
+  // No build kept a record here, so one found here is not to be trusted either.
+  if (RECORD_OPENING.test(legacy)) return { kind: 'unreadable' };
+  return { kind: 'plain', value: legacy, location: 'preferences' };
 }
 
 /** Stores the hash of `password` and removes any clear value an earlier install left. */
