@@ -1,5 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+// The app's own check of the server origin setting, run at build time too: an origin the app
+// would refuse at start fails the build with its message instead of shipping a blank page.
+// Expo compiles this file alone, so the check's TypeScript module is loaded through tsx.
+const { serverOrigin } = requireTypeScript(
+  './src/server/config',
+  __filename,
+) as typeof import('./src/server/config');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'HYDRAVO',
@@ -18,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
+  extra: { serverOrigin },
   plugins: [
     // No icon of its own: notifications then use the launcher icon, "@mipmap/ic_launcher".
     'expo-notifications',

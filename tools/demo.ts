@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     schedule: DEMO_SCHEDULE,
     log: () => {},
   });
-  const web = await startStaticServer({ root: OUT_DIR, port: appPort });
+  const web = await startStaticServer({ root: OUT_DIR, port: appPort, serverOrigin: origin });
 
   console.log('');
   console.log(`Hydravo is running at http://127.0.0.1:${web.port}/`);

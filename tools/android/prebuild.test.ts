@@ -68,7 +68,9 @@ describe('expo prebuild for Android', () => {
     // A scratch copy with the repository's node_modules: prebuild writes android/ next to the
     // app config, and the repository must stay without one.
     project = await mkdtemp(join(tmpdir(), 'hydravo-prebuild-'));
-    for (const entry of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'modules']) {
+    // The app config loads the server origin check from the app's sources.
+    const entries = ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'modules', 'src/server/config.ts'];
+    for (const entry of entries) {
       await cp(join(root, entry), join(project, entry), { recursive: true });
     }
     await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');

@@ -40,7 +40,11 @@ async function main(): Promise<void> {
       },
     ],
   });
-  const web = await startStaticServer({ root: OUT, port: 0 });
+  const web = await startStaticServer({
+    root: OUT,
+    port: 0,
+    serverOrigin: `http://127.0.0.1:${SIM_PORT}`,
+  });
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();

@@ -22,6 +22,8 @@ import type { Browser } from 'playwright-core';
 import { exportWeb } from '../../e2e/build';
 import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../../e2e/harness';
 import { startStaticServer } from '../static-server';
+// The build's own origin: exportWeb passes this process's environment on.
+import { serverOrigin } from '../../src/server/config';
 
 const REPO = path.resolve(__dirname, '..', '..');
 const WORK = path.join(REPO, '.tmp', 'bench-ui');
@@ -222,7 +224,7 @@ async function main(): Promise<void> {
   await writeBlankApp();
   await exportWeb(BLANK_OUT, {}, BLANK_DIR);
 
-  const server = await startStaticServer({ root: APP_OUT, port: PORT });
+  const server = await startStaticServer({ root: APP_OUT, port: PORT, serverOrigin });
   const browser = await launchBrowser();
   let animated: Sample;
   let still: Sample;
