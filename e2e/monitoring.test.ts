@@ -143,7 +143,7 @@ describe('monitoring in the browser', () => {
     await waitForNotification('Device 2-Valve 3 : ON');
   });
 
-  test('after 100 alerts and a re-save, 5 new alerts replace none of them', async () => {
+  test('after 100 alerts and a re-save, 5 new alerts replace none: 105 ids, the newest 100 shown', async () => {
     const burst = { deviceid: 'BURST-1', tokenid: 'burst-token', sid: '3' };
     const valves = (offUpTo: number) =>
       Array.from({ length: 100 }, (_, i) => ({
@@ -152,6 +152,18 @@ describe('monitoring in the browser', () => {
       }));
     const body = (valve: number, word: string) => `Device 1-Valve ${valve} : ${word}`;
     await simControl('devices', { ...burst, customerid: 'id_hydravo', valves: valves(100) });
+    // The browser's own notifications too, each tag recorded as the page posts it.
+    await opened.context.grantPermissions(['notifications'], { origin: APP_ORIGIN });
+    // A string: the test's transpiler would turn a class into helpers the page does not have.
+    await opened.context.addInitScript(`
+      window.alertTags = [];
+      window.Notification = class extends window.Notification {
+        constructor(title, options) {
+          window.alertTags.push(options?.tag ?? '');
+          super(title, options);
+        }
+      };
+    `);
     await page.goto(appUrl('/smart'));
     await registerDevices([burst]);
     await openShade();
@@ -177,6 +189,13 @@ describe('monitoring in the browser', () => {
       ...Array.from({ length: 95 }, (_, i) => body(100 - i, 'ON')),
     ];
     expect(shown).toEqual(expected);
+    // Every one of the 105 alerts kept an id of its own.
+    const tags = await page.evaluate(
+      () => (window as unknown as { alertTags: string[] }).alertTags,
+    );
+    const alertTags = tags.filter((tag) => /^\d+$/.test(tag));
+    expect(alertTags).toHaveLength(105);
+    expect(new Set(alertTags).size).toBe(105);
   });
 
   test('the running worker asks nothing of anyone but the configured origin', () => {
