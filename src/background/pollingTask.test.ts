@@ -259,18 +259,27 @@ function gate(): Gate {
 
 const never = (): Promise<never> => new Promise<never>(() => {});
 const updates = (r: Rig) => r.service.calls.filter((c) => c.name === 'updateService');
-/** Lets whatever a released step still does run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('a cycle that outlives its handler or its deadline', () => {
   /** Read requests wait at `hold.gate` while one is set, then go to the simulator. */
   function heldReads() {
     const hold: { gate?: Gate } = {};
-    const get: PollingDeps['httpGet'] = async (url, limit) => {
-      if (hold.gate && url.includes('readapp.php')) await hold.gate.pass();
-      return httpGet(url, limit);
+    const sent: Promise<unknown>[] = [];
+    const get: PollingDeps['httpGet'] = (url, limit) => {
+      const gate = url.includes('readapp.php') ? hold.gate : undefined;
+      const answer = (async () => {
+        await gate?.pass();
+        return httpGet(url, limit);
+      })();
+      sent.push(answer);
+      return answer;
     };
-    return { hold, get };
+    /** Lets whatever a released request still brings run to its end. */
+    const settle = async () => {
+      await Promise.allSettled(sent);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    return { hold, get, settle };
   }
 
   test('after a restart the old cycle stops at its next step and reaches nothing', async () => {
@@ -298,7 +307,7 @@ describe('a cycle that outlives its handler or its deadline', () => {
     const pagesAtRestart = pages(r).length;
     held.release();
     await oldCycle;
-    await settle();
+    await reads.settle();
 
     expect(r.posted).toEqual([]);
     expect(updates(r)).toHaveLength(updatesAtRestart);
@@ -351,7 +360,7 @@ describe('a cycle that outlives its handler or its deadline', () => {
     reads.hold.gate = undefined;
     const updatesAtDeadline = updates(r).length;
     held.release();
-    await settle();
+    await reads.settle();
     expect(r.posted).toEqual([]);
     expect(updates(r)).toHaveLength(updatesAtDeadline);
 
