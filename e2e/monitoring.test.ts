@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   APP_ORIGIN,
   SIM_ORIGIN,
+  appUrl,
   clickButton,
   launchBrowser,
   openPage,
@@ -50,16 +51,18 @@ afterAll(async () => {
   await browser.close();
 });
 
+type DeviceRow = (typeof DEVICES)[number];
+
 /** Saves the devices from the smart settings screen, which the page must be showing. */
-async function registerDevices(): Promise<void> {
+async function registerDevices(devices: readonly DeviceRow[] = DEVICES): Promise<void> {
   await page.getByLabel('Enter Customer ID').fill('monitor-customer');
   await clickButton(page, 'SAVE');
   await page.getByLabel('Device 1 Device ID').waitFor();
-  // The rows of an earlier save come back: make them exactly two.
+  // The rows of an earlier save come back: make them exactly as many as given.
   const rows = () => page.getByLabel(/^Device \d Device ID$/).count();
-  while ((await rows()) > DEVICES.length) await clickButton(page, `Remove device ${await rows()}`);
-  while ((await rows()) < DEVICES.length) await clickButton(page, 'ADD DEVICE');
-  for (const [i, d] of DEVICES.entries()) {
+  while ((await rows()) > devices.length) await clickButton(page, `Remove device ${await rows()}`);
+  while ((await rows()) < devices.length) await clickButton(page, 'ADD DEVICE');
+  for (const [i, d] of devices.entries()) {
     await page.getByLabel(`Device ${i + 1} Device ID`).fill(d.deviceid);
     await page.getByLabel(`Device ${i + 1} Token ID`).fill(d.tokenid);
     await page.getByLabel(`Device ${i + 1} Slave ID`).fill(d.sid);
@@ -138,6 +141,61 @@ describe('monitoring in the browser', () => {
     await waitForStatus('2 Devices Connected');
     await setValve('MON-2', '3', '1');
     await waitForNotification('Device 2-Valve 3 : ON');
+  });
+
+  test('after 100 alerts and a re-save, 5 new alerts replace none: 105 ids, the newest 100 shown', async () => {
+    const burst = { deviceid: 'BURST-1', tokenid: 'burst-token', sid: '3' };
+    const valves = (offUpTo: number) =>
+      Array.from({ length: 100 }, (_, i) => ({
+        valve: String(i + 1),
+        state: i < offUpTo ? '0' : '1',
+      }));
+    const body = (valve: number, word: string) => `Device 1-Valve ${valve} : ${word}`;
+    await simControl('devices', { ...burst, customerid: 'id_hydravo', valves: valves(100) });
+    // The browser's own notifications too, each tag recorded as the page posts it.
+    await opened.context.grantPermissions(['notifications'], { origin: APP_ORIGIN });
+    // A string: the test's transpiler would turn a class into helpers the page does not have.
+    await opened.context.addInitScript(`
+      window.alertTags = [];
+      window.Notification = class extends window.Notification {
+        constructor(title, options) {
+          window.alertTags.push(options?.tag ?? '');
+          super(title, options);
+        }
+      };
+    `);
+    await page.goto(appUrl('/smart'));
+    await registerDevices([burst]);
+    await openShade();
+    await waitForStatus('1 Device Connected');
+
+    // One cycle posts all hundred within a second or two: their ids run ahead of the clock.
+    await patchDevice(burst.deviceid, { valves: valves(0) });
+    await waitForNotification(body(100, 'ON'));
+
+    await page.goBack();
+    await registerDevices([burst]);
+    await openShade();
+    await waitForStatus('Device running in background', 10_000);
+    await waitForStatus('1 Device Connected');
+    await patchDevice(burst.deviceid, { valves: valves(5) });
+    await waitForNotification(body(5, 'OFF'));
+
+    // Newest first: the five new alerts, then the burst; the shade keeps the newest 100, so
+    // only the five oldest of the burst are gone.
+    const shown = (await notifications()).map((text) => /Device .*$/.exec(text ?? '')?.[0]);
+    const expected = [
+      ...[5, 4, 3, 2, 1].map((v) => body(v, 'OFF')),
+      ...Array.from({ length: 95 }, (_, i) => body(100 - i, 'ON')),
+    ];
+    expect(shown).toEqual(expected);
+    // Every one of the 105 alerts kept an id of its own.
+    const tags = await page.evaluate(
+      () => (window as unknown as { alertTags: string[] }).alertTags,
+    );
+    const alertTags = tags.filter((tag) => /^\d+$/.test(tag));
+    expect(alertTags).toHaveLength(105);
+    expect(new Set(alertTags).size).toBe(105);
   });
 
   test('the running worker asks nothing of anyone but the configured origin', () => {

@@ -297,6 +297,22 @@ describe('the headless task', () => {
     expect(finished).toBe(true);
   });
 
+  test('a start that finds a handler still installed ends it before installing the next', async () => {
+    const env = load();
+    const log: string[] = [];
+    env.registerServiceEntryPoint(entryPoint(env, log));
+    await env.deliver({ event: 'start', timestamp: 1 });
+    // The system re-created the service while this runtime lived on, with no destroy between.
+    await env.deliver({ event: 'start', timestamp: 2, starter: 'system' });
+    expect(log).toEqual([
+      'entry#1',
+      'h1.onStart(developer)',
+      'h1.onDestroy',
+      'entry#2',
+      'h2.onStart(system)',
+    ]);
+  });
+
   test('after a destroy, repeat events reach no handler', async () => {
     const env = load();
     const log: string[] = [];

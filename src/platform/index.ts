@@ -7,6 +7,8 @@ import { createForegroundService, getServiceTaskContext } from './foregroundServ
 import type { ForegroundService, ServiceTaskContext } from './foregroundService';
 import { createLocalNotifications } from './localNotifications';
 import type { LocalNotifications } from './localNotifications';
+import { createNotificationSequence } from './notificationSequence';
+import type { NotificationSequence } from './notificationSequence';
 import { createPermissions } from './permissions';
 import type { Permissions } from './permissions';
 import { createPreferenceBackend } from './preferences';
@@ -18,6 +20,7 @@ export interface Platform {
   preferenceBackend: PreferenceBackend;
   protectedStorage: ProtectedStorage;
   localNotifications: LocalNotifications;
+  notificationSequence: NotificationSequence;
   foregroundService: ForegroundService;
   serviceTask: ServiceTaskContext;
   permissions: Permissions;
@@ -27,6 +30,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   preferenceBackend: createPreferenceBackend,
   protectedStorage: createProtectedStorage,
   localNotifications: createLocalNotifications,
+  notificationSequence: createNotificationSequence,
   foregroundService: createForegroundService,
   serviceTask: getServiceTaskContext,
   permissions: createPermissions,
