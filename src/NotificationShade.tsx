@@ -3,11 +3,12 @@
  * screen's content, that opens a small panel with the service's ongoing status line and, under
  * it, the posted notifications, newest first. Only the web has it; a phone has a real shade.
  */
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { notificationShade } from './platform/notificationShade';
+import { Icon } from './style/Icon';
 import { palette, withAlpha } from './style/palette';
 
 const border = withAlpha(palette.accent, 0.3);
@@ -46,25 +47,45 @@ function ShadePanel() {
   );
 }
 
+/** The bell's accessible name: what it is, then how many items wait unread. */
+export function bellLabel(unread: number): string {
+  return unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
+}
+
+function latestPost(): number {
+  return notificationShade.getState().notifications.reduce((t, n) => Math.max(t, n.postedAt), 0);
+}
+
 export function NotificationShade() {
   const [open, setOpen] = useState(false);
+  // Everything posted up to this time has been seen in the open panel.
+  const [readUpTo, setReadUpTo] = useState(0);
   const insets = useSafeAreaInsets();
-  const count = useSyncExternalStore(
+  const latest = useSyncExternalStore(notificationShade.subscribe, latestPost);
+  const unread = useSyncExternalStore(
     notificationShade.subscribe,
-    () => notificationShade.getState().notifications.length,
+    () => notificationShade.getState().notifications.filter((n) => n.postedAt > readUpTo).length,
   );
+  useEffect(() => {
+    if (open) setReadUpTo(latest);
+  }, [open, latest]);
   if (Platform.OS !== 'web') return null;
   return (
     <View style={[styles.corner, { top: insets.top + 8 }]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={open ? 'Close notifications' : 'Open notifications'}
+        accessibilityLabel={bellLabel(unread)}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.bell}
         testID="shade-bell"
       >
-        <Text style={styles.bellGlyph}>🔔</Text>
-        {count > 0 ? <Text style={styles.badge}>{count > 99 ? '99+' : count}</Text> : null}
+        <Icon name="notifications_rounded" size={20} color={palette.accent} />
+        {unread > 0 ? (
+          <Text style={styles.badge} aria-hidden>
+            {unread > 99 ? '99+' : unread}
+          </Text>
+        ) : null}
       </Pressable>
       {open ? <ShadePanel /> : null}
     </View>
@@ -83,7 +104,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bellGlyph: { fontSize: 16 },
   badge: {
     position: 'absolute',
     top: -4,

@@ -13,6 +13,7 @@ export { GlassCard, type GlassCardProps } from './GlassCard';
 export { TitleBadge, type TitleBadgeProps } from './TitleBadge';
 export * from './variants';
 export { glowShadow } from './glow';
+export { installFocusRing } from './focusRing';
 
 export { GlassScreen, type GlassScreenProps } from './GlassScreen';
 export { useGlassControllers, type GlassControllers } from './controllers';
