@@ -6,15 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { A11Y_KNOWN_VIOLATIONS, runAxe } from './axe';
-import {
-  appUrl,
-  browserSession,
-  byRole,
-  clickButton,
-  pause,
-  waitForApp,
-  waitForRoute,
-} from './harness';
+import { appUrl, browserSession, byRole, clickButton, pause, waitForApp } from './harness';
 
 const session = browserSession();
 
@@ -121,6 +113,11 @@ function alertTexts(page: Page): Promise<string[]> {
     .evaluateAll((alerts) => alerts.map((a) => (a.textContent ?? '').trim()).filter(Boolean));
 }
 
+/** The focused element's outline, which must be the accent ring. */
+const FOCUS_RING =
+  "(() => { const a = document.activeElement; if (!a || a === document.body) return null; const s = getComputedStyle(a); return s.outlineStyle + ' ' + s.outlineWidth + ' ' + s.outlineColor; })()";
+const ACCENT_RING = 'solid 2px rgb(78, 205, 196)';
+
 /** A key for the focused element, so the walk knows when it has come round. */
 const FOCUSED =
   "(() => { const a = document.activeElement; return a && a !== document.body ? (a.getAttribute('aria-label') || a.getAttribute('placeholder') || a.textContent || a.tagName) : null; })()";
@@ -147,6 +144,8 @@ const ACTIONS: {
         const focused = (await page.evaluate(FOCUSED)) as string | null;
         if (focused) visited.add(focused);
         await expectSoundPage(page, `Tab ${step + 1} (${focused})`);
+        const ring = (await page.evaluate(FOCUS_RING)) as string | null;
+        if (ring !== null) expect({ focused, ring }).toEqual({ focused, ring: ACCENT_RING });
       }
       expect(controls.filter((name) => !visited.has(name))).toEqual([]);
     },
@@ -183,7 +182,15 @@ describe('each screen for a keyboard and screen-reader user', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test.each(SCREENS.map((screen) => [screen.name, screen] as const))(
+  const signupDialog: Screen = {
+    name: 'sign-up with its dialog open',
+    async open(page) {
+      await go(page, '/signup');
+      await clickButton(page, 'SIGN UP');
+      await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+    },
+  };
+  test.each([...SCREENS, signupDialog].map((screen) => [screen.name, screen] as const))(
     '%s: no serious or critical axe-core violation beyond the known ones',
     async (name, screen) => {
       const { page } = await session.open('/');
@@ -193,6 +200,25 @@ describe('each screen for a keyboard and screen-reader user', () => {
       expect(name).toBeTruthy();
     },
   );
+});
+
+describe('what a screen reader reads', () => {
+  test('the logo once, and the bell by name', async () => {
+    const { page } = await session.open('/');
+    await expect(page.getByRole('img', { name: 'HYDRAVO logo' }).count()).resolves.toBe(1);
+    const bell = page.getByTestId('shade-bell');
+    await expect(bell.getAttribute('aria-label')).resolves.toBe('Notifications');
+    // A glyph of the icon font, not an emoji that needs a font the machine may not have.
+    await expect(bell.innerText()).resolves.not.toMatch(/\p{Extended_Pictographic}/u);
+  });
+
+  test('each eye names its field, and says "Hide" while the field shows', async () => {
+    const { page } = await session.open('/signup');
+    await clickButton(page, 'Show password');
+    await clickButton(page, 'Show confirm password');
+    await byRole(page, 'button', 'Hide password').waitFor();
+    await byRole(page, 'button', 'Hide confirm password').waitFor();
+  });
 });
 
 describe('the sign-up dialog', () => {

@@ -3,7 +3,7 @@
  * screen's content, that opens a small panel with the service's ongoing status line and, under
  * it, the posted notifications, newest first. Only the web has it; a phone has a real shade.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,14 +61,16 @@ export function NotificationShade() {
   // Everything posted up to this time has been seen in the open panel.
   const [readUpTo, setReadUpTo] = useState(0);
   const insets = useSafeAreaInsets();
-  const latest = useSyncExternalStore(notificationShade.subscribe, latestPost);
-  const unread = useSyncExternalStore(
+  const posted = useSyncExternalStore(
     notificationShade.subscribe,
     () => notificationShade.getState().notifications.filter((n) => n.postedAt > readUpTo).length,
   );
-  useEffect(() => {
-    if (open) setReadUpTo(latest);
-  }, [open, latest]);
+  // The open panel shows every item, so nothing is unread while it is open.
+  const unread = open ? 0 : posted;
+  const toggle = () => {
+    setReadUpTo(latestPost());
+    setOpen((o) => !o);
+  };
   if (Platform.OS !== 'web') return null;
   return (
     <View style={[styles.corner, { top: insets.top + 8 }]} pointerEvents="box-none">
@@ -76,7 +78,7 @@ export function NotificationShade() {
         accessibilityRole="button"
         accessibilityLabel={bellLabel(unread)}
         aria-expanded={open}
-        onPress={() => setOpen((o) => !o)}
+        onPress={toggle}
         style={styles.bell}
         testID="shade-bell"
       >
