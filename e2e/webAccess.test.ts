@@ -187,7 +187,8 @@ describe('each screen for a keyboard and screen-reader user', () => {
     async open(page) {
       await go(page, '/signup');
       await clickButton(page, 'SIGN UP');
-      await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+      // The modal takes its dialog role once its fade-in ends.
+      await page.getByRole('dialog', { name: 'All fields are required' }).waitFor();
     },
   };
   test.each([...SCREENS, signupDialog].map((screen) => [screen.name, screen] as const))(
