@@ -191,7 +191,15 @@ describe('each screen for a keyboard and screen-reader user', () => {
       await page.getByRole('dialog', { name: 'All fields are required' }).waitFor();
     },
   };
-  test.each([...SCREENS, signupDialog].map((screen) => [screen.name, screen] as const))(
+  const openShade: Screen = {
+    name: 'menu with the notification panel open',
+    async open(page) {
+      await go(page, '/');
+      await page.getByTestId('shade-bell').click();
+      await page.getByTestId('notification-shade').waitFor();
+    },
+  };
+  test.each([...SCREENS, signupDialog, openShade].map((screen) => [screen.name, screen] as const))(
     '%s: no serious or critical axe-core violation beyond the known ones',
     async (name, screen) => {
       const { page } = await session.open('/');

@@ -23,7 +23,7 @@ function ShadePanel() {
     notificationShade.getState,
   );
   return (
-    <View style={styles.panel} accessibilityLabel="Notifications" testID="notification-shade">
+    <View style={styles.panel} role="region" aria-label="Notifications" testID="notification-shade">
       <View style={styles.ongoing} testID="shade-ongoing">
         <Text style={styles.title}>{ongoing?.title ?? 'HYDRAVO'}</Text>
         <Text style={styles.body}>{ongoing?.text ?? 'Service not running'}</Text>
@@ -48,7 +48,7 @@ function ShadePanel() {
 }
 
 /** The bell's accessible name: what it is, then how many items wait unread. */
-export function bellLabel(unread: number): string {
+function bellLabel(unread: number): string {
   return unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
 }
 
@@ -61,12 +61,12 @@ export function NotificationShade() {
   // Everything posted up to this time has been seen in the open panel.
   const [readUpTo, setReadUpTo] = useState(0);
   const insets = useSafeAreaInsets();
-  const posted = useSyncExternalStore(
+  const unseen = useSyncExternalStore(
     notificationShade.subscribe,
     () => notificationShade.getState().notifications.filter((n) => n.postedAt > readUpTo).length,
   );
   // The open panel shows every item, so nothing is unread while it is open.
-  const unread = open ? 0 : posted;
+  const unread = open ? 0 : unseen;
   const toggle = () => {
     setReadUpTo(latestPost());
     setOpen((o) => !o);
