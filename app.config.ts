@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The app speaks English (United States) only; this becomes the page's <html lang>.
     lang: 'en-US',
     bundler: 'metro',
+    // The drop logo, which the export also writes as favicon.ico.
+    favicon: './assets/images/main-logo.png',
     output: 'single',
   },
 });

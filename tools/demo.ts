@@ -5,12 +5,12 @@
  *
  *   npm run demo [-- --port 8791 --sim-port 8790 --poll-ms 5000]
  */
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { DEMO_SCHEDULE, loadDemoDevices } from './controller-sim/devices';
 import { startSimulator } from './controller-sim/server';
+import { exportWeb } from './exportWeb';
 import { startStaticServer } from './static-server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -22,24 +22,6 @@ function port(text: string | undefined, fallback: number): number {
     throw new Error(`invalid port ${JSON.stringify(text)}`);
   }
   return value;
-}
-
-function buildWeb(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', OUT_DIR],
-      {
-        cwd: ROOT,
-        env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web build failed (exit code ${code})`)),
-    );
-  });
 }
 
 async function main(): Promise<void> {
@@ -57,9 +39,8 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${simPort}`;
 
   console.log(`Building the web app against ${origin}, polling every ${pollMs / 1000} s ...`);
-  await buildWeb({
-    EXPO_PUBLIC_SERVER_ORIGIN: origin,
-    EXPO_PUBLIC_POLL_INTERVAL_MS: String(pollMs),
+  await exportWeb(OUT_DIR, {
+    env: { EXPO_PUBLIC_SERVER_ORIGIN: origin, EXPO_PUBLIC_POLL_INTERVAL_MS: String(pollMs) },
   });
 
   const devices = loadDemoDevices();

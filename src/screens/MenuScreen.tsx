@@ -41,13 +41,15 @@ export function MenuScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <MonitoringNotices />
-          <Image
-            source={logo}
-            resizeMode="contain"
-            style={[styles.logo, { height: 0.15 * height }]}
-            accessibilityRole="image"
-            accessibilityLabel="HYDRAVO logo"
-          />
+          {/* Named once, on a frame: the web's image would carry the name twice (its box and
+              the <img> inside). */}
+          <View style={styles.logo} accessible accessibilityRole="image" aria-label="HYDRAVO logo">
+            <Image
+              source={logo}
+              resizeMode="contain"
+              style={[styles.logo, { height: 0.15 * height }]}
+            />
+          </View>
           <Text style={styles.tagline} numberOfLines={1}>
             {tagline}
           </Text>

@@ -12,10 +12,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { DialogHost, resetDialogs } from '../dialogs';
-import { messageToastConfig } from '../MessageToast';
+import { MessageHost } from '../MessageToast';
 import type { RootStackParamList } from '../navigation';
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryForegroundService } from '../platform/foregroundService.memory';
@@ -144,7 +143,7 @@ export function renderStack(
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-      <Toast config={messageToastConfig} position="bottom" visibilityTime={4000} />
+      <MessageHost />
     </>,
   );
 }

@@ -26,6 +26,7 @@ export const roundGlyphs = {
   email: 0xe200,
   lock: 0xe3c5,
   login: 0xe7c7,
+  notifications: 0xe453,
   notifications_off: 0xe459,
   pause_circle: 0xe911,
   person_add: 0xe4a0,

@@ -14,6 +14,7 @@ export { TitleBadge, type TitleBadgeProps } from './TitleBadge';
 export { StatusBanner, type StatusBannerProps } from './StatusBanner';
 export * from './variants';
 export { glowShadow } from './glow';
+export { installFocusRing } from './focusRing';
 
 export { GlassScreen, type GlassScreenProps } from './GlassScreen';
 export { useGlassControllers, type GlassControllers } from './controllers';
