@@ -1,5 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+// The app's own check of the server origin setting, run at build time too: an origin the app
+// would refuse at start fails the build with its message instead of shipping a blank page.
+// Expo compiles this file alone, so the check's TypeScript module is loaded through tsx.
+const { serverOrigin } = requireTypeScript(
+  './src/server/config',
+  __filename,
+) as typeof import('./src/server/config');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'HYDRAVO',
@@ -18,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
+  extra: { serverOrigin },
   plugins: [
     // No icon of its own: notifications then use the launcher icon, "@mipmap/ic_launcher".
     'expo-notifications',
@@ -32,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The app speaks English (United States) only; this becomes the page's <html lang>.
     lang: 'en-US',
     bundler: 'metro',
+    // The drop logo, which the export also writes as favicon.ico.
+    favicon: './assets/images/main-logo.png',
     output: 'single',
   },
 });

@@ -2,7 +2,7 @@
  * Shared helpers of the browser tests: Debian's Chromium driven by playwright-core against the
  * test build served on 127.0.0.1 (see globalSetup.ts). Every page gets a fresh profile.
  */
-import { existsSync, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -14,6 +14,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { ensureChromium } from '../tools/chromium';
 import { APP_ORIGIN, ARTIFACTS_DIR, SIM_ORIGIN } from './config';
 
 export { APP_ORIGIN, SIM_ORIGIN } from './config';
@@ -34,19 +35,9 @@ const QUIET_FLAGS = [
   '--disable-features=Translate,MediaRouter,OptimizationHints',
 ];
 
-/** Debian's Chromium, or the browser named by CHROMIUM_PATH; never a downloaded one. */
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p): p is string => !!p && existsSync(p));
-  if (!found) {
-    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  }
-  return found;
-}
-
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: ensureChromium(),
     headless: true,
     args: [...QUIET_FLAGS, ...extraArgs],
   });
@@ -62,14 +53,20 @@ export interface OpenedPage {
 
 /**
  * Opens `route` (a path such as "/contact") in a new, empty profile of `browser` and waits
- * until the app has drawn its first screen.
+ * until the app has drawn its first screen. The profile has allowed notifications, as a valve
+ * owner would: headless Chromium refuses every prompt, and a refusal puts a line on the menu
+ * and the dashboard. Pass `permissions: []` to act out a refusal.
  */
 export async function openPage(
   browser: Browser,
   route = '/',
   options: BrowserContextOptions = {},
 ): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    permissions: ['notifications'],
+    ...options,
+  });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

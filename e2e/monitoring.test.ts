@@ -7,12 +7,13 @@ import type { Browser, Page } from 'playwright-core';
 import {
   APP_ORIGIN,
   SIM_ORIGIN,
+  appUrl,
   launchBrowser,
   openPage,
   simControl,
   type OpenedPage,
 } from './harness';
-import { registerDevices as registerOn } from './deviceRegistration';
+import { registerDevices as registerOn, type RegisteredDevice } from './deviceRegistration';
 
 const DEVICES = [
   { deviceid: 'MON-1', tokenid: 'mon-token-1', sid: '1' },
@@ -50,7 +51,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-const registerDevices = () => registerOn(page, DEVICES);
+/** Saves the devices from the smart settings screen, which the page must be showing. */
+const registerDevices = (devices: readonly RegisteredDevice[] = DEVICES) =>
+  registerOn(page, devices);
 
 async function openShade(): Promise<void> {
   if ((await page.getByTestId('notification-shade').count()) === 0) {
@@ -122,6 +125,61 @@ describe('monitoring in the browser', () => {
     await waitForStatus('2 Devices Connected');
     await setValve('MON-2', '3', '1');
     await waitForNotification('Device 2-Valve 3 : ON');
+  });
+
+  test('after 100 alerts and a re-save, 5 new alerts replace none: 105 ids, the newest 100 shown', async () => {
+    const burst = { deviceid: 'BURST-1', tokenid: 'burst-token', sid: '3' };
+    const valves = (offUpTo: number) =>
+      Array.from({ length: 100 }, (_, i) => ({
+        valve: String(i + 1),
+        state: i < offUpTo ? '0' : '1',
+      }));
+    const body = (valve: number, word: string) => `Device 1-Valve ${valve} : ${word}`;
+    await simControl('devices', { ...burst, customerid: 'id_hydravo', valves: valves(100) });
+    // The browser's own notifications too, each tag recorded as the page posts it.
+    await opened.context.grantPermissions(['notifications'], { origin: APP_ORIGIN });
+    // A string: the test's transpiler would turn a class into helpers the page does not have.
+    await opened.context.addInitScript(`
+      window.alertTags = [];
+      window.Notification = class extends window.Notification {
+        constructor(title, options) {
+          window.alertTags.push(options?.tag ?? '');
+          super(title, options);
+        }
+      };
+    `);
+    await page.goto(appUrl('/smart'));
+    await registerDevices([burst]);
+    await openShade();
+    await waitForStatus('1 Device Connected');
+
+    // One cycle posts all hundred within a second or two: their ids run ahead of the clock.
+    await patchDevice(burst.deviceid, { valves: valves(0) });
+    await waitForNotification(body(100, 'ON'));
+
+    await page.goBack();
+    await registerDevices([burst]);
+    await openShade();
+    await waitForStatus('Device running in background', 10_000);
+    await waitForStatus('1 Device Connected');
+    await patchDevice(burst.deviceid, { valves: valves(5) });
+    await waitForNotification(body(5, 'OFF'));
+
+    // Newest first: the five new alerts, then the burst; the shade keeps the newest 100, so
+    // only the five oldest of the burst are gone.
+    const shown = (await notifications()).map((text) => /Device .*$/.exec(text ?? '')?.[0]);
+    const expected = [
+      ...[5, 4, 3, 2, 1].map((v) => body(v, 'OFF')),
+      ...Array.from({ length: 95 }, (_, i) => body(100 - i, 'ON')),
+    ];
+    expect(shown).toEqual(expected);
+    // Every one of the 105 alerts kept an id of its own.
+    const tags = await page.evaluate(
+      () => (window as unknown as { alertTags: string[] }).alertTags,
+    );
+    const alertTags = tags.filter((tag) => /^\d+$/.test(tag));
+    expect(alertTags).toHaveLength(105);
+    expect(new Set(alertTags).size).toBe(105);
   });
 
   test('the running worker asks nothing of anyone but the configured origin', () => {

@@ -1,10 +1,9 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { DialogHost } from './dialogs';
-import { messageToastConfig } from './MessageToast';
+import { MessageHost } from './MessageToast';
 import { linking, type RootStackParamList } from './navigation';
 import { NotificationShade } from './NotificationShade';
 import { ContactUsScreen } from './screens/ContactUsScreen';
@@ -16,9 +15,11 @@ import { MenuScreen } from './screens/MenuScreen';
 import { SignupScreen } from './screens/SignupScreen';
 import { SmartSettingsScreen } from './screens/SmartSettingsScreen';
 import { WebPage } from './screens/WebPage';
-import { useIconFonts } from './style';
+import { installFocusRing, useIconFonts } from './style';
 
 export const APP_TITLE = 'HYDRAVO';
+
+installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -54,7 +55,7 @@ export function MyApp() {
       {/* Above the navigator, so both survive a change of screen. */}
       <NotificationShade />
       <DialogHost />
-      <Toast config={messageToastConfig} position="bottom" visibilityTime={4000} />
+      <MessageHost />
     </SafeAreaProvider>
   );
 }

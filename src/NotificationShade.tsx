@@ -8,6 +8,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { notificationShade } from './platform/notificationShade';
+import { Icon } from './style/Icon';
 import { palette, withAlpha } from './style/palette';
 
 const border = withAlpha(palette.accent, 0.3);
@@ -22,7 +23,7 @@ function ShadePanel() {
     notificationShade.getState,
   );
   return (
-    <View style={styles.panel} accessibilityLabel="Notifications" testID="notification-shade">
+    <View style={styles.panel} role="region" aria-label="Notifications" testID="notification-shade">
       <View style={styles.ongoing} testID="shade-ongoing">
         <Text style={styles.title}>{ongoing?.title ?? 'HYDRAVO'}</Text>
         <Text style={styles.body}>{ongoing?.text ?? 'Service not running'}</Text>
@@ -46,25 +47,47 @@ function ShadePanel() {
   );
 }
 
+/** The bell's accessible name: what it is, then how many items wait unread. */
+function bellLabel(unread: number): string {
+  return unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
+}
+
+function latestPost(): number {
+  return notificationShade.getState().notifications.reduce((t, n) => Math.max(t, n.postedAt), 0);
+}
+
 export function NotificationShade() {
   const [open, setOpen] = useState(false);
+  // Everything posted up to this time has been seen in the open panel.
+  const [readUpTo, setReadUpTo] = useState(0);
   const insets = useSafeAreaInsets();
-  const count = useSyncExternalStore(
+  const unseen = useSyncExternalStore(
     notificationShade.subscribe,
-    () => notificationShade.getState().notifications.length,
+    () => notificationShade.getState().notifications.filter((n) => n.postedAt > readUpTo).length,
   );
+  // The open panel shows every item, so nothing is unread while it is open.
+  const unread = open ? 0 : unseen;
+  const toggle = () => {
+    setReadUpTo(latestPost());
+    setOpen((o) => !o);
+  };
   if (Platform.OS !== 'web') return null;
   return (
     <View style={[styles.corner, { top: insets.top + 8 }]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={open ? 'Close notifications' : 'Open notifications'}
-        onPress={() => setOpen((o) => !o)}
+        accessibilityLabel={bellLabel(unread)}
+        aria-expanded={open}
+        onPress={toggle}
         style={styles.bell}
         testID="shade-bell"
       >
-        <Text style={styles.bellGlyph}>🔔</Text>
-        {count > 0 ? <Text style={styles.badge}>{count > 99 ? '99+' : count}</Text> : null}
+        <Icon name="notifications_rounded" size={20} color={palette.accent} />
+        {unread > 0 ? (
+          <Text style={styles.badge} aria-hidden>
+            {unread > 99 ? '99+' : unread}
+          </Text>
+        ) : null}
       </Pressable>
       {open ? <ShadePanel /> : null}
     </View>
@@ -83,7 +106,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bellGlyph: { fontSize: 16 },
   badge: {
     position: 'absolute',
     top: -4,

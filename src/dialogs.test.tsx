@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
+
 import { DialogHost, resetDialogs, showAlert } from './dialogs';
 
 afterEach(() => act(() => resetDialogs()));
@@ -25,9 +27,24 @@ describe('alert dialogs', () => {
     const ok = jest.fn();
     render(<DialogHost />);
     act(() => showAlert({ message: 'Saved', actions: [{ label: 'OK', onPress: ok }] }));
-    fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
     expect(ok).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it.each([
+    ['a message alone is the whole content: white, and the name', undefined, '#FFFFFF', 'Saved'],
+    [
+      'under a title the message is muted; the title names it',
+      'Confirm',
+      'rgba(255, 255, 255, 0.7)',
+      'Confirm',
+    ],
+  ])('%s', (_case, title, color, name) => {
+    render(<DialogHost />);
+    act(() => showAlert({ title, message: 'Saved', actions: [{ label: 'OK' }] }));
+    expect(screen.getByText('Saved')).toHaveStyle({ color });
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
   });
 
   it('shows the newest of two dialogs and then the older one', () => {

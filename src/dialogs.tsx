@@ -68,21 +68,35 @@ export function DialogHost() {
   const dismiss = () => close(dialog, dialog.actions[0]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    // The modal's own container is the dialog that screen readers announce: it needs a name.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={dialog.title ?? dialog.message}
+    >
       <View style={styles.center}>
+        {/* A tap outside closes the dialog; keyboards and screen readers close it with Escape or
+            Back instead, so the scrim is no stop of its own in the focus cycle. */}
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={dismiss}
-          accessibilityLabel="Dismiss"
-          accessibilityRole="button"
+          focusable={false}
+          aria-hidden
+          testID="dialog-scrim"
         />
-        <View style={styles.box} accessibilityRole="alert" aria-modal>
+        <View style={styles.box}>
           {dialog.title ? (
             <Text style={styles.title} accessibilityRole="header">
               {dialog.title}
             </Text>
           ) : null}
-          <Text style={styles.message}>{dialog.message}</Text>
+          {/* Under a title the message is the body and reads muted; alone, it is the whole
+              content and reads in white. */}
+          <Text style={[styles.message, dialog.title ? styles.mutedMessage : null]}>
+            {dialog.message}
+          </Text>
           <View style={styles.actions}>
             {dialog.actions.map((action, index) => (
               <Pressable
@@ -115,7 +129,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   title: { color: colors.white, fontSize: 20, fontWeight: '600', marginBottom: 14 },
-  message: { color: colors.mutedWhite, fontSize: 15, lineHeight: 21 },
+  message: { color: colors.white, fontSize: 15, lineHeight: 21 },
+  mutedMessage: { color: colors.mutedWhite },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
   actionLabel: { color: colors.accent, fontSize: 15, fontWeight: '600' },

@@ -8,10 +8,10 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { exportWeb } from '../e2e/build';
 import { DEMO_SCHEDULE, loadDemoDevices } from './controller-sim/devices';
 import { DEMO_OUTAGE, startOutages } from './controller-sim/outage';
 import { startSimulator } from './controller-sim/server';
+import { exportWeb } from './exportWeb';
 import { startStaticServer } from './static-server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -23,14 +23,6 @@ function port(text: string | undefined, fallback: number): number {
     throw new Error(`invalid port ${JSON.stringify(text)}`);
   }
   return value;
-}
-
-/**
- * A Metro cache of its own for every build: Metro inlines the EXPO_PUBLIC_* settings but leaves
- * them out of its cache key, so the shared cache could hand this build another's server origin.
- */
-function buildWeb(env: Record<string, string>): Promise<void> {
-  return exportWeb(OUT_DIR, env);
 }
 
 async function main(): Promise<void> {
@@ -48,9 +40,8 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${simPort}`;
 
   console.log(`Building the web app against ${origin}, polling every ${pollMs / 1000} s ...`);
-  await buildWeb({
-    EXPO_PUBLIC_SERVER_ORIGIN: origin,
-    EXPO_PUBLIC_POLL_INTERVAL_MS: String(pollMs),
+  await exportWeb(OUT_DIR, {
+    env: { EXPO_PUBLIC_SERVER_ORIGIN: origin, EXPO_PUBLIC_POLL_INTERVAL_MS: String(pollMs) },
   });
 
   const devices = loadDemoDevices();
@@ -60,7 +51,7 @@ async function main(): Promise<void> {
     schedule: DEMO_SCHEDULE,
     log: () => {},
   });
-  const web = await startStaticServer({ root: OUT_DIR, port: appPort });
+  const web = await startStaticServer({ root: OUT_DIR, port: appPort, serverOrigin: origin });
   const quietDevice = sim.getDevices().at(-1);
   const stopOutages = quietDevice
     ? startOutages(sim, quietDevice.deviceid, DEMO_OUTAGE)

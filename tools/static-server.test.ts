@@ -1,22 +1,35 @@
 import { promises as fs } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startStaticServer, type StaticServer } from './static-server';
+import { contentSecurityPolicy, startStaticServer, type StaticServer } from './static-server';
+
+const SERVER_ORIGIN = 'http://127.0.0.1:8790';
+const PAGE = '<html>app</html>';
 
 let base: string;
 let server: StaticServer;
 
 /** A raw request: the path goes out exactly as written, without the client normalising it. */
 function get(rawPath: string, method = 'GET') {
-  return new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+  return new Promise<{
+    status: number;
+    type: string;
+    body: string;
+    headers: IncomingHttpHeaders;
+  }>((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: server.port, path: rawPath, method }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'] ?? '',
+          body,
+          headers: res.headers,
+        }),
       );
     });
     req.on('error', reject);
@@ -28,11 +41,16 @@ beforeAll(async () => {
   base = await fs.mkdtemp(path.join(os.tmpdir(), 'static-server-'));
   const root = path.join(base, 'dist');
   await fs.mkdir(path.join(root, '_expo'), { recursive: true });
-  await fs.writeFile(path.join(root, 'index.html'), '<html>app</html>');
+  await fs.writeFile(path.join(root, 'index.html'), PAGE);
+  await fs.mkdir(path.join(root, '.git'));
+  await fs.writeFile(path.join(root, '.git', 'config'), 'dotfile');
+  await fs.writeFile(path.join(root, '.env'), 'dotfile');
+  await fs.writeFile(path.join(root, '_expo', '.hidden.js'), 'dotfile');
+  await fs.symlink(path.join(root, '.env'), path.join(root, 'env.txt'));
   await fs.writeFile(path.join(root, '_expo', 'app.js'), 'console.log(1)');
   await fs.writeFile(path.join(base, 'secret.txt'), 'outside');
   await fs.symlink(path.join(base, 'secret.txt'), path.join(root, 'link.txt'));
-  server = await startStaticServer({ root, port: 7410 });
+  server = await startStaticServer({ root, port: 0, serverOrigin: SERVER_ORIGIN });
 });
 
 afterAll(async () => {
@@ -47,13 +65,13 @@ describe('static server', () => {
       type: 'text/javascript; charset=utf-8',
       body: 'console.log(1)',
     });
-    expect(await get('/')).toMatchObject({ status: 200, body: '<html>app</html>' });
+    expect(await get('/')).toMatchObject({ status: 200, body: PAGE });
   });
 
   it.each(['/login', '/contact?x=1', '/smart/', '/a/b/c'])(
     'answers the route %s with the app page',
     async (route) => {
-      expect(await get(route)).toMatchObject({ status: 200, body: '<html>app</html>' });
+      expect(await get(route)).toMatchObject({ status: 200, body: PAGE });
     },
   );
 
@@ -74,6 +92,53 @@ describe('static server', () => {
     const res = await get(raw);
     expect(res.body).not.toContain('outside');
     expect(res.status).not.toBe(500);
+  });
+
+  it.each([
+    '/.env',
+    '/.git/config',
+    '/.git/',
+    '/_expo/.hidden.js',
+    '/%2eenv',
+    '/_expo/%2Ehidden.js',
+    '/_expo/..%2f.env',
+    '/env.txt',
+  ])('never serves a dotfile: %s', async (raw) => {
+    const res = await get(raw);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('dotfile');
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['a route', '/smart'],
+    ['a script', '/_expo/app.js'],
+    ['a missing file', '/_expo/missing.js'],
+    ['a refused path', '/.env'],
+  ])('protects %s against framing and sniffing', async (_, raw) => {
+    const { headers } = await get(raw);
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    const policy = new Map(
+      String(headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name!, sources]),
+    );
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('connect-src')).toEqual(["'self'", SERVER_ORIGIN]);
+    expect(policy.get('frame-src')).toEqual([SERVER_ORIGIN]);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+  });
+
+  it('names the server origin as the build does, and refuses one the build would refuse', () => {
+    expect(contentSecurityPolicy('HTTPS://Controller.Example.com:443')).toContain(
+      "connect-src 'self' https://controller.example.com;",
+    );
+    expect(() => contentSecurityPolicy('http://example.com')).toThrow(/loopback/);
   });
 
   it('refuses methods other than GET and HEAD', async () => {

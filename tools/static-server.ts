@@ -3,14 +3,25 @@
  *
  * Paths that name no file fall back to index.html, so deep links such as /login load the app,
  * which then routes by itself. Nothing outside the served folder can be read: the decoded path
- * is resolved under the root and checked again after symbolic links are followed.
+ * is resolved under the root and checked again after symbolic links are followed. Dotfiles
+ * (.env, .git, ...) are never served, wherever they sit.
  *
- *   npx tsx tools/static-server.ts [--dir dist] [--port 8080]
+ * Every answer carries a Content-Security-Policy that lets the page load only its own files and
+ * talk only to itself and the controller server (requests, and the device-list page in its
+ * frame), and forbids framing the app: a page of another origin could otherwise relay clicks to
+ * it (CLEAR FIELDS, a device save).
+ *
+ *   npx tsx tools/static-server.ts [--dir dist] [--port 8080] [--server-origin https://host]
+ *
+ * The server origin defaults to the build's, read from EXPO_PUBLIC_SERVER_ORIGIN as the build
+ * reads it.
  */
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { parseServerOrigin, serverOrigin as defaultServerOrigin } from '../src/server/config';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,12 +45,41 @@ export interface StaticServerOptions {
   root: string;
   /** 0 picks a free port. */
   port?: number;
+  /** The controller server the served build talks to (its `EXPO_PUBLIC_SERVER_ORIGIN`). */
+  serverOrigin: string;
 }
 
 export interface StaticServer {
   port: number;
   origin: string;
   close(): Promise<void>;
+}
+
+/** The policy for a build that talks to `serverOrigin`; see the top of this file. */
+export function contentSecurityPolicy(serverOrigin: string): string {
+  const origin = parseServerOrigin(serverOrigin);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // React Native Web, Reanimated and expo-font write their rules into <style> elements they
+    // create at run time (the fonts' rules name hashed file names), so no fixed hash can list
+    // them. Styles cannot run code; scripts stay limited to the app's own files.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self'",
+    "font-src 'self'",
+    `connect-src 'self' ${origin}`,
+    `frame-src ${origin}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Whether any segment of the path names a dotfile or dot-folder. */
+function isDotPath(relative: string): boolean {
+  return relative.split(/[\\/]/).some((segment) => segment.startsWith('.') && segment !== '.');
 }
 
 /** The file a request path names, or undefined when it would leave the root. */
@@ -65,7 +105,8 @@ function isInside(root: string, file: string): boolean {
 async function regularFile(realRoot: string, file: string): Promise<string | undefined> {
   try {
     const real = await fs.realpath(file);
-    if (!isInside(realRoot, real)) return undefined;
+    // A link may lead to a dotfile under a name without a dot: check where it really leads.
+    if (!isInside(realRoot, real) || isDotPath(path.relative(realRoot, real))) return undefined;
     const stat = await fs.stat(real);
     if (stat.isFile()) return real;
     if (stat.isDirectory()) return regularFile(realRoot, path.join(real, 'index.html'));
@@ -80,7 +121,14 @@ function send(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-async function handle(realRoot: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(
+  realRoot: string,
+  securityHeaders: Record<string, string>,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  // Errors too: a policy only on the page would leave the other answers open to framing.
+  for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     return send(res, 405, 'Method Not Allowed');
@@ -88,6 +136,7 @@ async function handle(realRoot: string, req: IncomingMessage, res: ServerRespons
   const urlPath = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
   const target = resolveUnder(realRoot, urlPath);
   if (!target) return send(res, 400, 'Bad Request');
+  if (isDotPath(path.relative(realRoot, target))) return send(res, 404, 'Not Found');
   let file = await regularFile(realRoot, target);
   // A path without an extension is a route of the app, not a missing asset.
   if (!file && path.extname(target) === '') {
@@ -101,7 +150,6 @@ async function handle(realRoot: string, req: IncomingMessage, res: ServerRespons
     'Content-Type': type,
     // Bundles carry their content hash in the name; the page itself must always be fresh.
     'Cache-Control': isPage ? 'no-cache' : 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') return void res.end();
   createReadStream(file)
@@ -111,8 +159,13 @@ async function handle(realRoot: string, req: IncomingMessage, res: ServerRespons
 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const realRoot = await fs.realpath(path.resolve(options.root));
+  const securityHeaders = {
+    'Content-Security-Policy': contentSecurityPolicy(options.serverOrigin),
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+  };
   const server: Server = createServer((req, res) => {
-    handle(realRoot, req, res).catch(() => {
+    handle(realRoot, securityHeaders, req, res).catch(() => {
       if (!res.headersSent) send(res, 500, 'Internal Server Error');
       else res.destroy();
     });
@@ -141,7 +194,8 @@ function argument(name: string): string | undefined {
 if (require.main === module) {
   const root = argument('--dir') ?? 'dist';
   const port = Number(argument('--port') ?? 8080);
-  startStaticServer({ root, port }).then(
+  const serverOrigin = argument('--server-origin') ?? defaultServerOrigin;
+  startStaticServer({ root, port, serverOrigin }).then(
     (s) => console.log(`Serving ${root} at ${s.origin}`),
     (error: unknown) => {
       console.error(error);

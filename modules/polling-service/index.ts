@@ -51,6 +51,11 @@ export interface PollingServiceModule {
   /** ERR_NOT_RUNNING. */
   updateNotification(title: string, text: string): Promise<void>;
   isRunning(): Promise<boolean>;
+  /**
+   * The service's own stored flag: set by a start, cleared only by a stop. True while it is not
+   * running means that it stopped without being asked to (an update, a refused re-creation).
+   */
+  shouldRun(): Promise<boolean>;
 }
 
 export const POLLING_TASK_NAME = 'HydravoPollingTask';

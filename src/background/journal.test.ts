@@ -53,6 +53,7 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal()) {
     journal: () => journal,
     clock: { now: () => new Date((tick += 1000)), sleep: async () => undefined },
     requestLimitMs: 10_000,
+    cycleDeadlineMs: 60_000,
     log: (line) => logs.push(line),
     origin: sim.origin,
   });

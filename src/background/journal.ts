@@ -15,6 +15,8 @@ import type {
 import type { ValveRecord } from '../server';
 import type { DeviceEntry } from '../storage';
 import type { Clock } from './clock';
+import { CycleAbandoned } from './cycleGuard';
+import type { CycleGuard } from './cycleGuard';
 import { ConnectionWatch, connectionText } from './connectionWatch';
 import { NotificationService } from './notificationService';
 
@@ -65,9 +67,12 @@ export class MonitoringJournal {
 
   /**
    * Posts the cycle's connection alerts, then queues the journal write and returns without
-   * waiting for it. `outcomes` follow `devices`, one per entry.
+   * waiting for it. `outcomes` follow `devices`, one per entry. Every alert and the write
+   * happen only while `cycle` is live: a cycle dropped or past its deadline throws
+   * `CycleAbandoned` out of here and leaves neither an alert nor a record behind.
    */
   async afterCycle(
+    cycle: Pick<CycleGuard, 'check' | 'step'>,
     devices: readonly DeviceEntry[],
     outcomes: readonly DeviceOutcome[],
   ): Promise<void> {
@@ -83,11 +88,12 @@ export class MonitoringJournal {
       }
       // Position and ID together: two entries with one device ID are still two devices here.
       const key = `${deviceNumber}_${deviceId}`;
+      cycle.check();
       const change = this.watch.observe(key, outcome.connected, at);
       if (change) {
         const text = connectionText(deviceNumber, change);
         try {
-          await this.notify(deviceNumber, text);
+          await cycle.step(() => this.notify(deviceNumber, text));
           events.push({
             kind: 'connection',
             at: this.deps.clock.now().getTime(),
@@ -97,6 +103,7 @@ export class MonitoringJournal {
             text,
           });
         } catch (error) {
+          if (error instanceof CycleAbandoned) throw error;
           this.deps.log(`Error: ${errorText(error)}`);
         }
       }
@@ -109,6 +116,7 @@ export class MonitoringJournal {
         valves: outcome.valves.map((record) => ({ valve: record.valve, on: record.state === '1' })),
       });
     }
+    cycle.check();
     this.write({ at, devices: observed }, events);
   }
 

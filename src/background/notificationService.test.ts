@@ -1,15 +1,18 @@
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryLocalNotifications } from '../platform/localNotifications.memory';
+import { MemoryNotificationSequence } from '../platform/notificationSequence.memory';
 import { NotificationService } from './notificationService';
 
 let notifications: MemoryLocalNotifications;
+let sequence: MemoryNotificationSequence;
 let nowMs: number;
 
 beforeEach(() => {
   resetPlatform();
   NotificationService.reset();
   notifications = new MemoryLocalNotifications();
-  setPlatform({ localNotifications: notifications });
+  sequence = new MemoryNotificationSequence();
+  setPlatform({ localNotifications: notifications, notificationSequence: sequence });
   nowMs = Date.UTC(2026, 11, 19, 10, 0, 0, 250);
   NotificationService.now = () => nowMs;
 });
@@ -37,16 +40,43 @@ test('alerts within one second keep distinct ids, and later seconds are not reus
   expect(ids()).toEqual([second, second + 1, second + 2, second + 3, second + 31]);
 });
 
-test('ids stay within the 32-bit range after January 2038', async () => {
+test.each([
+  ['ten seconds later', 10_000],
+  ['with the clock set back an hour', -3_600_000],
+])(
+  'a fresh context (restart, reload, process restart) goes on after the last id, %s',
+  async (_when, clockStep) => {
+    const second = Math.floor(nowMs / 1000);
+    // A burst runs the ids a hundred seconds ahead of the clock.
+    for (let i = 0; i < 100; i++) await NotificationService.showMotorNotification(`burst ${i}`);
+    NotificationService.reset(); // the new context keeps only what is stored
+    nowMs += clockStep;
+    for (let i = 0; i < 5; i++) await NotificationService.showMotorNotification(`after ${i}`);
+    expect(new Set(ids()).size).toBe(105);
+    expect(ids().slice(100)).toEqual([100, 101, 102, 103, 104].map((n) => second + n));
+  },
+);
+
+test('when the stored sequence fails, ids still stay distinct within the context', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  sequence.claim = () => Promise.reject(new Error('quota exceeded'));
+  for (let i = 0; i < 3; i++) await NotificationService.showMotorNotification(`x${i}`);
+  const second = Math.floor(nowMs / 1000);
+  expect(ids()).toEqual([second, second + 1, second + 2]);
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('quota exceeded'));
+  warn.mockRestore();
+});
+
+test('ids stay positive 32-bit integers after January 2038', async () => {
+  const largest = 2 ** 31 - 1;
   nowMs = Date.UTC(2038, 0, 19, 3, 14, 7); // the last second that fits
   await NotificationService.showMotorNotification('a');
   nowMs += 1000;
   await NotificationService.showMotorNotification('b');
   nowMs = Date.UTC(2100, 0, 1);
   await NotificationService.showMotorNotification('c');
-  expect(ids()[0]).toBe(2 ** 31 - 1);
-  expect(ids()[1]).toBe(0);
-  expect(ids()[2]).toBe((Date.UTC(2100, 0, 1) / 1000) % 2 ** 31);
+  // Zero and the negative half are never used: the service's own alerts take those.
+  expect(ids()).toEqual([largest, 1, ((Date.UTC(2100, 0, 1) / 1000 - 1) % largest) + 1]);
   expect(notifications.posted).toHaveLength(3); // none refused by the facility
 });
 

@@ -2,13 +2,18 @@ import { getPlatform } from '../platform';
 import type { LocalNotifications } from '../platform/localNotifications';
 import { DEVICE_STATUS_CHANNEL_ID } from '../platform/notificationId';
 
-const ID_RANGE = 2 ** 31;
+/** Valve alerts take the positive ids; zero and the negative half are left to the service's own. */
+const LARGEST_ID = 2 ** 31 - 1;
+
+const toNotificationId = (sequence: number): number =>
+  ((((sequence - 1) % LARGEST_ID) + LARGEST_ID) % LARGEST_ID) + 1;
 
 /**
  * Valve-change notifications. An id is the second of posting, so alerts of different seconds
  * stand side by side; two alerts within one second would share an id and the second would
- * replace the first, so the id moves on past the last one used instead. Ids wrap inside the
- * positive 32-bit range, which the seconds count alone would leave in 2038.
+ * replace the first, so the id moves on past the last one used instead. The last one is kept
+ * in storage, so a fresh task context goes on after it rather than replace an alert still shown.
+ * Ids wrap inside the positive 32-bit range, which the seconds count alone would leave in 2038.
  */
 export class NotificationService {
   private static _notifications: LocalNotifications | undefined;
@@ -21,7 +26,7 @@ export class NotificationService {
   }
 
   static async showMotorNotification(body: string): Promise<void> {
-    const id = NotificationService.nextId();
+    const id = await NotificationService.nextId();
     await NotificationService.notifications().show({ id, title: 'Hydravo', body });
   }
 
@@ -49,11 +54,21 @@ export class NotificationService {
     return NotificationService._notifications;
   }
 
-  private static nextId(): number {
+  private static async nextId(): Promise<number> {
     const seconds = Math.floor(NotificationService.now() / 1000);
     const last = NotificationService.lastSequence;
-    const sequence = last !== undefined && seconds <= last ? last + 1 : seconds;
-    NotificationService.lastSequence = sequence;
-    return ((sequence % ID_RANGE) + ID_RANGE) % ID_RANGE;
+    const atLeast = last !== undefined && seconds <= last ? last + 1 : seconds;
+    let sequence = atLeast;
+    try {
+      sequence = await getPlatform('notificationSequence').claim(atLeast);
+    } catch (error) {
+      // The alert matters more than its id's record: it goes out, unique within this context.
+      console.warn(`Notification id record not kept: ${String(error)}`);
+    }
+    NotificationService.lastSequence = Math.max(
+      NotificationService.lastSequence ?? sequence,
+      sequence,
+    );
+    return toNotificationId(sequence);
   }
 }

@@ -4,8 +4,9 @@ import { MemoryForegroundService } from '../platform/foregroundService.memory';
 import { MemoryPreferenceBackend } from '../platform/preferences.memory';
 import { httpGet } from '../server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
-import { PollingTaskHandler } from './pollingTask';
+import { PollingTaskHandler, defaultPollingDeps } from './pollingTask';
 import type { PollingDeps } from './pollingTask';
+import { SERVICE_INITIAL_TEXT, SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
 
 const device = (deviceid: string, valves: [string, string][], extra: Partial<SimDevice> = {}) => ({
   deviceid,
@@ -18,6 +19,7 @@ const device = (deviceid: string, valves: [string, string][], extra: Partial<Sim
 
 interface Rig {
   sim: Simulator;
+  deps: PollingDeps;
   handler: PollingTaskHandler;
   service: MemoryForegroundService;
   posted: string[];
@@ -30,7 +32,12 @@ let rig: Rig | undefined;
 
 async function setUp(
   devices: SimDevice[],
-  options: { registered?: SimDevice[]; requestLimitMs?: number; customer?: boolean } = {},
+  options: {
+    registered?: SimDevice[];
+    requestLimitMs?: number;
+    customer?: boolean;
+    deps?: Partial<PollingDeps>;
+  } = {},
 ): Promise<Rig> {
   const sim = await startSimulator({ port: 0, devices });
   const store = await PreferenceStore.open(new MemoryPreferenceBackend());
@@ -60,10 +67,12 @@ async function setUp(
       },
     },
     requestLimitMs: options.requestLimitMs ?? 10_000,
+    cycleDeadlineMs: 60_000,
     log: (line) => logs.push(line),
     origin: sim.origin,
+    ...options.deps,
   };
-  rig = { sim, handler: new PollingTaskHandler(deps), service, posted, logs, pauses, store };
+  rig = { sim, deps, handler: new PollingTaskHandler(deps), service, posted, logs, pauses, store };
   return rig;
 }
 
@@ -228,6 +237,141 @@ describe('a polling cycle against the controller simulator', () => {
       expect(line).not.toContain('HYDRAVO/');
       expect(line).not.toContain('BODYMARK');
     }
+  });
+});
+
+/** A step held open until the test releases it. */
+interface Gate {
+  /** Settles once a step waits at the gate. */
+  reached: Promise<void>;
+  release(): void;
+  /** What a step calls: waits until released. */
+  pass(): Promise<void>;
+}
+
+function gate(): Gate {
+  let release = () => {};
+  let reach = () => {};
+  const opened = new Promise<void>((resolve) => (release = resolve));
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  return { reached, release: () => release(), pass: () => (reach(), opened) };
+}
+
+const never = (): Promise<never> => new Promise<never>(() => {});
+const updates = (r: Rig) => r.service.calls.filter((c) => c.name === 'updateService');
+
+describe('a cycle that outlives its handler or its deadline', () => {
+  /** Read requests wait at `hold.gate` while one is set, then go to the simulator. */
+  function heldReads() {
+    const hold: { gate?: Gate } = {};
+    const sent: Promise<unknown>[] = [];
+    const get: PollingDeps['httpGet'] = (url, limit) => {
+      const gate = url.includes('readapp.php') ? hold.gate : undefined;
+      const answer = (async () => {
+        await gate?.pass();
+        return httpGet(url, limit);
+      })();
+      sent.push(answer);
+      return answer;
+    };
+    /** Lets whatever a released request still brings run to its end. */
+    const settle = async () => {
+      await Promise.allSettled(sent);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    return { hold, get, settle };
+  }
+
+  test('after a restart the old cycle stops at its next step and reaches nothing', async () => {
+    const reads = heldReads();
+    const r = await setUp([device('A', [['1', '0']]), device('B', [['1', '0']])], {
+      deps: { httpGet: reads.get },
+    });
+    const service = r.service;
+    service.init(SERVICE_OPTIONS);
+    await service.startService({
+      notificationTitle: SERVICE_TITLE,
+      notificationText: SERVICE_INITIAL_TEXT,
+      callback: () => service.setTaskHandler(new PollingTaskHandler(r.deps)),
+    });
+    await service.fireRepeatEvent(); // learns the valves
+    r.sim.setValve('A', '1', '1');
+
+    const held = gate();
+    reads.hold.gate = held;
+    const oldCycle = service.fireRepeatEvent();
+    await held.reached;
+    reads.hold.gate = undefined;
+    await service.restartService();
+    const updatesAtRestart = updates(r).length;
+    const pagesAtRestart = pages(r).length;
+    held.release();
+    await oldCycle;
+    await reads.settle();
+
+    expect(r.posted).toEqual([]);
+    expect(updates(r)).toHaveLength(updatesAtRestart);
+    // Only the read that was already on its way; device B is never asked.
+    expect(pages(r).slice(pagesAtRestart)).toEqual(['readapp.php:A']);
+    expect(r.logs).toContain('Polling cycle dropped: the service was stopped or restarted');
+
+    // The new handler polls on its own, from an empty memory.
+    await service.fireRepeatEvent();
+    expect(status(r)).toBe('2 Devices Connected');
+    r.sim.setValve('A', '1', '0');
+    await service.fireRepeatEvent();
+    expect(r.posted).toEqual(['Device 1-Valve 1 : OFF']);
+  });
+
+  const hangs: [string, (r: Rig) => Partial<PollingDeps>][] = [
+    ['opening the stored settings', () => ({ openStore: never })],
+    ['a request', () => ({ httpGet: never })],
+    ['a notification', () => ({ showMotorNotification: never })],
+    ['the status update', () => ({ service: { updateService: never } })],
+  ];
+  test.each(hangs)('a cycle stuck in %s is abandoned at its deadline', async (_step, hang) => {
+    const r = await setUp([device('A', [['1', '0']])], { deps: { cycleDeadlineMs: 300 } });
+    await r.handler.callPollingApi();
+    r.sim.setValve('A', '1', '1');
+    const working = { ...r.deps };
+    Object.assign(r.deps, hang(r));
+
+    await r.handler.callPollingApi();
+    expect(r.logs.at(-1)).toBe(
+      '⏱️ Polling cycle abandoned after 0.3 s; its late results are dropped',
+    );
+
+    Object.assign(r.deps, working);
+    await r.handler.callPollingApi(); // the flag was cleared: a cycle runs again
+    expect(r.logs.filter((l) => l.startsWith('API CALLED AT: '))).toHaveLength(3);
+    expect(status(r)).toBe('1 Device Connected');
+  });
+
+  test('results that arrive after the deadline are dropped; the next cycle announces', async () => {
+    const reads = heldReads();
+    const r = await setUp([device('A', [['1', '0']])], {
+      deps: { cycleDeadlineMs: 300, httpGet: reads.get },
+    });
+    await r.handler.callPollingApi();
+    r.sim.setValve('A', '1', '1');
+    const held = gate();
+    reads.hold.gate = held;
+    await r.handler.callPollingApi();
+    reads.hold.gate = undefined;
+    const updatesAtDeadline = updates(r).length;
+    held.release();
+    await reads.settle();
+    expect(r.posted).toEqual([]);
+    expect(updates(r)).toHaveLength(updatesAtDeadline);
+
+    await r.handler.callPollingApi();
+    expect(r.posted).toEqual(['Device 1-Valve 1 : ON']);
+  });
+
+  test("the phone's deadline lies above the longest allowed cycle and below the task limit", () => {
+    const longestCycleMs = 5 * (10_000 + 3_000 + 10_000);
+    expect(defaultPollingDeps().cycleDeadlineMs).toBeGreaterThan(longestCycleMs);
+    expect(defaultPollingDeps().cycleDeadlineMs).toBeLessThanOrEqual(0.6 * 5 * 60_000);
   });
 });
 

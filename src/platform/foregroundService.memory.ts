@@ -15,6 +15,7 @@ export type ServiceCall =
   | { name: 'requestNotificationPermission' }
   | { name: 'init'; options: ForegroundServiceOptions }
   | { name: 'isRunningService' }
+  | { name: 'shouldRunService' }
   | { name: 'startService'; start: ServiceStart }
   | { name: 'restartService' }
   | { name: 'updateService'; notification: ServiceNotification };
@@ -27,6 +28,8 @@ export class MemoryForegroundService implements ForegroundService, ServiceTaskCo
   readonly calls: ServiceCall[] = [];
   options: ForegroundServiceOptions | undefined;
   running = false;
+  /** The service's stored flag: set by a start, cleared by a stop, kept when it dies unasked. */
+  shouldRun = false;
   permission: PermissionStatus = 'undetermined';
   /** What `requestNotificationPermission` answers. */
   permissionAnswer: PermissionStatus = 'granted';
@@ -59,6 +62,11 @@ export class MemoryForegroundService implements ForegroundService, ServiceTaskCo
     return this.running;
   }
 
+  async shouldRunService(): Promise<boolean> {
+    this.calls.push({ name: 'shouldRunService' });
+    return this.shouldRun;
+  }
+
   async startService(start: ServiceStart): Promise<ServiceResult> {
     this.calls.push({ name: 'startService', start });
     if (!this.options) return { ok: false, error: 'init was not called' };
@@ -83,6 +91,7 @@ export class MemoryForegroundService implements ForegroundService, ServiceTaskCo
     if (!this.running) return;
     await this.handler?.onDestroy(new Date());
     this.running = false;
+    this.shouldRun = false;
     this.handler = undefined;
   }
 
@@ -104,6 +113,7 @@ export class MemoryForegroundService implements ForegroundService, ServiceTaskCo
 
   private async launch(): Promise<void> {
     this.running = true;
+    this.shouldRun = true;
     this.handler = undefined;
     this.entryPoint?.();
     // The entry point installed the new handler through setTaskHandler.

@@ -101,6 +101,28 @@ describe('start, status and restart', () => {
     });
   });
 
+  test("the service's run flag outlives a stop nobody asked for, and goes with a stop", async () => {
+    const env = load();
+    env.service.init(SERVICE_OPTIONS);
+    expect(await env.service.shouldRunService()).toBe(false);
+    await env.service.startService({
+      notificationTitle: SERVICE_TITLE,
+      notificationText: SERVICE_INITIAL_TEXT,
+      callback: () => {},
+    });
+    expect(await env.service.shouldRunService()).toBe(true);
+    // Killed by an update: no longer running, still meant to run.
+    env.fake.running = false;
+    expect(await env.service.isRunningService()).toBe(false);
+    expect(await env.service.shouldRunService()).toBe(true);
+
+    env.fake.running = true;
+    const native =
+      require('../../modules/polling-service/mocks/PollingService') as typeof FakeNative;
+    await native.stop();
+    expect(await env.service.shouldRunService()).toBe(false);
+  });
+
   test('a start shows the texts, registers the task once and runs a fresh handler', async () => {
     const env = load();
     const log: string[] = [];
@@ -273,6 +295,22 @@ describe('the headless task', () => {
     finishCycle();
     await repeat;
     expect(finished).toBe(true);
+  });
+
+  test('a start that finds a handler still installed ends it before installing the next', async () => {
+    const env = load();
+    const log: string[] = [];
+    env.registerServiceEntryPoint(entryPoint(env, log));
+    await env.deliver({ event: 'start', timestamp: 1 });
+    // The system re-created the service while this runtime lived on, with no destroy between.
+    await env.deliver({ event: 'start', timestamp: 2, starter: 'system' });
+    expect(log).toEqual([
+      'entry#1',
+      'h1.onStart(developer)',
+      'h1.onDestroy',
+      'entry#2',
+      'h2.onStart(system)',
+    ]);
   });
 
   test('after a destroy, repeat events reach no handler', async () => {

@@ -46,7 +46,9 @@ async function guarded(callback: string, run: () => Promise<void> | void): Promi
 }
 
 async function begin(at: Date, starter: string): Promise<void> {
-  handler = undefined;
+  // A handler still installed is told it has ended, so that its cycle stops instead of running
+  // on beside the next handler's.
+  if (handler) await end(at);
   if (!entryPoint) {
     console.error('Polling service: no entry point; registerServiceEntryPoint was not called');
     return;
@@ -121,6 +123,10 @@ const service: ForegroundService = {
 
   isRunningService(): Promise<boolean> {
     return pollingService().isRunning();
+  },
+
+  shouldRunService(): Promise<boolean> {
+    return pollingService().shouldRun();
   },
 
   startService(start: ServiceStart): Promise<ServiceResult> {

@@ -2,7 +2,8 @@
  * The foreground service that runs the polling task in an execution context of its own.
  *
  * Two sides:
- * - `ForegroundService` is what the screens' context calls (start-up, device registration).
+ * - `ForegroundService` is what the screens' context calls (start-up, the start of monitoring,
+ *   the menu's and the dashboard's status lines).
  * - `ServiceTaskContext` is what the task context itself calls (install the handler, set the
  *   ongoing status text).
  *
@@ -73,6 +74,11 @@ export interface ForegroundService {
   /** Hands over the options used by every later start, restart and start after boot. */
   init(options: ForegroundServiceOptions): void;
   isRunningService(): Promise<boolean>;
+  /**
+   * Whether the service was started and not stopped since, whether or not it runs now: true while
+   * not running means that it stopped without being asked to, and the user should be told.
+   */
+  shouldRunService(): Promise<boolean>;
   startService(start: ServiceStart): Promise<ServiceResult>;
   /** Ends the task context and starts a fresh one, so the new handler's memory is empty. */
   restartService(): Promise<ServiceResult>;

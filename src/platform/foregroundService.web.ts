@@ -74,6 +74,15 @@ class WebForegroundService implements ForegroundService {
     return this.worker !== undefined;
   }
 
+  /**
+   * The page's own flag. `init` relaunches the worker whenever the flag is set, and nothing but
+   * `stop` (a restart) clears the worker, so once start-up has run this never reads true while
+   * the worker is missing: the web has no "paused" state to show. It answers honestly anyway.
+   */
+  async shouldRunService(): Promise<boolean> {
+    return savedStart() !== undefined;
+  }
+
   async startService(start: ServiceStart): Promise<ServiceResult> {
     if (!this.options) return { ok: false, error: 'the service has no options yet' };
     if (this.worker) return { ok: false, error: 'the service is already running' };

@@ -9,6 +9,8 @@ import { createJournal } from './journal';
 import type { Journal } from './journal';
 import { createLocalNotifications } from './localNotifications';
 import type { LocalNotifications } from './localNotifications';
+import { createNotificationSequence } from './notificationSequence';
+import type { NotificationSequence } from './notificationSequence';
 import { createPermissions } from './permissions';
 import type { Permissions } from './permissions';
 import { createPreferenceBackend } from './preferences';
@@ -20,6 +22,7 @@ export interface Platform {
   preferenceBackend: PreferenceBackend;
   protectedStorage: ProtectedStorage;
   localNotifications: LocalNotifications;
+  notificationSequence: NotificationSequence;
   foregroundService: ForegroundService;
   serviceTask: ServiceTaskContext;
   permissions: Permissions;
@@ -30,6 +33,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   preferenceBackend: createPreferenceBackend,
   protectedStorage: createProtectedStorage,
   localNotifications: createLocalNotifications,
+  notificationSequence: createNotificationSequence,
   foregroundService: createForegroundService,
   serviceTask: getServiceTaskContext,
   permissions: createPermissions,

@@ -20,3 +20,16 @@ test('newest first, and an id posted again replaces its notification', () => {
   expect(seen).toEqual([1, 2, 2]);
   expect(notificationShade.getState().ongoing?.text).toBe('1 Device Connected');
 });
+
+test('the shade keeps the newest 100, and an id posted again moves up without dropping another', () => {
+  const post = (id: number) =>
+    notificationShade.post({ id, title: 'Hydravo', body: `alert ${id}`, postedAt: id });
+  for (let id = 1; id <= 150; id++) post(id);
+  const ids = () => notificationShade.getState().notifications.map((n) => n.id);
+  expect(ids()).toEqual(Array.from({ length: 100 }, (_, i) => 150 - i));
+
+  post(60);
+  expect(ids()).toHaveLength(100);
+  expect(ids().slice(0, 2)).toEqual([60, 150]);
+  expect(ids().at(-1)).toBe(51);
+});

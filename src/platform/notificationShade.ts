@@ -3,6 +3,13 @@
  * posted notifications, newest first. An id posted again replaces its earlier notification, as
  * on the phone. A small observable store, so the shade re-renders only when something is posted.
  */
+
+/**
+ * A phone keeps a bounded number of notifications per app and drops the oldest; so does the
+ * shade, which also keeps a post's cost the same however many alerts came before.
+ */
+export const SHADE_LIMIT = 100;
+
 export interface ShadeNotification {
   id: number;
   title: string;
@@ -35,8 +42,12 @@ export const notificationShade = {
   },
 
   post(notification: ShadeNotification): void {
-    const others = state.notifications.filter((n) => n.id !== notification.id);
-    publish({ ...state, notifications: [notification, ...others] });
+    const notifications = [notification];
+    for (const shown of state.notifications) {
+      if (notifications.length === SHADE_LIMIT) break;
+      if (shown.id !== notification.id) notifications.push(shown);
+    }
+    publish({ ...state, notifications });
   },
 
   setOngoing(ongoing: ShadeState['ongoing']): void {

@@ -3,6 +3,10 @@ import type { Permissions } from './permissions';
 
 export class MemoryPermissions implements Permissions {
   readonly requests: string[] = [];
+  /** How often the notification settings were opened. */
+  settingsOpened = 0;
+  /** What `openNotificationSettings` answers: false acts out a platform that cannot open them. */
+  canOpenSettings = true;
 
   async requestNotificationPermission(): Promise<PermissionStatus> {
     this.requests.push('notifications');
@@ -12,5 +16,10 @@ export class MemoryPermissions implements Permissions {
   async requestIgnoreBatteryOptimization(): Promise<PermissionStatus> {
     this.requests.push('batteryOptimization');
     return 'granted';
+  }
+
+  async openNotificationSettings(): Promise<boolean> {
+    if (this.canOpenSettings) this.settingsOpened += 1;
+    return this.canOpenSettings;
   }
 }

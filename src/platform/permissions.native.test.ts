@@ -22,6 +22,7 @@ jest.mock('expo-battery', () => mockBattery);
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: {
     REQUEST_IGNORE_BATTERY_OPTIMIZATIONS: 'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    APP_NOTIFICATION_SETTINGS: 'android.settings.APP_NOTIFICATION_SETTINGS',
   },
   ...mockIntentLauncher,
 }));
@@ -77,4 +78,12 @@ test.each([
     { data: 'package:com.example.hydravo' },
   );
   expect(calls).toEqual(['check:true', 'prompt', `check:${after}`]);
+});
+
+test("the notification settings open on this app's own page", async () => {
+  await expect(createPermissions().openNotificationSettings()).resolves.toBe(true);
+  expect(mockIntentLauncher.startActivityAsync).toHaveBeenCalledWith(
+    'android.settings.APP_NOTIFICATION_SETTINGS',
+    { extra: { 'android.provider.extra.APP_PACKAGE': 'com.example.hydravo' } },
+  );
 });

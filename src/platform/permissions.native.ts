@@ -41,9 +41,17 @@ async function requestIgnoreBatteryOptimization(): Promise<PermissionStatus> {
   return (await Battery.isBatteryOptimizationEnabledAsync()) ? 'denied' : 'granted';
 }
 
+async function openNotificationSettings(): Promise<boolean> {
+  await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+    extra: { 'android.provider.extra.APP_PACKAGE': pollingService().packageName },
+  });
+  return true;
+}
+
 const permissions: Permissions = {
   requestNotificationPermission: () => notificationPermission(true),
   requestIgnoreBatteryOptimization,
+  openNotificationSettings,
 };
 
 export function createPermissions(): Permissions {

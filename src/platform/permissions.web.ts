@@ -11,6 +11,14 @@ class WebPermissions implements Permissions {
   async requestIgnoreBatteryOptimization(): Promise<PermissionStatus> {
     return 'granted';
   }
+
+  /**
+   * A page can neither open the browser's site settings nor prompt again once the user has
+   * blocked it (`requestPermission` then answers "denied" at once): only the user can undo it.
+   */
+  async openNotificationSettings(): Promise<boolean> {
+    return false;
+  }
 }
 
 export function createPermissions(): Permissions {

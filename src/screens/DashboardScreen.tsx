@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { RootStackParamList } from '../navigation';
 import { GlassScreen, GlowButton, palette, TitleBadge } from '../style';
 import { GlassPillButton } from './GlassPillButton';
+import { MonitoringNotices } from './MonitoringNotices';
 import { start } from './screenState';
 import { useDashboardScreen } from './useDashboardScreen';
 import { ValveBoard } from './ValveBoard';
@@ -38,6 +39,7 @@ export function DashboardScreen({ navigation }: Props) {
     <GlassScreen screen="dashboard">
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
+          <MonitoringNotices />
           <TitleBadge variant="dashboard" />
           <ValveBoard />
           <View style={styles.content}>{content}</View>

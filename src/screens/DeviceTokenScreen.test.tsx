@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { startCallback as entryPoint } from '../background/startCallback';
 import { SERVICE_OPTIONS } from '../background/serviceOptions';
 import { Keys } from '../storage';
-import { DeviceTokenScreen, startCallback } from './DeviceTokenScreen';
+import { DeviceTokenScreen } from './DeviceTokenScreen';
 import {
   installPlatform,
   navigation,
@@ -159,7 +159,6 @@ describe('DeviceTokenScreen save', () => {
         callback: entryPoint,
       },
     });
-    expect(startCallback).toBe(entryPoint);
   });
 
   it('restarts a running service and asks for no permission already granted', async () => {

@@ -1,13 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import { GlassField, GlassScreen, GlowButton, Icon, palette } from '../style';
 import { start } from './screenState';
 import { MAX_DEVICE_ROWS, useDeviceTokenScreen, type RowField } from './useDeviceTokenScreen';
-
-// The service runs this in its own context on every start and restart.
-export { startCallback } from '../background/startCallback';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceToken'>;
 
@@ -20,19 +17,34 @@ const fields: readonly { field: RowField; hint: string }[] = [
   { field: 'sid', hint: 'Slave ID' },
 ];
 
+const COLUMN_WIDTH = 360;
+const SIDE_PADDING = 24;
+/** Width the title takes at full size, with some room for wider fonts than the phone's. */
+const TITLE_WIDTH = 330;
+
+/** Down-scale of the title's size and letter spacing that keeps it on one line. */
+function titleFit(windowWidth: number): number {
+  const room = Math.min(windowWidth - 2 * SIDE_PADDING, COLUMN_WIDTH);
+  return Math.min(1, room / TITLE_WIDTH);
+}
+
 /** Up to five controller devices; saving them starts or restarts the monitoring. */
 export function DeviceTokenScreen({ navigation, route }: Props) {
   const { deviceRows, setRowText, addDevice, removeDevice, saveAndSend } = useDeviceTokenScreen(
     route.params.customerKey,
     navigation,
   );
+  const fit = titleFit(useWindowDimensions().width);
 
   return (
     // Rows loaded, added or removed redraw the screen (and scatter its icons anew); typing does not.
     <GlassScreen screen="deviceToken" redrawKey={deviceRows.map((row) => row.key).join()}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            style={[styles.title, { fontSize: 22 * fit, letterSpacing: 2 * fit }]}
+            accessibilityRole="header"
+          >
             DEVICE REGISTRATION
           </Text>
           {deviceRows.map((row, index) => (
@@ -84,13 +96,11 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 360, alignSelf: 'center', alignItems: 'stretch' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: SIDE_PADDING },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center', alignItems: 'stretch' },
   title: {
     color: palette.accent,
-    fontSize: 22,
     fontWeight: '700',
-    letterSpacing: 2,
     textAlign: 'center',
     marginBottom: 20,
   },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Keys } from '../storage';
 import { formatHashRecord, hashPassword, parseHashRecord } from '../storage/account';
+import { DAMAGED_RECORD_MESSAGE } from './useLoginScreen';
 import { LoginScreen } from './LoginScreen';
 import {
   installPlatform,
@@ -110,6 +111,19 @@ describe('LoginScreen', () => {
     const stored = fixture.protectedStorage.entries.get('password')!;
     expect(parseHashRecord(stored)).toBeDefined();
     expect(stored).not.toContain(PASSWORD);
+  });
+
+  it('refuses every login over a damaged password record, its own text included', async () => {
+    const damaged = '$pbkdf2-sha256$i=600000$00112233445566778899aabbccddeeff$abcd';
+    await open({ [Keys.email]: EMAIL });
+    fixture.protectedStorage.entries.set('password', damaged);
+    for (const password of [damaged, PASSWORD]) {
+      fill(EMAIL, password);
+      tapLogin();
+      expect(await screen.findByText(DAMAGED_RECORD_MESSAGE)).toBeTruthy();
+      expect(stackNames()).toEqual(['Menu', 'Login']);
+    }
+    expect(fixture.protectedStorage.entries.get('password')).toBe(damaged);
   });
 
   it('does nothing further when closed while the account is being read', async () => {

@@ -6,6 +6,7 @@ import { tagline } from '../brandTexts';
 import type { RootStackParamList } from '../navigation';
 import { GlassButton, GlassScreen, palette, type IconName } from '../style';
 import { requestPermissions } from './menuPermissions';
+import { MonitoringNotices } from './MonitoringNotices';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Menu'>;
 
@@ -39,13 +40,16 @@ export function MenuScreen({ navigation }: Props) {
     <GlassScreen screen="menu">
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
-          <Image
-            source={logo}
-            resizeMode="contain"
-            style={[styles.logo, { height: 0.15 * height }]}
-            accessibilityRole="image"
-            accessibilityLabel="HYDRAVO logo"
-          />
+          <MonitoringNotices />
+          {/* Named once, on a frame: the web's image would carry the name twice (its box and
+              the <img> inside). */}
+          <View style={styles.logo} accessible accessibilityRole="image" aria-label="HYDRAVO logo">
+            <Image
+              source={logo}
+              resizeMode="contain"
+              style={[styles.logo, { height: 0.15 * height }]}
+            />
+          </View>
           <Text style={styles.tagline} numberOfLines={1}>
             {tagline}
           </Text>

@@ -133,25 +133,28 @@ describe('SignupScreen', () => {
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/Legacy|Plain/);
   });
 
-  it('masks both passwords until their own eye is pressed', async () => {
+  it('masks both passwords until their own eye, named for its field, is pressed', async () => {
     await open();
     fill('a@b.c', 'Abcdef1!', 'Abcdef1!');
     expect(passwordField().props.secureTextEntry).toBe(true);
     expect(confirmField().props.secureTextEntry).toBe(true);
-    const [eye] = screen.getAllByLabelText('Show password');
-    fireEvent.press(eye!);
+    fireEvent.press(screen.getByLabelText('Show password'));
     expect(passwordField().props.secureTextEntry).toBe(false);
     expect(confirmField().props.secureTextEntry).toBe(true);
     expect(passwordField().props.value).toBe('Abcdef1!');
+    fireEvent.press(screen.getByLabelText('Show confirm password'));
+    expect(confirmField().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByLabelText('Hide password'));
     expect(passwordField().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Hide confirm password'));
+    expect(confirmField().props.secureTextEntry).toBe(true);
   });
 
   it('"CLEAR FIELDS" empties the form, masks it again and deletes the account', async () => {
     await open({ [Keys.email]: 'me@home.net', [Keys.password]: 'Legacy#2020' });
     fixture.protectedStorage.entries.set('password', '$scrypt$n=1024,r=8,p=1$00$00');
     fill('x@y.z', 'Abcdef1!', 'Abcdef1!');
-    for (const eye of screen.getAllByLabelText('Show password')) fireEvent.press(eye);
+    for (const eye of screen.getAllByLabelText(/^Show (confirm )?password$/)) fireEvent.press(eye);
     fireEvent.press(screen.getByText('CLEAR FIELDS'));
     await waitFor(() => expect(passwordField().props.secureTextEntry).toBe(true));
     expect(confirmField().props.secureTextEntry).toBe(true);

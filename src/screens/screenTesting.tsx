@@ -12,14 +12,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { DialogHost, resetDialogs } from '../dialogs';
-import { messageToastConfig } from '../MessageToast';
+import { MessageHost } from '../MessageToast';
 import type { RootStackParamList } from '../navigation';
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryForegroundService } from '../platform/foregroundService.memory';
 import { MemoryJournal } from '../platform/journal.memory';
+import { MemoryPermissions } from '../platform/permissions.memory';
 import { MemoryPreferenceBackend } from '../platform/preferences.memory';
 import { MemoryProtectedStorage } from '../platform/protectedStorage.memory';
 import { resetPreferences } from '../storage';
@@ -75,6 +75,7 @@ export interface Fixture {
   protectedStorage: MemoryProtectedStorage;
   service: MemoryForegroundService;
   journal: MemoryJournal;
+  permissions: MemoryPermissions;
 }
 
 /** Fresh in-memory facilities; `stored` seeds the preference store with texts and integers. */
@@ -91,13 +92,15 @@ export function installPlatform(stored: Record<string, string | number> = {}): F
   const protectedStorage = new MemoryProtectedStorage();
   const service = new MemoryForegroundService();
   const journal = new MemoryJournal();
+  const permissions = new MemoryPermissions();
   setPlatform({
     preferenceBackend: preferences,
     protectedStorage,
     foregroundService: service,
     journal,
+    permissions,
   });
-  return { preferences, protectedStorage, service, journal };
+  return { preferences, protectedStorage, service, journal, permissions };
 }
 
 /** The stored text under `key`, as the preference store encodes it, or undefined. */
@@ -145,7 +148,7 @@ export function renderStack(
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-      <Toast config={messageToastConfig} position="bottom" visibilityTime={4000} />
+      <MessageHost />
     </>,
   );
 }

@@ -1,11 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import { startCallback } from '../background/startCallback';
-import { SERVICE_INITIAL_TEXT, SERVICE_TITLE } from '../background/serviceOptions';
+import { startMonitoring } from '../background/monitoring';
 import { showMessage } from '../messages';
 import type { RootStackParamList } from '../navigation';
-import { getPlatform } from '../platform';
 import {
   CUSTOMER_TEXT,
   Keys,
@@ -54,24 +52,6 @@ export function checkRows(rows: readonly EditedRow[]): DeviceRow[] | { incomplet
   }));
   const first = trimmed.findIndex((r) => !r.deviceId || !r.tokenId || !r.slaveId);
   return first >= 0 ? { incomplete: first + 1 } : trimmed;
-}
-
-/** Starts the monitoring, or restarts it so the polling task reads the new list. */
-export async function startMonitoring(): Promise<void> {
-  const service = getPlatform('foregroundService');
-  if ((await service.checkNotificationPermission()) !== 'granted') {
-    await service.requestNotificationPermission();
-  }
-  // The results of a start or restart are not looked at: the screen moves on either way.
-  if (await service.isRunningService()) {
-    await service.restartService();
-  } else {
-    await service.startService({
-      notificationTitle: SERVICE_TITLE,
-      notificationText: SERVICE_INITIAL_TEXT,
-      callback: startCallback,
-    });
-  }
 }
 
 /** The device rows and the operations of the device registration screen. */

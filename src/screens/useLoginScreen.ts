@@ -10,6 +10,10 @@ import { start, useMountedRef } from './screenState';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
+/** The stored password record cannot be checked; only a new sign-up mends it. */
+export const DAMAGED_RECORD_MESSAGE =
+  'The saved password cannot be checked. Tap CLEAR FIELDS on Sign Up, then sign up again.';
+
 /** The login form and its operations. */
 export function useLoginScreen(navigation: Navigation) {
   const mounted = useMountedRef();
@@ -39,6 +43,10 @@ export function useLoginScreen(navigation: Navigation) {
     if (storedEmail === undefined || storedPassword === undefined) {
       showMessage('No account found. Please sign up first.');
       navigation.push('SmartSettings');
+      return;
+    }
+    if (storedPassword.kind === 'unreadable') {
+      showMessage(DAMAGED_RECORD_MESSAGE);
       return;
     }
     // The e-mail first: a clear password left by an earlier install is renewed only when the

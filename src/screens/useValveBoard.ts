@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { startMonitoring } from '../background/monitoring';
 import { SERVICE_OPTIONS } from '../background/serviceOptions';
 import type { DeviceObservation } from '../platform/journal';
 import { effectiveRepeatInterval } from '../platform/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import { start, useMountedRef } from './screenState';
-import { startMonitoring } from './useDeviceTokenScreen';
 import { useMonitoringJournal } from './useMonitoringJournal';
 
 /** A cycle older than this many repeat intervals means the monitoring has stopped running. */

@@ -139,13 +139,75 @@ describe('strict decoding', () => {
   );
 });
 
+describe('short views at any offset', () => {
+  // Lengths 0 to 3 never fill a whole word, whatever the alignment of the view.
+  const cases = [0, 1, 2, 3].flatMap((offset) =>
+    [0, 1, 2, 3].flatMap((length) =>
+      ['utf-8', 'iso-8859-1', 'us-ascii'].map((charset) => [offset, length, charset] as const),
+    ),
+  );
+
+  it.each(cases)('offset %i, length %i, %s: text or BodyDecodeError', (offset, length, charset) => {
+    const headers = ct(`text/plain; charset=${charset}`);
+    for (const fill of [0x41, 0xe9]) {
+      const view = new Uint8Array(8).fill(fill).subarray(offset, offset + length);
+      let outcome: unknown;
+      try {
+        outcome = decodeBody(view, headers);
+      } catch (error) {
+        outcome = error;
+      }
+      if (typeof outcome !== 'string') expect(outcome).toBeInstanceOf(BodyDecodeError);
+      if (fill === 0x41 || charset === 'iso-8859-1') {
+        expect(outcome).toBe(String.fromCharCode(fill).repeat(length));
+      }
+    }
+  });
+});
+
 describe('content-type header', () => {
+  // Every form HTTP allows for a media type, with the charset it must yield.
+  it.each([
+    ['text/html;charset=UTF-8', 'utf-8'],
+    ['text/html;\tcharset=UTF-8', 'utf-8'],
+    ['text/html;charset=UTF-8;', 'utf-8'],
+    ['text/html; ; charset=utf-8', 'utf-8'],
+    ['text/html; charset=utf-8 ;', 'utf-8'],
+    ['text/html ;charset=utf-8', 'utf-8'],
+    ['  text/html; charset=utf-8  ', 'utf-8'],
+    ['text/html;;;charset=utf-8;;', 'utf-8'],
+    ['text/html; Charset="UTF-8"', 'utf-8'],
+    ['text/html; charset="utf\\-8"', 'utf-8'],
+    ['text/html; level=1; charset=utf-8', 'utf-8'],
+    ['text/html; charset=utf-8; charset=latin1', 'utf-8'],
+    ['text/html;', 'latin1'],
+    // A parameter without "=" is skipped, as browsers skip it, not the whole header.
+    ['text/html; charset', 'latin1'],
+    ['text/html; charset; charset=utf-8', 'utf-8'],
+    ['text/html; ;', 'latin1'],
+    ['application/json;', 'utf-8'],
+    ['application/json; charset=utf-8;', 'utf-8'],
+    ['text/plain;\tcharset=us-ascii', 'ascii'],
+    ['text/plain; charset=US-ASCII ;', 'ascii'],
+    ['text/html; charset=iso-8859-1;', 'latin1'],
+    ['text/html; format=x; title="a;b"; charset=utf-8', 'utf-8'],
+  ])('%j reads as %s', (value, charset) => {
+    const headers = ct(value);
+    const utf8 = bytes(0xc3, 0xa9);
+    if (charset === 'utf-8') expect(decodeBody(utf8, headers)).toBe('é');
+    if (charset === 'latin1') expect(decodeBody(utf8, headers)).toBe('\u00C3\u00A9');
+    if (charset === 'ascii') expect(() => decodeBody(utf8, headers)).toThrow(/US-ASCII/);
+  });
+
   it.each([
     ['not a media type', 'garbage'],
     ['empty', ''],
-    ['a trailing semicolon', 'text/html;'],
-    ['a parameter without value', 'text/html; charset'],
+    ['only white space', ' \t '],
+    ['a type without subtype', 'text/'],
+    ['a subtype without type', '/html'],
+    ['parameters alone', '; charset=utf-8'],
     ['two media types', 'text/html, text/plain'],
+    ['a space inside the type', 'text /html'],
   ])('refuses a header that is %s', (_what, value) => {
     expect(() => decodeBody(bytes(0x31), ct(value))).toThrow(
       new BodyDecodeError('The content-type header is not a readable media type'),

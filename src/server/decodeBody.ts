@@ -1,8 +1,22 @@
-import { parse as parseMediaType } from 'content-type';
+import { MIMEType } from 'whatwg-mimetype';
 
 /** A response body that cannot be turned into text under the rules below. */
 export class BodyDecodeError extends Error {
   override name = 'BodyDecodeError';
+}
+
+/**
+ * The largest body read or decoded: far above any controller's page (a few hundred bytes per
+ * valve), far below what would stall the runtime the screens share with the polling task.
+ */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A body longer than `MAX_BODY_BYTES`; `httpGet` stops reading one byte past the limit. */
+export class BodyTooLargeError extends BodyDecodeError {
+  override name = 'BodyTooLargeError';
+  constructor() {
+    super(`The body is larger than ${MAX_BODY_BYTES} bytes`);
+  }
 }
 
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
@@ -46,18 +60,19 @@ function contentTypeOf(headers: Headers | Record<string, string>): string | unde
   return key === undefined ? undefined : record[key];
 }
 
+/**
+ * The header is read by the browsers' rules, which take every form HTTP allows (white space or
+ * a tab before a parameter, empty parameters, a trailing semicolon) and skip a parameter they
+ * cannot read instead of the whole header. Only a text without a type and subtype is refused.
+ */
 function charsetOf(contentType: string | undefined): Charset {
   if (contentType === undefined) return 'iso-8859-1';
-  let type: string;
-  let charset: string | undefined;
-  try {
-    const parsed = parseMediaType(contentType);
-    type = parsed.type;
-    charset = parsed.parameters.charset;
-  } catch {
+  const parsed = MIMEType.parse(contentType);
+  if (parsed === null) {
     throw new BodyDecodeError('The content-type header is not a readable media type');
   }
-  if (charset === undefined) return type === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  const charset = parsed.parameters.get('charset');
+  if (charset === undefined) return parsed.essence === 'application/json' ? 'utf-8' : 'iso-8859-1';
   return CHARSET_NAMES.get(charset.toLowerCase()) ?? 'iso-8859-1';
 }
 
@@ -72,6 +87,9 @@ function firstNonAscii(bytes: Uint8Array): number {
     if (bytes[i]! > 0x7f) return i;
     i++;
   }
+  // A view shorter than its way to the next word boundary is already read whole; a word view
+  // at an unaligned offset would throw.
+  if (i === n) return -1;
   const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, (n - i) >> 2);
   for (let w = 0; w < words.length; w++) {
     if ((words[w]! & 0x80808080) !== 0) {
@@ -153,12 +171,14 @@ function decodeUtf8(bytes: Uint8Array): string {
 /**
  * Turns a response body into text by the charset of its content-type header: UTF-8 for JSON
  * without a charset, else the named charset when it is UTF-8, ISO-8859-1 or US-ASCII, else
- * ISO-8859-1. `headers` is a Fetch `Headers` or a record of header names.
+ * ISO-8859-1. `headers` is a Fetch `Headers` or a record of header names. A body longer than
+ * `MAX_BODY_BYTES` is refused whole.
  *
  * ISO-8859-1 and US-ASCII are decoded here rather than by `TextDecoder`: the encoding standard
  * maps both labels to windows-1252, which gives bytes 0x80-0x9F other characters.
  */
 export function decodeBody(bytes: Uint8Array, headers: Headers | Record<string, string>): string {
+  if (bytes.length > MAX_BODY_BYTES) throw new BodyTooLargeError();
   switch (charsetOf(contentTypeOf(headers))) {
     case 'utf-8':
       return decodeUtf8(bytes);

@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 
 import { startSimulator, type SimDevice, type Simulator } from '../../tools/controller-sim/server';
-import { decodeBody } from './decodeBody';
+import { BodyDecodeError, BodyTooLargeError, decodeBody, MAX_BODY_BYTES } from './decodeBody';
 import { httpGet, RequestFailedError, RequestTimeoutError } from './http';
 import { parseReadResponse } from './parseReadResponse';
 import { buildReadUrl, buildSampleUrl } from './urls';
@@ -125,6 +125,58 @@ describe('httpGet', () => {
   it('finishes within the limit when the answer is only somewhat slow', async () => {
     sim.updateDevice('DEV-1', { delayMs: 50, bodyDelayMs: 50 });
     expect((await httpGet(readUrl(), 2000)).status).toBe(200);
+  });
+
+  it('stops reading a body past the limit, which then fails to decode', async () => {
+    sim.updateDevice('DEV-1', { oversizeBytes: 256 * 1024 * 1024 });
+    const started = Date.now();
+    const response = await httpGet(readUrl());
+    expect(Date.now() - started).toBeLessThan(2000);
+    // It answered, so the device was reached; only its body is refused.
+    expect(response.status).toBe(200);
+    expect(response.body.length).toBe(MAX_BODY_BYTES + 1);
+    const error = (() => {
+      try {
+        return decodeBody(response.body, response.headers);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(error).toBeInstanceOf(BodyTooLargeError);
+    expect(error).toBeInstanceOf(BodyDecodeError);
+    expect((error as Error).message).toBe('The body is larger than 1048576 bytes');
+  });
+
+  it('reads a body of exactly the limit whole', async () => {
+    sim.updateDevice('DEV-1', { oversizeBytes: MAX_BODY_BYTES });
+    const response = await httpGet(readUrl());
+    expect(response.body.length).toBe(MAX_BODY_BYTES);
+    expect(parseReadResponse(decodeBody(response.body, response.headers))).toHaveLength(2);
+  });
+
+  it('cuts an oversized body where fetch has no body stream (as on the phone)', async () => {
+    const realFetch = globalThis.fetch;
+    // React Native's fetch: a Response without `body`, whose bytes come whole.
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      const real = await realFetch(...args);
+      const phoneLike = {
+        status: real.status,
+        headers: real.headers,
+        arrayBuffer: () => real.arrayBuffer(),
+      };
+      return phoneLike as unknown as Response;
+    };
+    try {
+      sim.updateDevice('DEV-1', { oversizeBytes: 4 * 1024 * 1024 });
+      const response = await httpGet(readUrl());
+      expect(response.status).toBe(200);
+      expect(response.body.length).toBe(MAX_BODY_BYTES + 1);
+      expect(() => decodeBody(response.body, response.headers)).toThrow(BodyTooLargeError);
+      sim.updateDevice('DEV-1', { oversizeBytes: null });
+      expect((await httpGet(readUrl())).body.length).toBe('#1*3#0*4*$'.length);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 
   it('rejects a dropped connection without naming the address', async () => {

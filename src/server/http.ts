@@ -3,9 +3,15 @@
  * carries the address: it holds the device's token ID.
  */
 
+import { MAX_BODY_BYTES } from './decodeBody';
+
 export interface HttpResponse {
   status: number;
   headers: Headers;
+  /**
+   * At most `MAX_BODY_BYTES` + 1 bytes: a longer body is cut there, unread beyond, so that
+   * `decodeBody` refuses it while the status still tells that the server answered.
+   */
   body: Uint8Array;
 }
 
@@ -39,10 +45,48 @@ function errorCode(error: unknown): string | undefined {
   return undefined;
 }
 
+/** Joins the chunks read so far, cut at one byte past the limit. */
+function joined(chunks: Uint8Array[], total: number): Uint8Array {
+  const body = new Uint8Array(Math.min(total, MAX_BODY_BYTES + 1));
+  let at = 0;
+  for (const chunk of chunks) {
+    if (at === body.length) break;
+    const part = chunk.subarray(0, body.length - at);
+    body.set(part, at);
+    at += part.length;
+  }
+  return body;
+}
+
+/** Reads the body until its end or until it passes the limit, whichever comes first. */
+async function readLimitedBody(response: Response, stop: () => void): Promise<Uint8Array> {
+  // React Native's fetch has no `body` at all (not even null): its bytes only come whole.
+  const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (!stream || typeof stream.getReader !== 'function') {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    return whole.length > MAX_BODY_BYTES ? whole.slice(0, MAX_BODY_BYTES + 1) : whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    total += value.length;
+    if (total > MAX_BODY_BYTES) {
+      reader.cancel().catch(() => undefined);
+      stop();
+      break;
+    }
+  }
+  return joined(chunks, total);
+}
+
 /**
  * Sends a GET without a body or headers of the app's own. One timer covers sending, the status,
  * the headers and reading the whole body. Any status is returned; only the caller decides what
- * counts as success.
+ * counts as success. Reading stops once the body passes `MAX_BODY_BYTES`.
  */
 export async function httpGet(url: string, timeoutMs: number = 10000): Promise<HttpResponse> {
   const controller = new AbortController();
@@ -53,7 +97,7 @@ export async function httpGet(url: string, timeoutMs: number = 10000): Promise<H
   }, timeoutMs);
   try {
     const response = await fetch(url, { method: 'GET', signal: controller.signal });
-    const body = new Uint8Array(await response.arrayBuffer());
+    const body = await readLimitedBody(response, () => controller.abort());
     return { status: response.status, headers: response.headers, body };
   } catch (error) {
     if (timedOut) throw new RequestTimeoutError(timeoutMs);

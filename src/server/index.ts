@@ -6,7 +6,7 @@ export {
   deviceListPageBase,
   encodeQueryValue,
 } from './urls';
-export { BodyDecodeError, decodeBody } from './decodeBody';
+export { BodyDecodeError, BodyTooLargeError, decodeBody, MAX_BODY_BYTES } from './decodeBody';
 export { parseReadResponse } from './parseReadResponse';
 export type { ValveRecord } from './parseReadResponse';
 export { httpGet, RequestFailedError, RequestTimeoutError } from './http';

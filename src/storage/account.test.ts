@@ -105,6 +105,42 @@ describe('stored password', () => {
     expect(vault.entries.get('password')).toMatch(/^\$pbkdf2-sha256\$i=600000\$/);
   });
 
+  // Shaped like a record but past what this build reads: damaged, or written by a later one.
+  test.each([
+    ['a cut hash', '$pbkdf2-sha256$i=600000$00112233445566778899aabbccddeeff$abcd'],
+    [
+      'a cost above the limits',
+      '$scrypt$n=2097152,r=8,p=1$' + '00'.repeat(16) + '$' + '11'.repeat(32),
+    ],
+    ['a later scheme', '$argon2id$v=19$m=65536,t=3,p=4$c2FsdHNhbHQ$aGFzaGhhc2g'],
+    [
+      'a stray character',
+      '$pbkdf2-sha256$i=600000$' + '00'.repeat(16) + '$' + '1'.repeat(63) + 'x',
+    ],
+  ])('a record with %s is unreadable, never a clear password', async (_, text) => {
+    for (const [plainPreferences, plainProtected] of [
+      [undefined, text],
+      [text, undefined],
+    ]) {
+      install(plainPreferences, plainProtected);
+      const stored = await loadStoredPassword();
+      expect(stored).toEqual({ kind: 'unreadable' });
+      expect(await verifyPassword(stored!, text)).toBe(false);
+      expect(await verifyPassword(stored!, PASSWORD)).toBe(false);
+      expect(vault.entries.size + prefs.entries.size).toBe(1);
+    }
+  });
+
+  test.each(['Legacy#2024', '$Money#2024', 'pass$word$1A', '$ $Abc#2024'])(
+    'a clear value that cannot be a record, such as %j, still opens once',
+    async (text) => {
+      install(undefined, text);
+      const stored = await loadStoredPassword();
+      expect(stored?.kind).toBe('plain');
+      expect(await verifyPassword(stored!, text)).toBe(true);
+    },
+  );
+
   test('removal clears both places', async () => {
     install('Legacy#2024', '$scrypt$n=1024,r=8,p=1$00$00');
     await removePassword();

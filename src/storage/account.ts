@@ -13,7 +13,9 @@
  * measures both. A record of either kind is verified anywhere.
  *
  * Earlier installs kept the password in clear, in the plain preference store or in protected
- * storage. Such a value still opens the account once; that login replaces it with a hash.
+ * storage. Such a value still opens the account once; that login replaces it with a hash. A
+ * value shaped like a hash record is never taken for one: when it does not parse, no login
+ * opens the account until the sign-up screen removes or replaces it.
  */
 import { pbkdf2Async } from '@noble/hashes/pbkdf2';
 import { scryptAsync } from '@noble/hashes/scrypt';
@@ -201,22 +203,34 @@ function sameParams(a: HashParams, b: HashParams): boolean {
 /** What is stored for the account's password, if anything. */
 export type StoredPassword =
   | { kind: 'hash'; record: HashRecord }
+  /**
+   * Shaped like a hash record but not one this build can check: damaged, or written later under
+   * a scheme or parameters past its limits. It opens the account for no password at all.
+   */
+  | { kind: 'unreadable' }
   /** A clear value left by an earlier install, and where it was found. */
   | { kind: 'plain'; value: string; location: 'protected' | 'preferences' };
+
+/**
+ * "$", a scheme name as hash record formats write it, "$": no record of any scheme can be told
+ * from a damaged one by its tail, so this opening alone decides that a value is no clear password.
+ */
+const RECORD_OPENING = /^\$[a-z0-9-]{1,32}\$/;
 
 export async function loadStoredPassword(): Promise<StoredPassword | undefined> {
   const protectedValue = await getPlatform('protectedStorage').getItem(PASSWORD_KEY);
   if (protectedValue !== null) {
     const record = parseHashRecord(protectedValue);
-    return record
-      ? { kind: 'hash', record }
-      : { kind: 'plain', value: protectedValue, location: 'protected' };
+    if (record) return { kind: 'hash', record };
+    if (RECORD_OPENING.test(protectedValue)) return { kind: 'unreadable' };
+    return { kind: 'plain', value: protectedValue, location: 'protected' };
   }
   const preferences = await openPreferences();
   const legacy = preferences.getString(Keys.password);
-  return legacy === undefined
-    ? undefined
-    : { kind: 'plain', value: legacy, location: 'preferences' };
+  if (legacy === undefined) return undefined;
+  // No build kept a record here, so one found here is not to be trusted either.
+  if (RECORD_OPENING.test(legacy)) return { kind: 'unreadable' };
+  return { kind: 'plain', value: legacy, location: 'preferences' };
 }
 
 /** Stores the hash of `password` and removes any clear value an earlier install left. */
@@ -232,6 +246,7 @@ export async function savePassword(password: string): Promise<void> {
  * hash made under other parameters, is replaced by a fresh hash before this resolves.
  */
 export async function verifyPassword(stored: StoredPassword, password: string): Promise<boolean> {
+  if (stored.kind === 'unreadable') return false;
   if (stored.kind === 'hash') {
     const matches = await verifyHashRecord(stored.record, password);
     // A record made under other parameters is renewed with this platform's current ones.

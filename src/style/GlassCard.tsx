@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, withAlpha } from './palette';
+import { glassPanel } from './glassPanel';
+import { palette } from './palette';
 import { glassCardStyle as look } from './variants';
 
 export interface GlassCardProps {
@@ -29,10 +30,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: look.freeY,
     padding: look.padding,
-    borderRadius: look.radius,
-    borderWidth: look.borderWidth,
-    borderColor: withAlpha(palette.accent, look.borderAlpha),
-    backgroundColor: withAlpha(palette.glass, look.fillAlpha),
+    ...glassPanel(look),
   },
   title: {
     color: palette.accent,

@@ -103,6 +103,7 @@ export function GlassScreen({ screen, children, redrawKey }: GlassScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.backdropTop },
+  // The backdrop's floating icons may reach past the edges; they must not make the page taller.
+  screen: { flex: 1, backgroundColor: palette.backdropTop, overflow: 'hidden' },
   content: { flex: 1 },
 });

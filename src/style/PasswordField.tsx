@@ -24,6 +24,8 @@ export function PasswordField({ variant, shown, onToggleShown, ...field }: Passw
         <VisibilityToggle
           shown={shown}
           onToggle={onToggleShown}
+          // Two eyes on one screen must say which field each one reveals.
+          field={field.hint?.toLowerCase()}
           size={visibilityToggleSizes[variant]}
         />
       }

@@ -7,6 +7,8 @@ export interface VisibilityToggleProps {
   /** Whether the field's text is shown in clear. */
   shown: boolean;
   onToggle: () => void;
+  /** The field's name as a screen reader says it after "Show" or "Hide": "confirm password". */
+  field?: string;
   size?: number;
 }
 
@@ -14,13 +16,14 @@ export interface VisibilityToggleProps {
 export function VisibilityToggle({
   shown,
   onToggle,
+  field = 'password',
   size = DEFAULT_ICON_SIZE,
 }: VisibilityToggleProps) {
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+      accessibilityLabel={`${shown ? 'Hide' : 'Show'} ${field}`}
       hitSlop={8}
       style={styles.button}
     >

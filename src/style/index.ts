@@ -11,8 +11,10 @@ export { GlassButton, type GlassButtonProps } from './GlassButton';
 export { ClearFieldsButton } from './ClearFieldsButton';
 export { GlassCard, type GlassCardProps } from './GlassCard';
 export { TitleBadge, type TitleBadgeProps } from './TitleBadge';
+export { StatusBanner, type StatusBannerProps } from './StatusBanner';
 export * from './variants';
 export { glowShadow } from './glow';
+export { installFocusRing } from './focusRing';
 
 export { GlassScreen, type GlassScreenProps } from './GlassScreen';
 export { useGlassControllers, type GlassControllers } from './controllers';

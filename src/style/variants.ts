@@ -1,6 +1,8 @@
 // Per-screen values of the glass controls. One row per screen; the components read only these
 // rows, so a screen's look is changed here and nowhere else.
 
+import type { IconName } from './Icon';
+
 export interface Glow {
   opacity: number;
   blur: number;
@@ -183,3 +185,51 @@ export const BADGE_FILL_ALPHA = 0.15;
 export const BADGE_BORDER = { width: 1.0, alpha: 0.3 } as const;
 export const GLASS_FILL_ALPHA = 0.5;
 export const GLASS_BORDER_ALPHA = 0.3;
+
+export type StatusBannerVariant = 'monitoringPaused' | 'alertsOff';
+
+export interface StatusBannerContent {
+  icon: IconName;
+  text: string;
+  actionLabel: string;
+}
+
+/** The lines that tell the user that valve alerts do not reach them, and what fixes it. */
+export const statusBannerVariants: Record<StatusBannerVariant, StatusBannerContent> = {
+  monitoringPaused: {
+    icon: 'pause_circle_rounded',
+    text: 'Valve alerts are paused',
+    actionLabel: 'Resume monitoring',
+  },
+  alertsOff: {
+    icon: 'notifications_off_rounded',
+    text: 'Valve alerts are off: allow notifications',
+    actionLabel: 'Notification settings',
+  },
+};
+
+/** A small glass card: an icon chip beside the line, with its action under it. */
+export const statusBannerStyle = {
+  radius: 16,
+  fillAlpha: 0.5,
+  borderWidth: 1.5,
+  borderAlpha: 0.3,
+  padding: 12,
+  gap: 12,
+  freeY: 6,
+  chip: { radius: 10, fillAlpha: 0.2, padding: 6, iconSize: 20 },
+  text: { fontSize: 14, fontWeight: '500', lineHeight: 20 },
+  action: {
+    radius: 12,
+    fillAlpha: 0.15,
+    borderWidth: 1.0,
+    borderAlpha: 0.3,
+    padX: 12,
+    padY: 6,
+    gapAbove: 8,
+    fontSize: 13,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+    pressedOpacity: 0.6,
+  },
+} as const;

@@ -34,6 +34,7 @@ const REQUIRED_PERMISSIONS = [
   'VIBRATE',
 ];
 const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const SMALL_ICON_META_DATA = 'expo.modules.notifications.default_notification_icon';
 const SERVICE = 'com.example.hydravo.pollingservice.PollingService';
 const RECEIVER = 'com.example.hydravo.pollingservice.BootReceiver';
 
@@ -67,7 +68,9 @@ describe('expo prebuild for Android', () => {
     // A scratch copy with the repository's node_modules: prebuild writes android/ next to the
     // app config, and the repository must stay without one.
     project = await mkdtemp(join(tmpdir(), 'hydravo-prebuild-'));
-    for (const entry of ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'modules']) {
+    // The app config loads the server origin check from the app's sources.
+    const entries = ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', 'modules', 'src/server/config.ts'];
+    for (const entry of entries) {
       await cp(join(root, entry), join(project, entry), { recursive: true });
     }
     await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
@@ -116,6 +119,30 @@ describe('expo prebuild for Android', () => {
     expect(gradle).toMatch(/applicationId ['"]com\.example\.hydravo['"]/);
   }, PREBUILD_TIMEOUT_MS);
 
+  test('both notification channels get a white-on-transparent small icon, not the launcher icon', async () => {
+    const manifest = await prebuild();
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    // Read by expo-notifications for the valve alerts and by the service for its own two.
+    const entries = children(application, 'meta-data').filter(
+      (m) => m.$?.['android:name'] === SMALL_ICON_META_DATA,
+    );
+    expect(entries).toHaveLength(1);
+    const resource = entries[0]!.$?.['android:resource'];
+    expect(resource).toMatch(/^@drawable\/\w+$/);
+
+    const name = resource!.slice('@drawable/'.length);
+    const res = join(project, 'android', 'app', 'src', 'main', 'res');
+    const drawable = await readFile(join(res, 'drawable', `${name}.xml`), 'utf8');
+    expect(drawable).toMatch(/<vector[\s>]/);
+    // One flat colour: the status bar draws a small icon from its alpha alone.
+    const colours = [...drawable.matchAll(/android:(?:fillColor|strokeColor)="([^"]+)"/g)].map(
+      (m) => m[1]!.toUpperCase(),
+    );
+    expect(colours.length).toBeGreaterThan(0);
+    for (const colour of colours) expect(['#FFF', '#FFFFFF', '#FFFFFFFF']).toContain(colour);
+    expect(drawable).not.toMatch(/<bitmap|android:src=/);
+  }, PREBUILD_TIMEOUT_MS);
+
   test('running it again leaves one service and one receiver', async () => {
     const manifest = await prebuild();
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -124,6 +151,10 @@ describe('expo prebuild for Android', () => {
     );
     expect(names.filter((n) => n === SERVICE)).toHaveLength(1);
     expect(names.filter((n) => n === RECEIVER)).toHaveLength(1);
+    const icons = children(application, 'meta-data').filter(
+      (m) => m.$?.['android:name'] === SMALL_ICON_META_DATA,
+    );
+    expect(icons).toHaveLength(1);
   }, PREBUILD_TIMEOUT_MS);
 });
 

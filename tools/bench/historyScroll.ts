@@ -11,12 +11,14 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { exportWeb } from '../../e2e/build';
 import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../../e2e/harness';
+import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-history');
 const EVENTS = 1000;
+/** The build's server origin; nothing answers there, the screen only reads its journal. */
+const BENCH_ORIGIN = 'http://127.0.0.1:7480';
 
 /** Plain JavaScript text run in the page: the journal's database with 1,000 events. */
 const SEED = `new Promise((resolve, reject) => {
@@ -85,8 +87,8 @@ async function main(): Promise<void> {
   });
   const throttle = Number(values.throttle ?? 1);
   const speed = Number(values.speed ?? 1500);
-  await exportWeb(OUT, { EXPO_PUBLIC_SERVER_ORIGIN: 'http://127.0.0.1:7480' });
-  const web = await startStaticServer({ root: OUT, port: 0 });
+  await exportWeb(OUT, { env: { EXPO_PUBLIC_SERVER_ORIGIN: BENCH_ORIGIN } });
+  const web = await startStaticServer({ root: OUT, port: 0, serverOrigin: BENCH_ORIGIN });
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT });

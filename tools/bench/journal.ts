@@ -89,7 +89,7 @@ async function main(): Promise<void> {
       path.join(OUT, 'index.html'),
       '<!doctype html><meta charset="utf-8"><script src="/bench.js"></script>',
     );
-    const web = await startStaticServer({ root: OUT, port: 0 });
+    const web = await startStaticServer({ root: OUT, port: 0, serverOrigin: sim.origin });
     const browser = await launchBrowser();
     try {
       const page = await browser.newPage();

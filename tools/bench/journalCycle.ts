@@ -5,7 +5,11 @@
  * 1,000 events before the first measured cycle. The write is timed on its own, because the cycle
  * does not wait for it; the second handler's cycle time shows that it really does not.
  */
-import { PollingTaskHandler, type PollingDeps } from '../../src/background/pollingTask';
+import {
+  CYCLE_DEADLINE_MS,
+  PollingTaskHandler,
+  type PollingDeps,
+} from '../../src/background/pollingTask';
 import { MemoryForegroundService } from '../../src/platform/foregroundService.memory';
 import type { Journal } from '../../src/platform/journal.shared';
 import { JOURNAL_MAX_EVENTS } from '../../src/platform/journal.shared';
@@ -85,6 +89,7 @@ export async function measureJournalCycles(options: {
       journal: () => j,
       clock: { now: () => new Date(), sleep: async () => {} },
       requestLimitMs: 10_000,
+      cycleDeadlineMs: CYCLE_DEADLINE_MS,
       log: () => {},
       origin,
     };

@@ -10,7 +10,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { exportWeb } from '../../e2e/build';
+import { exportWeb } from '../exportWeb';
 import { launchBrowser, waitForApp } from '../../e2e/harness';
 import { startSimulator } from '../controller-sim/server';
 import { startStaticServer } from '../static-server';
@@ -26,8 +26,10 @@ async function main(): Promise<void> {
   const pollMs = Number(values['poll-ms'] ?? 5000);
 
   await exportWeb(OUT, {
-    EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${SIM_PORT}`,
-    EXPO_PUBLIC_POLL_INTERVAL_MS: String(pollMs),
+    env: {
+      EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${SIM_PORT}`,
+      EXPO_PUBLIC_POLL_INTERVAL_MS: String(pollMs),
+    },
   });
   const sim = await startSimulator({
     port: SIM_PORT,
@@ -41,7 +43,11 @@ async function main(): Promise<void> {
       },
     ],
   });
-  const web = await startStaticServer({ root: OUT, port: 0 });
+  const web = await startStaticServer({
+    root: OUT,
+    port: 0,
+    serverOrigin: `http://127.0.0.1:${SIM_PORT}`,
+  });
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();

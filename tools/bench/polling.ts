@@ -8,7 +8,7 @@
  */
 import { startSimulator } from '../controller-sim/server';
 import type { SimDevice } from '../controller-sim/server';
-import { PollingTaskHandler } from '../../src/background/pollingTask';
+import { CYCLE_DEADLINE_MS, PollingTaskHandler } from '../../src/background/pollingTask';
 import { MemoryForegroundService } from '../../src/platform/foregroundService.memory';
 import { MemoryPreferenceBackend } from '../../src/platform/preferences.memory';
 import { buildReadUrl, buildSampleUrl, httpGet } from '../../src/server';
@@ -56,6 +56,7 @@ async function measure(deviceCount: number): Promise<{ cycle: number; bare: numb
       showMotorNotification: async () => {},
       clock: { now: () => new Date(), sleep: async () => {} },
       requestLimitMs: 10_000,
+      cycleDeadlineMs: CYCLE_DEADLINE_MS,
       log: () => {},
       origin: sim.origin,
     });

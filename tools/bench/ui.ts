@@ -19,9 +19,11 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { exportWeb } from '../../e2e/build';
+import { exportWeb } from '../exportWeb';
 import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../../e2e/harness';
 import { startStaticServer } from '../static-server';
+// The build's own origin: exportWeb passes this process's environment on.
+import { serverOrigin } from '../../src/server/config';
 
 const REPO = path.resolve(__dirname, '..', '..');
 const WORK = path.join(REPO, '.tmp', 'bench-ui');
@@ -218,11 +220,11 @@ const num = (value: number, digits = 1) => value.toFixed(digits);
 
 async function main(): Promise<void> {
   console.log('Building the web app and a blank app with the same navigation libraries...');
-  await exportWeb(APP_OUT, {});
+  await exportWeb(APP_OUT);
   await writeBlankApp();
-  await exportWeb(BLANK_OUT, {}, BLANK_DIR);
+  await exportWeb(BLANK_OUT, { projectRoot: BLANK_DIR });
 
-  const server = await startStaticServer({ root: APP_OUT, port: PORT });
+  const server = await startStaticServer({ root: APP_OUT, port: PORT, serverOrigin });
   const browser = await launchBrowser();
   let animated: Sample;
   let still: Sample;

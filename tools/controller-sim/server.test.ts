@@ -191,6 +191,17 @@ describe('sample and read pages', () => {
     },
   );
 
+  test('oversizeBytes streams a read body of that size without a length header', async () => {
+    const size = 3 * 1024 * 1024 + 5;
+    const s = await start({ devices: [device({ oversizeBytes: size })] });
+    const { headers, bytes } = await get(s, 'readapp.php');
+    expect(headers.get('content-length')).toBeNull();
+    expect(bytes.length).toBe(size);
+    expect(text(bytes.subarray(0, 12))).toBe('#1*3#0*4*$  ');
+    expect(bytes.subarray(10).every((b) => b === 0x20)).toBe(true);
+    expect(text((await get(s, 'v_sample.php')).bytes)).toBe('OK');
+  });
+
   test('refuse drops the connection without an answer', async () => {
     const s = await start({ devices: [device({ refuse: true })] });
     await expect(get(s, 'v_sample.php')).rejects.toThrow();

@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import contentType from 'content-type';
+import { MIMEType } from 'whatwg-mimetype';
 
 export interface SimValve {
   valve: string;
@@ -39,6 +39,11 @@ export interface SimDevice {
   body?: string | null;
   /** Grow (or cut) the valve list to this many valves, numbered from 1. Applied once, not kept. */
   valveCount?: number;
+  /**
+   * The read body is this many bytes: the records, then spaces, streamed without a length
+   * header, as a server gone wrong might send them. null: not set.
+   */
+  oversizeBytes?: number | null;
 }
 
 export type DevicePatch = Partial<SimDevice>;
@@ -156,6 +161,8 @@ const FIELD_CHECKS: Record<keyof SimDevice, (v: unknown) => boolean> = {
   html: isBool,
   body: (v) => v === null || isText(v),
   valveCount: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 100000,
+  oversizeBytes: (v) =>
+    v === null || (Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 2 ** 32),
 };
 const REQUIRED: (keyof SimDevice)[] = ['deviceid', 'tokenid', 'sid', 'customerid'];
 
@@ -219,14 +226,11 @@ function declaredType(device: SimDevice): string {
  * with no charset at all (the old HTTP default), UTF-8 otherwise.
  */
 function bodyEncoding(type: string): BufferEncoding {
-  try {
-    const parsed = contentType.parse(type);
-    const charset = parsed.parameters.charset;
-    if (charset === undefined) return parsed.type === 'application/json' ? 'utf8' : 'latin1';
-    return LATIN1_NAMES.has(charset.toLowerCase()) ? 'latin1' : 'utf8';
-  } catch {
-    return 'utf8';
-  }
+  const parsed = MIMEType.parse(type);
+  if (parsed === null) return 'utf8';
+  const charset = parsed.parameters.get('charset');
+  if (charset === undefined) return parsed.essence === 'application/json' ? 'utf8' : 'latin1';
+  return LATIN1_NAMES.has(charset.toLowerCase()) ? 'latin1' : 'utf8';
 }
 
 /** The read body: "#" + "state*valve" records joined by "#" + "*$". */
@@ -253,6 +257,25 @@ function readBodyBytes(device: SimDevice, encoding: BufferEncoding): Buffer {
   }
   if (device.html) text(`\n</body></html>\n`);
   return Buffer.concat(parts);
+}
+
+const PAD_CHUNK = Buffer.alloc(64 * 1024, 0x20);
+
+/** Writes `head`, then spaces up to `total` bytes, as fast as the client reads, never in memory. */
+function streamPadded(res: http.ServerResponse, head: Buffer, total: number): void {
+  let left = total;
+  const pump = (): void => {
+    while (left > 0 && !res.destroyed) {
+      const chunk = left === total ? head.subarray(0, left) : PAD_CHUNK.subarray(0, left);
+      left -= chunk.length;
+      if (!res.write(chunk)) {
+        res.once('drain', pump);
+        return;
+      }
+    }
+    if (!res.destroyed) res.end();
+  };
+  pump();
 }
 
 function deviceListPage(customerId: string, devices: SimDevice[]): string {
@@ -434,13 +457,17 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     const answer = () => {
       if (res.destroyed) return;
       log(`${page} deviceid=${shownId} -> ${status}`);
+      const length =
+        isRead && device.oversizeBytes != null ? {} : { 'content-length': String(body.length) };
       res.writeHead(status, {
         ...CORS_HEADERS,
         'content-type': type,
-        'content-length': String(body.length),
+        ...length,
         'cache-control': 'no-store',
       });
-      if (device.bodyDelayMs) {
+      if (isRead && device.oversizeBytes != null) {
+        streamPadded(res, body, device.oversizeBytes);
+      } else if (device.bodyDelayMs) {
         res.flushHeaders();
         const t = later(device.bodyDelayMs, () => res.end(body));
         res.on('close', () => clearTimeout(t));

@@ -8,6 +8,8 @@ import type { PollingServiceOptions, ServiceEvent } from '../index';
 export interface FakeServiceState {
   options: PollingServiceOptions | undefined;
   running: boolean;
+  /** The stored flag of `shouldRun`; a test clears `running` alone to act out an unasked stop. */
+  shouldRun: boolean;
   notification: { title: string; text: string } | undefined;
   /** Events the service sent, oldest first; a test hands them to the registered receiver. */
   sent: ServiceEvent[];
@@ -16,6 +18,7 @@ export interface FakeServiceState {
 const state: FakeServiceState = {
   options: undefined,
   running: false,
+  shouldRun: false,
   notification: undefined,
   sent: [],
 };
@@ -38,6 +41,7 @@ export async function start(title: string, text: string): Promise<void> {
   if (state.running) throw coded('ERR_ALREADY_RUNNING', 'The polling service is already running');
   if (!state.options) throw coded('ERR_OPTIONS_MISSING', 'init was not called');
   state.running = true;
+  state.shouldRun = true;
   state.notification = { title, text };
   send('start', 'developer');
 }
@@ -50,6 +54,7 @@ export async function restart(): Promise<void> {
 export async function stop(): Promise<void> {
   if (!state.running) return;
   state.running = false;
+  state.shouldRun = false;
   state.notification = undefined;
   send('destroy');
 }
@@ -63,6 +68,10 @@ export async function isRunning(): Promise<boolean> {
   return state.running;
 }
 
+export async function shouldRun(): Promise<boolean> {
+  return state.shouldRun;
+}
+
 /** Test helpers: the fake's state, and a reset between tests. */
 export function fakeState(): FakeServiceState {
   return state;
@@ -71,6 +80,7 @@ export function fakeState(): FakeServiceState {
 export function resetFake(): void {
   state.options = undefined;
   state.running = false;
+  state.shouldRun = false;
   state.notification = undefined;
   state.sent = [];
 }

@@ -1,9 +1,19 @@
 // @ts-check
 /**
  * Config plugin of the polling service: writes the service, the boot receiver and the
- * permissions they need into the app's AndroidManifest.xml at prebuild.
+ * permissions they need into the app's AndroidManifest.xml at prebuild, and the monochrome
+ * small icon that the service's notifications and the valve alerts share.
  */
-const { AndroidConfig, createRunOncePlugin, withAndroidManifest } = require('expo/config-plugins');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const {
+  AndroidConfig,
+  createRunOncePlugin,
+  withAndroidManifest,
+  withDangerousMod,
+  withFinalizedMod,
+} = require('expo/config-plugins');
 
 const PACKAGE = 'com.example.hydravo.pollingservice';
 const SERVICE = `${PACKAGE}.PollingService`;
@@ -13,6 +23,16 @@ const RECEIVER = `${PACKAGE}.BootReceiver`;
 const DEFAULT_SUBTYPE =
   "Monitors the user's own irrigation and motor valve controllers: polls their server every 30 " +
   'seconds and notifies the user when a valve turns on or off, around the clock and after reboot.';
+
+/** A vector drawable, white on transparent: the status bar draws a small icon's alpha alone. */
+const DEFAULT_SMALL_ICON = 'assets/notification/ic_stat_valve.xml';
+const SMALL_ICON_NAME = 'ic_stat_valve';
+const SMALL_ICON_RESOURCE = `@drawable/${SMALL_ICON_NAME}`;
+/**
+ * The key expo-notifications reads for the small icon of the notifications it posts; the
+ * service reads the same one, so that both channels show the same glyph.
+ */
+const SMALL_ICON_META_DATA = 'expo.modules.notifications.default_notification_icon';
 
 const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
@@ -81,15 +101,74 @@ function applyToManifest(manifest, subtype) {
   return manifest;
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin<{ specialUseSubtype?: string } | void>} */
+/**
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
+function applySmallIconToManifest(manifest) {
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+    AndroidConfig.Manifest.getMainApplicationOrThrow(manifest),
+    SMALL_ICON_META_DATA,
+    SMALL_ICON_RESOURCE,
+    'resource',
+  );
+  return manifest;
+}
+
+/**
+ * @param {import('expo/config-plugins').ExportedConfig} config
+ * @param {string} source the vector drawable, relative to the project
+ */
+function withSmallIcon(config, source) {
+  // After every other mod: expo-notifications, given no icon of its own, removes this meta-data
+  // in its manifest mod, which runs after ours whatever the order of the plugins.
+  const withMetaData = withFinalizedMod(config, [
+    'android',
+    async (modConfig) => {
+      const file = path.join(
+        modConfig.modRequest.platformProjectRoot,
+        'app',
+        'src',
+        'main',
+        'AndroidManifest.xml',
+      );
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+      await AndroidConfig.Manifest.writeAndroidManifestAsync(
+        file,
+        applySmallIconToManifest(manifest),
+      );
+      return modConfig;
+    },
+  ]);
+  return withDangerousMod(withMetaData, [
+    'android',
+    async (modConfig) => {
+      const { projectRoot, platformProjectRoot } = modConfig.modRequest;
+      const drawables = path.join(platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable');
+      await fs.promises.mkdir(drawables, { recursive: true });
+      await fs.promises.copyFile(
+        path.resolve(projectRoot, source),
+        path.join(drawables, `${SMALL_ICON_NAME}.xml`),
+      );
+      return modConfig;
+    },
+  ]);
+}
+
+/**
+ * @type {import('expo/config-plugins').ConfigPlugin<
+ *   { specialUseSubtype?: string; smallIcon?: string } | void
+ * >}
+ */
 const withPollingService = (config, props) => {
   const subtype = (props && props.specialUseSubtype) || DEFAULT_SUBTYPE;
-  return withAndroidManifest(config, (modConfig) => {
+  const withManifest = withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = applyToManifest(modConfig.modResults, subtype);
     return modConfig;
   });
+  return withSmallIcon(withManifest, (props && props.smallIcon) || DEFAULT_SMALL_ICON);
 };
 
 module.exports = createRunOncePlugin(withPollingService, 'polling-service', '1.0.0');
 module.exports.applyToManifest = applyToManifest;
 module.exports.PERMISSIONS = PERMISSIONS;
+module.exports.SMALL_ICON_META_DATA = SMALL_ICON_META_DATA;

@@ -23,7 +23,9 @@ class BootReceiver : BroadcastReceiver() {
     try {
       PollingService.resume(context)
     } catch (e: IllegalStateException) {
+      // Refused (API 31+, a phone maker's own rules); shouldRun stays set, and a tap is allowed.
       Log.e(TAG, "Could not start the polling service after ${intent.action}", e)
+      PausedNotification.post(context)
     }
   }
 

@@ -1,42 +1,44 @@
 package com.example.hydravo.pollingservice
 
+import android.app.Service
 import android.content.Context
 import android.content.Intent
 import android.content.pm.ServiceInfo
 import android.os.Build
 import android.os.Handler
+import android.os.IBinder
 import android.os.Looper
 import android.util.Log
 import androidx.core.app.ServiceCompat
 import androidx.core.content.ContextCompat
-import com.facebook.react.HeadlessJsTaskService
+import com.example.hydravo.pollingservice.StartDecision.Action
+import com.example.hydravo.pollingservice.StartDecision.Outcome
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.jstasks.HeadlessJsTaskConfig
 
 /**
  * The foreground service that runs the polling task. Each of its events (start, restart, repeat,
  * destroy) is one headless JS task under [TASK_NAME]; the JavaScript side keeps the task handler
- * between them.
+ * between them. What each start does is decided by [StartDecision]; this class carries it out.
  *
  * Declared with the `specialUse` type, not `dataSync`: from Android 15 `dataSync` services are
  * limited to 6 hours a day and may not be started from BOOT_COMPLETED, and this one runs around
  * the clock and starts after boot.
  *
- * Locks: besides the service's own (see [ServiceLocks]), the base class takes a partial wake lock
- * at the first task and releases it in onDestroy, so none outlives the service.
- *
- * Threading: every method here, and [current], is used on the main thread only.
+ * Threading: every method here, [current] and [lifecycle] are used on the main thread only.
  */
-class PollingService : HeadlessJsTaskService() {
+class PollingService : Service() {
   private lateinit var store: ServiceStore
   private lateinit var locks: ServiceLocks
-  private val ticker = RepeatTicker(Handler(Looper.getMainLooper())) { deliverRepeatEvent() }
+  private lateinit var tasks: HeadlessTasks
+  private val ticker =
+    RepeatTicker(HandlerScheduler(Handler(Looper.getMainLooper()))) { deliverRepeatEvent() }
 
   /** Options of the running service; null until it has entered the foreground. */
   private var options: ServiceOptions? = null
 
-  /** Headless tasks under way in the React context, as reported by the base class. */
-  private val activeTasks = mutableSetOf<Int>()
+  /** What the ongoing notification shows, so that a repeated start does not reset it. */
+  private var shown: StartDecision.Texts? = null
 
   private val isRunning: Boolean
     get() = options != null
@@ -45,50 +47,57 @@ class PollingService : HeadlessJsTaskService() {
     super.onCreate()
     store = ServiceStore(this)
     locks = ServiceLocks(this)
+    tasks = HeadlessTasks(this)
   }
 
+  override fun onBind(intent: Intent?): IBinder? = null
+
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    // The base class would turn the intent into a task and stop when it ends; this service
-    // decides itself. A null intent is the system re-creating the service after killing it.
-    val fromApp = intent?.action == ACTION_START
-    val title = (if (fromApp) intent?.getStringExtra(EXTRA_TITLE) else null) ?: store.startTitle
-    val text = (if (fromApp) intent?.getStringExtra(EXTRA_TEXT) else null) ?: store.startText
+    val action = when (intent?.action) {
+      ACTION_START -> Action.START
+      null -> Action.RECREATE
+      else -> Action.RESUME
+    }
     val stored = store.loadOptions()
-    if (stored == null || title == null || text == null) {
-      // Not reachable from this module's callers, which check the store before starting.
-      Log.w(TAG, "Start without options or texts; stopping")
-      stopSelf()
-      return START_NOT_STICKY
+    val request = StartDecision.Request(
+      action = action,
+      givenTitle = intent?.getStringExtra(EXTRA_TITLE),
+      givenText = intent?.getStringExtra(EXTRA_TEXT),
+      storedTitle = store.startTitle,
+      storedText = store.startText,
+      hasOptions = stored != null,
+      shownTitle = shown?.title,
+      shownText = shown?.text,
+      state = lifecycle.state,
+      stopRequested = lifecycle.stopRequested
+    )
+    val texts = StartDecision.foregroundTexts(request)
+    val entered = enterForeground(stored?.notification ?: NotificationOptions.FALLBACK, texts)
+    val outcome = StartDecision.outcome(request, entered)
+    Log.i(TAG, "Start ($action): $outcome")
+    when (outcome) {
+      Outcome.RUN -> begin(checkNotNull(stored), action, texts)
+      Outcome.KEEP -> Unit
+      Outcome.STOP_INCOMPLETE, Outcome.STOP_CANCELLED, Outcome.STOP_REFUSED -> end(entered)
+      Outcome.PAUSE -> {
+        // The stored flag stays set: the app shows that alerts are paused as well.
+        PausedNotification.post(this)
+        end(entered)
+      }
     }
-
-    // Every start must reach the foreground, a repeated one too, or the system ends the app.
-    if (!enterForeground(stored.notification, title, text)) {
-      shutDown()
-      stopSelf()
-      return START_NOT_STICKY
-    }
-    if (isRunning) return START_STICKY
-
-    options = stored
-    current = this
-    locks.acquire(stored.task.allowWakeLock, stored.task.allowWifiLock)
-    store.shouldRun = true
-    if (fromApp) store.saveStartTexts(title, text)
-    dispatch(EVENT_START, if (fromApp) STARTER_DEVELOPER else STARTER_SYSTEM)
-    ticker.start(stored.task.repeatIntervalMs)
-    Log.i(TAG, "Started (every ${stored.task.repeatIntervalMs} ms)")
-    return START_STICKY
+    return if (isRunning) START_STICKY else START_NOT_STICKY
   }
 
   /** Ends the current task handler and installs a fresh one; the repeat schedule starts over. */
   fun restart() {
     val running = options ?: return
-    dispatch(EVENT_RESTART, STARTER_DEVELOPER)
+    dispatch(EVENT_RESTART, StartDecision.starter(Action.START))
     ticker.start(running.task.repeatIntervalMs)
   }
 
   fun updateNotification(title: String, text: String) {
     val running = options ?: return
+    shown = StartDecision.Texts(title, text)
     ServiceNotification.update(this, running.notification, title, text)
   }
 
@@ -96,45 +105,56 @@ class PollingService : HeadlessJsTaskService() {
   fun stop() {
     store.shouldRun = false
     shutDown()
-    ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
-    stopSelf()
+    end(entered = true)
   }
 
   override fun onDestroy() {
     // Also covers a stop by the system; after stop() this finds nothing left to do.
     shutDown()
+    tasks.release()
     super.onDestroy()
   }
 
-  /** API 35+: the system's time allowance for the service type ran out. */
+  /**
+   * Never called for `specialUse`, which has no time limit; it would be if the service type
+   * changed to one that has (API 35+), and stopping is then the only allowed answer.
+   */
   override fun onTimeout(startId: Int, fgsType: Int) {
     Log.w(TAG, "Foreground time limit reached (type $fgsType); stopping")
     stop()
   }
 
-  /** API 34: the same for the short-service type; kept so that no time-out path is missed. */
-  override fun onTimeout(startId: Int) {
-    Log.w(TAG, "Foreground time limit reached; stopping")
-    stop()
+  private fun begin(stored: ServiceOptions, action: Action, texts: StartDecision.Texts) {
+    options = stored
+    shown = texts
+    current = this
+    lifecycle.started()
+    locks.acquire(
+      stored.task.allowWakeLock,
+      WifiLockMode.forApi(Build.VERSION.SDK_INT, stored.task.allowWifiLock)
+    )
+    store.shouldRun = true
+    if (action == Action.START) store.saveStartTexts(texts.title, texts.text)
+    PausedNotification.cancel(this)
+    dispatch(EVENT_START, StartDecision.starter(action))
+    ticker.start(stored.task.repeatIntervalMs)
+    Log.i(TAG, "Started (every ${stored.task.repeatIntervalMs} ms)")
   }
 
-  override fun onHeadlessJsTaskStart(taskId: Int) {
-    activeTasks.add(taskId)
-  }
-
-  override fun onHeadlessJsTaskFinish(taskId: Int) {
-    // Not calling super on purpose: the base class stops the service when its last task ends,
-    // but this service runs until it is stopped.
-    activeTasks.remove(taskId)
+  /** Leaves the foreground (if it was entered) and stops; never before startForeground(). */
+  private fun end(entered: Boolean) {
+    if (!isRunning) lifecycle.stopped()
+    if (entered) ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
+    stopSelf()
   }
 
   private fun enterForeground(
     notificationOptions: NotificationOptions,
-    title: String,
-    text: String
+    texts: StartDecision.Texts
   ): Boolean {
     ServiceNotification.ensureChannel(this, notificationOptions)
-    val notification = ServiceNotification.build(this, notificationOptions, title, text)
+    val notification =
+      ServiceNotification.build(this, notificationOptions, texts.title, texts.text)
     return try {
       ServiceCompat.startForeground(this, ServiceNotification.ID, notification, serviceType())
       true
@@ -156,18 +176,20 @@ class PollingService : HeadlessJsTaskService() {
     ticker.stop()
     locks.release()
     options = null
+    shown = null
     if (current === this) current = null
+    lifecycle.stopped()
     // Without a React context there is no handler to tell, and starting React to say so is waste.
-    if (reactContext != null) dispatch(EVENT_DESTROY, null)
+    if (tasks.reactContext != null) dispatch(EVENT_DESTROY, null)
     Log.i(TAG, "Stopped")
   }
 
   /**
    * Skips the tick while an earlier task still runs, so events never queue up behind a slow
-   * polling cycle. Other headless tasks of the app would also count; this app has none.
+   * polling cycle.
    */
   private fun deliverRepeatEvent() {
-    if (activeTasks.isNotEmpty()) {
+    if (tasks.busy) {
       Log.d(TAG, "Repeat event skipped: the previous task is still running")
       return
     }
@@ -181,7 +203,7 @@ class PollingService : HeadlessJsTaskService() {
       if (starter != null) putString("starter", starter)
     }
     // Allowed in the foreground: the service runs while the app's screens are open as well.
-    startTask(HeadlessJsTaskConfig(TASK_NAME, data, TASK_TIMEOUT_MS, true))
+    tasks.start(HeadlessJsTaskConfig(TASK_NAME, data, TASK_TIMEOUT_MS, true))
   }
 
   private fun serviceType(): Int =
@@ -213,8 +235,6 @@ class PollingService : HeadlessJsTaskService() {
     private const val EVENT_RESTART = "restart"
     private const val EVENT_REPEAT = "repeat"
     private const val EVENT_DESTROY = "destroy"
-    private const val STARTER_DEVELOPER = "developer"
-    private const val STARTER_SYSTEM = "system"
 
     /**
      * The running service, or null. Set once it is in the foreground, cleared when it stops;
@@ -222,6 +242,9 @@ class PollingService : HeadlessJsTaskService() {
      */
     var current: PollingService? = null
       private set
+
+    /** Stopped, starting or running, for this process; see [ServiceLifecycle]. */
+    internal val lifecycle = ServiceLifecycle()
 
     /**
      * Starts the service from the app. Throws IllegalStateException when the app is in the
@@ -237,8 +260,10 @@ class PollingService : HeadlessJsTaskService() {
 
     /** Starts the service again with the options and texts it stored (after boot). */
     fun resume(context: Context) {
-      val intent = Intent(context, PollingService::class.java).setAction(ACTION_RESUME)
-      ContextCompat.startForegroundService(context, intent)
+      ContextCompat.startForegroundService(context, resumeIntent(context))
     }
+
+    internal fun resumeIntent(context: Context): Intent =
+      Intent(context, PollingService::class.java).setAction(ACTION_RESUME)
   }
 }

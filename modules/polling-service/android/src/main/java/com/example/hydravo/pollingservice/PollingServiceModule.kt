@@ -31,18 +31,26 @@ class PollingServiceModule : Module() {
     }
 
     AsyncFunction("start") { title: String, text: String ->
-      if (PollingService.current != null) throw ServiceAlreadyRunningException()
       if (ServiceStore(context).loadOptions() == null) throw OptionsMissingException()
+      // Counts a start that is on its way as running, so that neither this check nor isRunning
+      // answers "stopped" between startForegroundService() and the service's onStartCommand.
+      if (!PollingService.lifecycle.requestStart()) throw ServiceAlreadyRunningException()
       try {
         PollingService.start(context, title, text)
       } catch (e: IllegalStateException) {
+        PollingService.lifecycle.startFailed()
         throw ServiceStartNotAllowedException(e)
       }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("restart") {
-      val service = PollingService.current ?: throw ServiceNotRunningException()
-      service.restart()
+      val service = PollingService.current
+      when {
+        service != null -> service.restart()
+        // The start on its way installs a fresh task handler anyway.
+        PollingService.lifecycle.state == ServiceLifecycle.State.STARTING -> Unit
+        else -> throw ServiceNotRunningException()
+      }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stop") {
@@ -50,7 +58,8 @@ class PollingServiceModule : Module() {
       if (service != null) {
         service.stop()
       } else {
-        // Not running now, but it must not come back after the next reboot either.
+        // Not running now (perhaps on its way), and it must not come back after a reboot.
+        PollingService.lifecycle.requestStop()
         ServiceStore(context).shouldRun = false
       }
     }.runOnQueue(Queues.MAIN)
@@ -61,7 +70,16 @@ class PollingServiceModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("isRunning") {
-      PollingService.current != null
+      PollingService.lifecycle.isActive
     }.runOnQueue(Queues.MAIN)
+
+    /**
+     * The stored "should run" flag: set by a start, kept when the system refuses to bring the
+     * service back, cleared by a stop. With isRunning false it means monitoring was paused
+     * without the user asking.
+     */
+    AsyncFunction("shouldRun") {
+      ServiceStore(context).shouldRun
+    }
   }
 }

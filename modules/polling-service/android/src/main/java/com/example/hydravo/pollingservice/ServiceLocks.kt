@@ -17,11 +17,13 @@ internal class ServiceLocks(context: Context) {
   private var wakeLock: PowerManager.WakeLock? = null
   private var wifiLock: WifiManager.WifiLock? = null
 
-  // No time-out on purpose: the lock lives exactly as long as the service, which releases it.
-  // WIFI_MODE_FULL_HIGH_PERF is deprecated from API 34, see below.
+  /**
+   * [wifiMode] is a WifiManager mode from [WifiLockMode], or null for no Wi-Fi lock. The wake
+   * lock has no time-out on purpose: it lives exactly as long as the running service, which
+   * releases it, and it is the service's only one.
+   */
   @SuppressLint("WakelockTimeout")
-  @Suppress("DEPRECATION")
-  fun acquire(wake: Boolean, wifi: Boolean) {
+  fun acquire(wake: Boolean, wifiMode: Int?) {
     if (wake && wakeLock == null) {
       wakeLock = try {
         val power = appContext.getSystemService(Context.POWER_SERVICE) as PowerManager
@@ -34,12 +36,10 @@ internal class ServiceLocks(context: Context) {
         null
       }
     }
-    if (wifi && wifiLock == null) {
+    if (wifiMode != null && wifiLock == null) {
       wifiLock = try {
         val wifiManager = appContext.getSystemService(Context.WIFI_SERVICE) as WifiManager
-        // HIGH_PERF keeps Wi-Fi awake with the screen off; from API 34 the system treats it as
-        // the low-latency mode, which is the closest it still offers.
-        wifiManager.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, WIFI_LOCK_TAG).apply {
+        wifiManager.createWifiLock(wifiMode, WIFI_LOCK_TAG).apply {
           setReferenceCounted(false)
           acquire()
         }

@@ -42,7 +42,7 @@ internal object ServiceNotification {
     text: String
   ): Notification =
     NotificationCompat.Builder(context, options.channelId)
-      .setSmallIcon(smallIcon(context))
+      .setSmallIcon(NotificationIcon.resource(context))
       .setContentTitle(title)
       .setContentText(text)
       .setOngoing(true)
@@ -66,10 +66,6 @@ internal object ServiceNotification {
     val manager = context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
     manager.notify(ID, build(context, options, title, text))
   }
-
-  /** The launcher icon, as for the app's other notifications. */
-  private fun smallIcon(context: Context): Int =
-    context.applicationInfo.icon.takeIf { it != 0 } ?: android.R.drawable.stat_notify_sync
 
   /** A tap on the notification brings the app to the front. */
   private fun openAppIntent(context: Context): PendingIntent? {

@@ -17,7 +17,27 @@ data class NotificationOptions(
   val showBadge: Boolean,
   val onlyAlertOnce: Boolean,
   val visibility: Int
-)
+) {
+  companion object {
+    /**
+     * Only for the moment between a start without stored options and its stop: the service must
+     * enter the foreground on some channel first. The same values start-up hands over.
+     */
+    val FALLBACK = NotificationOptions(
+      channelId = "polling_channel",
+      channelName = "Background Polling",
+      channelDescription = "Runs device polling in background.",
+      channelImportance = 2,
+      priority = -1,
+      enableVibration = false,
+      playSound = false,
+      showWhen = false,
+      showBadge = false,
+      onlyAlertOnce = false,
+      visibility = 1
+    )
+  }
+}
 
 data class TaskOptions(
   val repeatIntervalMs: Long,

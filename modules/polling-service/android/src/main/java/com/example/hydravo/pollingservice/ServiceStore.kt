@@ -61,7 +61,10 @@ internal class ServiceStore(context: Context) {
     return ServiceOptions(notification, task)
   }
 
-  /** Set by a successful start, cleared by a stop: "it was running before the reboot". */
+  /**
+   * Set by a successful start, cleared by a stop: "it was running before the reboot". A start
+   * that the system refuses leaves it set, so that the app can say that alerts are paused.
+   */
   var shouldRun: Boolean
     get() = prefs.getBoolean(SHOULD_RUN, false)
     set(value) {

@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { glassPanel } from './glassPanel';
+import { palette, withAlpha } from './palette';
+import {
+  statusBannerStyle as look,
+  statusBannerVariants,
+  type StatusBannerVariant,
+} from './variants';
+
+export interface StatusBannerProps {
+  variant: StatusBannerVariant;
+  onAction: () => void;
+}
+
+/** A line that says what keeps valve alerts from the user, with the one action that mends it. */
+export function StatusBanner({ variant, onAction }: StatusBannerProps) {
+  const { icon, text, actionLabel } = statusBannerVariants[variant];
+  return (
+    <View style={styles.banner} testID={`status-banner-${variant}`}>
+      <View style={styles.chip}>
+        <Icon name={icon} size={look.chip.iconSize} color={palette.accent} />
+      </View>
+      <View style={styles.body}>
+        {/* Announced when it appears, as the screen's content does not change around it. */}
+        <Text style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
+          {text}
+        </Text>
+        <Pressable
+          onPress={onAction}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          hitSlop={6}
+          style={({ pressed }) => [
+            styles.action,
+            pressed && { opacity: look.action.pressedOpacity },
+          ]}
+        >
+          <Text style={styles.actionLabel}>{actionLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: look.gap,
+    marginVertical: look.freeY,
+    padding: look.padding,
+    ...glassPanel(look),
+  },
+  chip: {
+    padding: look.chip.padding,
+    borderRadius: look.chip.radius,
+    backgroundColor: withAlpha(palette.accent, look.chip.fillAlpha),
+  },
+  body: { flex: 1, alignItems: 'flex-start' },
+  text: {
+    color: palette.white,
+    fontSize: look.text.fontSize,
+    fontWeight: look.text.fontWeight,
+    lineHeight: look.text.lineHeight,
+  },
+  action: {
+    marginTop: look.action.gapAbove,
+    paddingHorizontal: look.action.padX,
+    paddingVertical: look.action.padY,
+    borderRadius: look.action.radius,
+    borderWidth: look.action.borderWidth,
+    borderColor: withAlpha(palette.accent, look.action.borderAlpha),
+    backgroundColor: withAlpha(palette.accent, look.action.fillAlpha),
+  },
+  actionLabel: {
+    color: palette.accent,
+    fontSize: look.action.fontSize,
+    fontWeight: look.action.fontWeight,
+    letterSpacing: look.action.letterSpacing,
+  },
+});

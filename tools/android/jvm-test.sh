@@ -1,0 +1,63 @@
+#!/usr/bin/env bash
+# The polling service's Kotlin, checked on a plain JVM (no Android SDK here):
+#  1. the plain logic (files that import nothing of Android, React Native or Expo) is compiled
+#     with its JUnit tests, and the tests run;
+#  2. the whole module is compiled against declaration-only stubs of the platform APIs it calls
+#     (tools/android/stubs), which catches typos and type errors in our own Kotlin before a
+#     phone build. It proves nothing about the real APIs: the stubs are copied by hand.
+set -euo pipefail
+cd "$(dirname "$0")/../.."
+
+fail() {
+  echo "jvm-test: $*" >&2
+  exit 1
+}
+
+command -v java >/dev/null 2>&1 ||
+  fail "no 'java' on PATH. The Kotlin tests need Java 17 or later: apt-get install openjdk-17-jdk-headless"
+JUNIT=/usr/share/java/junit4.jar
+HAMCREST=/usr/share/java/hamcrest-core.jar
+[ -f "$JUNIT" ] && [ -f "$HAMCREST" ] || fail "JUnit 4 is missing ($JUNIT): apt-get install junit4"
+
+K="$(bash tools/android/kotlin-compiler.sh)"
+kotlinc() {
+  java -cp "$K/lib/kotlin-compiler.jar" org.jetbrains.kotlin.cli.jvm.K2JVMCompiler \
+    -no-reflect -kotlin-home "$K" -Werror "$@"
+}
+
+MAIN=modules/polling-service/android/src/main/java
+TESTS=modules/polling-service/android/src/test/java
+out="$(mktemp -d "${TMPDIR:-/tmp}/hydravo-jvm-XXXXXX")"
+trap 'rm -rf "$out"' EXIT
+
+mapfile -t all < <(find "$MAIN" -name '*.kt' | sort)
+mapfile -t plain < <(grep -L -E '^import (android|androidx|com\.facebook|expo)\.' "${all[@]}")
+mapfile -t tests < <(find "$TESTS" -name '*Test.kt' | sort)
+[ "${#tests[@]}" -gt 0 ] || fail "no tests found under $TESTS"
+
+echo "Kotlin: plain logic (${#plain[@]} files) and its tests" >&2
+kotlinc -cp "$JUNIT" -d "$out/plain" "${plain[@]}" "${tests[@]}"
+mapfile -t classes < <(for t in "${tests[@]}"; do
+  rel="${t#"$TESTS"/}"
+  echo "${rel%.kt}" | tr / .
+done)
+java -cp "$out/plain:$K/lib/kotlin-stdlib.jar:$JUNIT:$HAMCREST" org.junit.runner.JUnitCore "${classes[@]}"
+
+echo "Kotlin: type-check of the whole module (${#all[@]} files) against API stubs" >&2
+# React Native's and Expo's own Kotlin sources that depend on nothing but each other and the stubs.
+RN=node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react
+EXPO=node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin
+real=(
+  "$EXPO/records/Field.kt"
+  "$EXPO/records/Record.kt"
+  "$EXPO/records/Required.kt"
+  "$RN/ReactApplication.kt"
+  "$RN/ReactInstanceEventListener.kt"
+  "$RN/jstasks/HeadlessJsTaskConfig.kt"
+  "$RN/jstasks/HeadlessJsTaskEventListener.kt"
+  "$RN/jstasks/HeadlessJsTaskRetryPolicy.kt"
+  "$RN/jstasks/NoRetryPolicy.kt"
+)
+mapfile -t stubs < <(find tools/android/stubs -name '*.kt' | sort)
+kotlinc -d "$out/module" "${all[@]}" "${stubs[@]}" "${real[@]}"
+echo "Kotlin: all checks passed" >&2

@@ -1,0 +1,38 @@
+// Declaration-only stubs of android.content.pm; see README.md.
+@file:Suppress("unused", "UNUSED_PARAMETER")
+
+package android.content.pm
+
+import android.content.Intent
+import android.os.Bundle
+
+/** https://developer.android.com/reference/android/content/pm/ApplicationInfo */
+open class ApplicationInfo {
+  /** https://developer.android.com/reference/android/content/pm/PackageItemInfo#icon */
+  @JvmField var icon: Int = 0
+
+  /** https://developer.android.com/reference/android/content/pm/PackageItemInfo#metaData */
+  @JvmField var metaData: Bundle? = null
+}
+
+/** https://developer.android.com/reference/android/content/pm/PackageManager */
+abstract class PackageManager {
+  abstract fun getLaunchIntentForPackage(packageName: String): Intent?
+
+  @Deprecated("API 33: use getApplicationInfo(String, ApplicationInfoFlags)")
+  abstract fun getApplicationInfo(packageName: String, flags: Int): ApplicationInfo
+
+  /** https://developer.android.com/reference/android/content/pm/PackageManager.NameNotFoundException */
+  class NameNotFoundException : Exception()
+
+  companion object {
+    const val GET_META_DATA = 0x00000080
+  }
+}
+
+/** https://developer.android.com/reference/android/content/pm/ServiceInfo */
+open class ServiceInfo {
+  companion object {
+    const val FOREGROUND_SERVICE_TYPE_SPECIAL_USE = 0x40000000
+  }
+}

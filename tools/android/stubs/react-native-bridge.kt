@@ -1,0 +1,23 @@
+// Declaration-only stubs of com.facebook.react.bridge; see README.md.
+@file:Suppress("unused", "UNUSED_PARAMETER")
+
+package com.facebook.react.bridge
+
+import android.content.ContextWrapper
+
+/** https://github.com/facebook/react-native/blob/v0.86.3/packages/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReactContext.java */
+abstract class ReactContext : ContextWrapper(null)
+
+/** https://github.com/facebook/react-native/blob/v0.86.3/packages/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/WritableMap.kt */
+interface WritableMap {
+  fun putString(key: String, value: String?)
+
+  fun putDouble(key: String, value: Double)
+
+  fun copy(): WritableMap
+}
+
+/** https://github.com/facebook/react-native/blob/v0.86.3/packages/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/Arguments.kt */
+object Arguments {
+  @JvmStatic fun createMap(): WritableMap = TODO()
+}
