@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
@@ -19,7 +20,9 @@ const AXE_SOURCE = createRequire(__filename).resolve('axe-core/axe.min.js');
 
 /** Runs axe-core (from npm, injected into the page) and returns its serious and critical findings. */
 export async function runAxe(page: Page): Promise<AxeViolation[]> {
-  await page.addScriptTag({ path: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: the app's Content-Security-Policy refuses inline
+  // scripts, and the check must run under the policy the app ships with.
+  await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
   const result =
     (await page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((r) =>
     r.violations

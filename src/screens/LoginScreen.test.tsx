@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Keys } from '../storage';
-import { formatHashRecord, hashPassword, parseHashRecord } from '../storage/account';
+import { formatHashRecord, hashPassword, parseHashRecord } from '../storage/passwordHash';
 import { DAMAGED_RECORD_MESSAGE } from './useLoginScreen';
 import { LoginScreen } from './LoginScreen';
 import {

@@ -13,7 +13,7 @@ import {
   removeStaleDeviceRows,
   writeDeviceCount,
   writeDeviceRow,
-  type DeviceRow,
+  type DeviceEntry,
 } from '../storage';
 import { trimSpace } from '../util/text';
 import { start, useMountedRef } from './screenState';
@@ -22,7 +22,10 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'DeviceToken'>;
 
 export const MAX_DEVICE_ROWS = 5;
 
-/** One row on screen: the three field texts, and a key that stays with the row when others go. */
+/**
+ * One row on screen: the three field texts, and a key that stays with the row when others go.
+ * It meets the stored form, `DeviceEntry`, only in `editedRow` and `checkRows`.
+ */
 export interface EditedRow {
   key: number;
   device: string;
@@ -34,23 +37,33 @@ export type RowField = 'device' | 'token' | 'sid';
 
 let nextRowKey = 0;
 
-function newRow(texts: Partial<Pick<EditedRow, RowField>> = {}): EditedRow {
+/** A new row on screen: empty, or holding a stored row's texts as stored. */
+function editedRow(stored?: DeviceEntry): EditedRow {
   nextRowKey += 1;
-  return { key: nextRowKey, device: '', token: '', sid: '', ...texts };
+  return {
+    key: nextRowKey,
+    device: stored?.deviceid ?? '',
+    token: stored?.tokenid ?? '',
+    sid: stored?.sidid ?? '',
+  };
 }
 
 /**
- * The rows' texts trimmed, or the position (from 1) of the first row with an empty field.
- * Every row is checked before anything is written, so a failed save leaves the stored list as
- * it was.
+ * The rows as they are to be stored under customer text C, trimmed, or the position (from 1) of
+ * the first row with an empty field. Every row is checked before anything is written, so a
+ * failed save leaves the stored list as it was.
  */
-export function checkRows(rows: readonly EditedRow[]): DeviceRow[] | { incomplete: number } {
+export function checkRows(
+  rows: readonly EditedRow[],
+  c: string,
+): DeviceEntry[] | { incomplete: number } {
   const trimmed = rows.map((row) => ({
-    deviceId: trimSpace(row.device),
-    tokenId: trimSpace(row.token),
-    slaveId: trimSpace(row.sid),
+    deviceid: trimSpace(row.device),
+    tokenid: trimSpace(row.token),
+    sidid: trimSpace(row.sid),
+    customerid: c,
   }));
-  const first = trimmed.findIndex((r) => !r.deviceId || !r.tokenId || !r.slaveId);
+  const first = trimmed.findIndex((r) => !r.deviceid || !r.tokenid || !r.sidid);
   return first >= 0 ? { incomplete: first + 1 } : trimmed;
 }
 
@@ -60,7 +73,7 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
   const [deviceRows, setDeviceRows] = useState<EditedRow[]>([]);
 
   const addDevice = useCallback(() => {
-    setDeviceRows((rows) => (rows.length < MAX_DEVICE_ROWS ? [...rows, newRow()] : rows));
+    setDeviceRows((rows) => (rows.length < MAX_DEVICE_ROWS ? [...rows, editedRow()] : rows));
   }, []);
 
   const removeDevice = useCallback((index: number) => {
@@ -79,9 +92,7 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
       // As stored: neither trimmed nor cut to the on-screen limit.
       const stored = await loadDeviceRows(store, customerKey);
       if (!mounted.current) return;
-      setDeviceRows(
-        stored.map((r) => newRow({ device: r.deviceId, token: r.tokenId, sid: r.slaveId })),
-      );
+      setDeviceRows(stored.map((entry) => editedRow(entry)));
     } else {
       addDevice();
     }
@@ -97,7 +108,7 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
       if (mounted.current) showMessage('Add at least one device');
       return;
     }
-    const checked = checkRows(rows);
+    const checked = checkRows(rows, customerKey);
     if ('incomplete' in checked) {
       if (mounted.current) showMessage(`Device ${checked.incomplete} is incomplete`);
       return;
@@ -105,7 +116,7 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
 
     await removeStaleDeviceRows(store, customerKey, checked.length);
     for (const [i, row] of checked.entries()) {
-      await writeDeviceRow(store, customerKey, i, row.deviceId, row.tokenId, row.slaveId);
+      await writeDeviceRow(store, customerKey, i, row.deviceid, row.tokenid, row.sidid);
     }
     await writeDeviceCount(store, customerKey, checked.length);
 

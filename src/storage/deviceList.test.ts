@@ -44,11 +44,11 @@ describe('device list', () => {
     });
 
     expect(await loadDeviceRows(store, C)).toEqual([
-      { deviceId: 'D0', tokenId: 'T0', slaveId: '' },
-      { deviceId: '', tokenId: 'T1', slaveId: 'S1' },
-      { deviceId: 'D2', tokenId: 'T2', slaveId: '' },
-      { deviceId: ' D3 ', tokenId: 'T3', slaveId: 'S3' },
-      { deviceId: '', tokenId: '', slaveId: '' },
+      { deviceid: 'D0', tokenid: 'T0', sidid: '', customerid: C },
+      { deviceid: '', tokenid: 'T1', sidid: 'S1', customerid: C },
+      { deviceid: 'D2', tokenid: 'T2', sidid: '', customerid: C },
+      { deviceid: ' D3 ', tokenid: 'T3', sidid: 'S3', customerid: C },
+      { deviceid: '', tokenid: '', sidid: '', customerid: C },
     ]);
     expect(await loadCompleteDevices(store, C)).toEqual([
       { deviceid: 'D0', tokenid: 'T0', sidid: '', customerid: C },
@@ -80,7 +80,7 @@ describe('device list', () => {
       expect(store.has(`${prefix}_${C}_2`)).toBe(false);
     }
     expect(await loadDeviceRows(store, C)).toEqual([
-      { deviceId: 'N0', tokenId: 'M0', slaveId: '' },
+      { deviceid: 'N0', tokenid: 'M0', sidid: '', customerid: C },
     ]);
   });
 });

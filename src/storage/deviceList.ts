@@ -1,14 +1,11 @@
 import { deviceCountKey, deviceIdKey, slaveIdKey, tokenIdKey } from './keys';
 import type { PreferenceStore } from './preferenceStore';
 
-/** What the registration screen edits: the three texts of one row, as stored. */
-export interface DeviceRow {
-  deviceId: string;
-  tokenId: string;
-  slaveId: string;
-}
-
-/** One complete stored device as the polling task uses it; nothing is trimmed again. */
+/**
+ * One stored device row under its stored names; nothing is trimmed again. The polling task
+ * takes complete rows only (`loadCompleteDevices`); the registration screen shows every counted
+ * row (`loadDeviceRows`), a missing text as the empty text.
+ */
 export interface DeviceEntry {
   deviceid: string;
   tokenid: string;
@@ -24,14 +21,15 @@ export function readDeviceCount(store: PreferenceStore, c: string): number {
   return count > 0n ? Number(count) : 0;
 }
 
-export async function loadDeviceRows(store: PreferenceStore, c: string): Promise<DeviceRow[]> {
+export async function loadDeviceRows(store: PreferenceStore, c: string): Promise<DeviceEntry[]> {
   const count = readDeviceCount(store, c);
-  const rows: DeviceRow[] = [];
+  const rows: DeviceEntry[] = [];
   for (let i = 0; i < count; i++) {
     rows.push({
-      deviceId: store.getString(deviceIdKey(c, i)) ?? '',
-      tokenId: store.getString(tokenIdKey(c, i)) ?? '',
-      slaveId: store.getString(slaveIdKey(c, i)) ?? '',
+      deviceid: store.getString(deviceIdKey(c, i)) ?? '',
+      tokenid: store.getString(tokenIdKey(c, i)) ?? '',
+      sidid: store.getString(slaveIdKey(c, i)) ?? '',
+      customerid: c,
     });
   }
   return rows;
