@@ -21,8 +21,27 @@ afterEach(async () => {
   sim = undefined;
 });
 
+/** Where a test may hold the cycle: a read request, the status line, a connection alert. */
+type HoldPoint = 'read' | 'status' | 'alert';
+
+/** A step held open until the test releases it. */
+function gate() {
+  let release = () => {};
+  let reach = () => {};
+  const opened = new Promise<void>((resolve) => (release = resolve));
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  return { reached, release: () => release(), pass: () => (reach(), opened) };
+}
+
 /** A handler polling the simulator's devices, with every output recorded in order. */
 async function rig(devices: SimDevice[], journal = new MemoryJournal()) {
+  /** The first step of kind `at` waits at `gate` once both are set. */
+  const hold: { at?: HoldPoint; gate?: ReturnType<typeof gate> } = {};
+  const pass = async (point: HoldPoint) => {
+    const held = hold.at === point ? hold.gate : undefined;
+    if (held) hold.gate = undefined;
+    await held?.pass();
+  };
   sim = await startSimulator({ port: 0, devices });
   const store = await PreferenceStore.open(new MemoryPreferenceBackend());
   await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
@@ -37,9 +56,13 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal()) {
   let tick = Date.UTC(2026, 11, 20, 8, 0, 0);
   const handler = new PollingTaskHandler({
     openStore: async () => store,
-    httpGet,
+    httpGet: async (url, limit) => {
+      if (url.includes('readapp.php')) await pass('read');
+      return httpGet(url, limit);
+    },
     service: {
       updateService: async (n) => {
+        await pass('status');
         outputs.push(`status ${n.notificationText}`);
         return service.updateService(n);
       },
@@ -48,6 +71,7 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal()) {
       outputs.push(`valve ${body}`);
     },
     showDeviceStatusNotification: async (n, body) => {
+      await pass('alert');
       outputs.push(`device ${n} ${body}`);
     },
     journal: () => journal,
@@ -57,7 +81,7 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal()) {
     log: (line) => logs.push(line),
     origin: sim.origin,
   });
-  return { sim, handler, journal, outputs, logs };
+  return { sim, handler, journal, outputs, logs, hold };
 }
 
 describe('the monitoring journal of the polling cycle', () => {
@@ -146,6 +170,45 @@ describe('the monitoring journal of the polling cycle', () => {
       valves: [],
     });
   });
+
+  // A restart ends the old handler (onDestroy) while its cycle waits; what was already on its way
+  // cannot be called back, but nothing after it may post or be recorded.
+  test.each<[HoldPoint, string[]]>([
+    ['read', []],
+    ['status', []],
+    ['alert', ['device 2 Device 2 is not answering']],
+  ])(
+    'a cycle dropped by a restart while waiting at its %s posts no later connection alert and records nothing',
+    async (point, alreadySent) => {
+      const r = await rig([
+        device('A', [['1', '0']]),
+        device('B', [['1', '0']]),
+        device('C', [['1', '0']]),
+      ]);
+      r.sim.updateDevice('B', { readStatus: 503 });
+      r.sim.updateDevice('C', { readStatus: 503 });
+      await r.handler.callPollingApi();
+      await r.handler.callPollingApi();
+      await new Promise((resolve) => setImmediate(resolve));
+      const before = await r.journal.read();
+      const outputsBefore = r.outputs.length;
+
+      // The third failed cycle would announce B and C.
+      const held = gate();
+      Object.assign(r.hold, { at: point, gate: held });
+      const cycle = r.handler.callPollingApi();
+      await held.reached;
+      r.handler.onDestroy();
+      held.release();
+      await cycle;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+
+      const late = r.outputs.slice(outputsBefore).filter((o) => !o.startsWith('status'));
+      expect(late).toEqual(alreadySent);
+      expect(await r.journal.read()).toEqual(before);
+      expect(r.logs).toContain('Polling cycle dropped: the service was stopped or restarted');
+    },
+  );
 
   test('a failing journal leaves notifications, status line and log lines as they were', async () => {
     const scenario = async (journal: MemoryJournal) => {
