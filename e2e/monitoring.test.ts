@@ -8,12 +8,12 @@ import {
   APP_ORIGIN,
   SIM_ORIGIN,
   appUrl,
-  clickButton,
   launchBrowser,
   openPage,
   simControl,
   type OpenedPage,
 } from './harness';
+import { registerDevices as registerOn, type RegisteredDevice } from './deviceRegistration';
 
 const DEVICES = [
   { deviceid: 'MON-1', tokenid: 'mon-token-1', sid: '1' },
@@ -51,25 +51,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-type DeviceRow = (typeof DEVICES)[number];
-
 /** Saves the devices from the smart settings screen, which the page must be showing. */
-async function registerDevices(devices: readonly DeviceRow[] = DEVICES): Promise<void> {
-  await page.getByLabel('Enter Customer ID').fill('monitor-customer');
-  await clickButton(page, 'SAVE');
-  await page.getByLabel('Device 1 Device ID').waitFor();
-  // The rows of an earlier save come back: make them exactly as many as given.
-  const rows = () => page.getByLabel(/^Device \d Device ID$/).count();
-  while ((await rows()) > devices.length) await clickButton(page, `Remove device ${await rows()}`);
-  while ((await rows()) < devices.length) await clickButton(page, 'ADD DEVICE');
-  for (const [i, d] of devices.entries()) {
-    await page.getByLabel(`Device ${i + 1} Device ID`).fill(d.deviceid);
-    await page.getByLabel(`Device ${i + 1} Token ID`).fill(d.tokenid);
-    await page.getByLabel(`Device ${i + 1} Slave ID`).fill(d.sid);
-  }
-  await clickButton(page, 'SAVE & CONTINUE');
-  await page.getByText('DASHBOARD', { exact: true }).waitFor();
-}
+const registerDevices = (devices: readonly RegisteredDevice[] = DEVICES) =>
+  registerOn(page, devices);
 
 async function openShade(): Promise<void> {
   if ((await page.getByTestId('notification-shade').count()) === 0) {

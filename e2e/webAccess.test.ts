@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { A11Y_KNOWN_VIOLATIONS, runAxe } from './axe';
+import { registerOneDevice } from './deviceSetup';
 import { appUrl, browserSession, byRole, clickButton, pause, waitForApp } from './harness';
 
 const session = browserSession();
@@ -54,6 +55,20 @@ const SCREENS: Screen[] = [
   },
   { name: 'contact', open: (page) => go(page, '/contact') },
   { name: 'dashboard', open: (page) => go(page, '/dashboard') },
+  {
+    // With a device saved the dashboard shows the valve board above the controller link.
+    name: 'dashboard with its valve board',
+    async open(page) {
+      await go(page, '/smart');
+      await registerOneDevice(page, 'access-farm', {
+        deviceid: 'ACCESS-1',
+        tokenid: 'access-token',
+        sid: '1',
+      });
+      await page.getByText('Device 1', { exact: true }).waitFor();
+    },
+  },
+  { name: 'history', open: (page) => go(page, '/history') },
 ];
 
 /**

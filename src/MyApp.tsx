@@ -9,6 +9,7 @@ import { NotificationShade } from './NotificationShade';
 import { ContactUsScreen } from './screens/ContactUsScreen';
 import { DashboardScreen } from './screens/DashboardScreen';
 import { DeviceTokenScreen } from './screens/DeviceTokenScreen';
+import { HistoryScreen } from './screens/HistoryScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { MenuScreen } from './screens/MenuScreen';
 import { SignupScreen } from './screens/SignupScreen';
@@ -42,6 +43,7 @@ export function MyApp() {
           <Stack.Screen name="SmartSettings" component={SmartSettingsScreen} />
           <Stack.Screen name="Contact" component={ContactUsScreen} />
           <Stack.Screen name="Dashboard" component={DashboardScreen} />
+          <Stack.Screen name="History" component={HistoryScreen} />
           <Stack.Screen name="DeviceToken" component={DeviceTokenScreen} />
           <Stack.Screen
             name="WebPage"

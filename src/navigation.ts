@@ -8,6 +8,7 @@ export type RootStackParamList = {
   SmartSettings: undefined;
   Contact: undefined;
   Dashboard: undefined;
+  History: undefined;
   DeviceToken: { customerKey: string };
   WebPage: { url: string };
 };
@@ -23,6 +24,7 @@ export const routePaths: Record<RoutedScreen, string> = {
   SmartSettings: 'smart',
   Contact: 'contact',
   Dashboard: 'dashboard',
+  History: 'history',
 };
 
 /**

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { DEMO_SCHEDULE, loadDemoDevices } from './controller-sim/devices';
+import { DEMO_OUTAGE, startOutages } from './controller-sim/outage';
 import { startSimulator } from './controller-sim/server';
 import { exportWeb } from './exportWeb';
 import { startStaticServer } from './static-server';
@@ -51,6 +52,10 @@ async function main(): Promise<void> {
     log: () => {},
   });
   const web = await startStaticServer({ root: OUT_DIR, port: appPort, serverOrigin: origin });
+  const quietDevice = sim.getDevices().at(-1);
+  const stopOutages = quietDevice
+    ? startOutages(sim, quietDevice.deviceid, DEMO_OUTAGE)
+    : () => undefined;
 
   console.log('');
   console.log(`Hydravo is running at http://127.0.0.1:${web.port}/`);
@@ -66,6 +71,10 @@ async function main(): Promise<void> {
   console.log(
     '3. Open the bell in the top right corner to see the status and valve notifications.',
   );
+  console.log(
+    `4. The dashboard shows each device's valves; "History" lists the changes. Device ${sim.getDevices().length} stops`,
+  );
+  console.log('   answering for 2 minutes after every 1.5 minutes: watch for "not answering".');
   console.log('');
   console.log('Press Ctrl-C to stop.');
 
@@ -73,6 +82,7 @@ async function main(): Promise<void> {
   const stop = (): void => {
     if (stopping) return;
     stopping = true;
+    stopOutages();
     void Promise.allSettled([web.close(), sim.close()]).then(() => {
       console.log('Demo stopped.');
       process.exit(0);

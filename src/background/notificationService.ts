@@ -1,5 +1,6 @@
 import { getPlatform } from '../platform';
 import type { LocalNotifications } from '../platform/localNotifications';
+import { DEVICE_STATUS_CHANNEL_ID } from '../platform/notificationId';
 
 /** Valve alerts take the positive ids; zero and the negative half are left to the service's own. */
 const LARGEST_ID = 2 ** 31 - 1;
@@ -27,6 +28,19 @@ export class NotificationService {
   static async showMotorNotification(body: string): Promise<void> {
     const id = await NotificationService.nextId();
     await NotificationService.notifications().show({ id, title: 'Hydravo', body });
+  }
+
+  /**
+   * A connection alert. Its id is negative, where no valve alert's id can ever be, and one per
+   * device, so "answering again" replaces that device's "not answering".
+   */
+  static async showDeviceStatusNotification(deviceNumber: number, body: string): Promise<void> {
+    await NotificationService.notifications().show({
+      id: -deviceNumber,
+      title: 'Hydravo',
+      body,
+      channel: DEVICE_STATUS_CHANNEL_ID,
+    });
   }
 
   /** Forgets the facility and the last id (a new context starts without them). */

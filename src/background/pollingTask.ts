@@ -14,6 +14,8 @@ import type { DeviceEntry, PreferenceStore } from '../storage';
 import { systemClock, formatLocalDateTime } from './clock';
 import type { Clock } from './clock';
 import { CycleAbandoned, CycleGuard } from './cycleGuard';
+import { MonitoringJournal, newDeviceOutcome } from './journal';
+import type { DeviceOutcome, MonitoringJournalDeps } from './journal';
 import { NotificationService } from './notificationService';
 import { SERVICE_TITLE } from './serviceOptions';
 
@@ -41,6 +43,9 @@ export interface PollingDeps {
   /** Lines never carry an address, a token ID or a response body. */
   log: (line: string) => void;
   origin: string;
+  /** Where the connection alerts and the journal go; the context's own when absent. */
+  journal?: MonitoringJournalDeps['journal'];
+  showDeviceStatusNotification?: MonitoringJournalDeps['showDeviceStatusNotification'];
 }
 
 export function defaultPollingDeps(): PollingDeps {
@@ -78,10 +83,14 @@ const errorText = (error: unknown): string =>
 export class PollingTaskHandler implements TaskHandler {
   private _isPolling = false;
   private readonly _lastValveStates = new Map<string, string>();
+  /** Connection alerts and the journal, kept beside the valve alerts. */
+  private readonly _journal: MonitoringJournal;
   private _ended = false;
   private _cycle: CycleGuard | undefined;
 
-  constructor(private readonly deps: PollingDeps = defaultPollingDeps()) {}
+  constructor(private readonly deps: PollingDeps = defaultPollingDeps()) {
+    this._journal = new MonitoringJournal(deps);
+  }
 
   onStart(): void {
     this.deps.log('✅ Background Service Started');
@@ -121,8 +130,10 @@ export class PollingTaskHandler implements TaskHandler {
       }
       const devices = await cycle.step(() => loadCompleteDevices(store, customer));
       let connectedCount = 0;
+      const outcomes: DeviceOutcome[] = [];
       for (const [index, entry] of devices.entries()) {
-        const outcome = { connected: false };
+        const outcome = newDeviceOutcome();
+        outcomes.push(outcome);
         try {
           await this.pollDevice(cycle, entry, index + 1, outcome);
         } catch (error) {
@@ -138,6 +149,9 @@ export class PollingTaskHandler implements TaskHandler {
           notificationText: statusText(devices.length, connectedCount),
         }),
       );
+      // After the cycle's own notifications and status line, under the same guard, so a dropped
+      // cycle posts no connection alert and records nothing; fails only as the cycle abandoned.
+      await this._journal.afterCycle(cycle, devices, outcomes);
     } catch (error) {
       // An abandoned cycle has said why already, when it was given up.
       if (!(error instanceof CycleAbandoned)) log(`❌ Polling Error: ${errorText(error)}`);
@@ -152,7 +166,7 @@ export class PollingTaskHandler implements TaskHandler {
     cycle: CycleGuard,
     entry: DeviceEntry,
     deviceNumber: number,
-    outcome: { connected: boolean },
+    outcome: DeviceOutcome,
   ): Promise<void> {
     const { log, clock } = this.deps;
     log(`🔵 Calling SAMPLE API at ${formatLocalDateTime(clock.now())}`);
@@ -172,6 +186,7 @@ export class PollingTaskHandler implements TaskHandler {
 
     outcome.connected = true;
     const records = parseReadResponse(decodeBody(read.body, read.headers));
+    outcome.valves = records;
     for (const record of records) {
       const key = `valve_${entry.deviceid}_${record.valve}`;
       const last = this._lastValveStates.get(key);
@@ -183,11 +198,14 @@ export class PollingTaskHandler implements TaskHandler {
         cycle.check();
         this._lastValveStates.set(key, record.state);
         const onOff = record.state === '1' ? 'ON' : 'OFF';
-        await cycle.step(() =>
-          this.deps.showMotorNotification(
-            `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}`,
-          ),
-        );
+        const text = `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}`;
+        await cycle.step(() => this.deps.showMotorNotification(text));
+        outcome.announced.push({
+          at: clock.now().getTime(),
+          valve: record.valve,
+          on: onOff === 'ON',
+          text,
+        });
       }
     }
   }

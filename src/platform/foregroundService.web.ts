@@ -19,6 +19,7 @@ import type {
   TaskHandler,
 } from './foregroundService';
 import { presentMotorNotification, presentOngoing } from './localNotifications.web';
+import { effectiveRepeatInterval } from './repeatInterval.web';
 import {
   currentNotificationPermission,
   requestWebNotificationPermission,
@@ -27,10 +28,8 @@ import {
 const RUNNING_KEY = 'hydravo.service.running';
 const STOP_GRACE_MS = 2000;
 
-/** The demo and the browser tests may poll faster; everything else keeps the options' interval. */
 function repeatInterval(options: ForegroundServiceOptions): number {
-  const override = Number(process.env.EXPO_PUBLIC_POLL_INTERVAL_MS);
-  return Number.isInteger(override) && override > 0 ? override : options.task.repeatIntervalMs;
+  return effectiveRepeatInterval(options.task.repeatIntervalMs);
 }
 
 function savedStart(): ServiceNotification | undefined {

@@ -5,6 +5,8 @@
  */
 import { createForegroundService, getServiceTaskContext } from './foregroundService';
 import type { ForegroundService, ServiceTaskContext } from './foregroundService';
+import { createJournal } from './journal';
+import type { Journal } from './journal';
 import { createLocalNotifications } from './localNotifications';
 import type { LocalNotifications } from './localNotifications';
 import { createNotificationSequence } from './notificationSequence';
@@ -24,6 +26,7 @@ export interface Platform {
   foregroundService: ForegroundService;
   serviceTask: ServiceTaskContext;
   permissions: Permissions;
+  journal: Journal;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -34,6 +37,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   foregroundService: createForegroundService,
   serviceTask: getServiceTaskContext,
   permissions: createPermissions,
+  journal: createJournal,
 };
 
 let current: Partial<Platform> = {};

@@ -37,7 +37,11 @@ afterEach(() => jest.restoreAllMocks());
 
 test('loading the module creates "motor_channel" with the alert channel properties', () => {
   load('android');
-  expect(mockNotifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+  const calls = mockNotifications.setNotificationChannelAsync.mock.calls as unknown as [
+    string,
+    object,
+  ][];
+  expect(calls.filter(([id]) => id === 'motor_channel')).toHaveLength(1);
   expect(mockNotifications.setNotificationChannelAsync).toHaveBeenCalledWith('motor_channel', {
     name: 'Motor Alerts',
     description: 'Motor ON OFF Alerts',
@@ -48,11 +52,24 @@ test('loading the module creates "motor_channel" with the alert channel properti
     enableLights: false,
   });
   // No sound key: the channel keeps the platform's default sound.
-  const [, channel] = mockNotifications.setNotificationChannelAsync.mock.calls[0] as unknown as [
-    string,
-    object,
-  ];
-  expect(channel).not.toHaveProperty('sound');
+  expect(calls.find(([id]) => id === 'motor_channel')?.[1]).not.toHaveProperty('sound');
+});
+
+test('connection alerts have a channel of their own, and go to it', async () => {
+  const notifications = load('android').createLocalNotifications();
+  expect(mockNotifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+    'device_status_channel',
+    { name: 'Controller status', importance: 5 }, // AndroidImportance.DEFAULT, the platform's IMPORTANCE_DEFAULT (3)
+  );
+  await notifications.show({
+    id: -2,
+    title: 'Hydravo',
+    body: 'Device 2 is not answering',
+    channel: 'device_status_channel',
+  });
+  expect(mockNotifications.scheduleNotificationAsync).toHaveBeenCalledWith(
+    expect.objectContaining({ identifier: '-2', trigger: { channelId: 'device_status_channel' } }),
+  );
 });
 
 test('a post carries the id as its identifier, on the channel, with sound and high priority', async () => {

@@ -6,7 +6,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotifications, MotorNotification } from './localNotifications';
-import { checkNotificationId } from './notificationId';
+import { checkNotificationId, DEVICE_STATUS_CHANNEL_ID } from './notificationId';
 
 // Spelled out again: on Android, './localNotifications' resolves to this very file.
 
@@ -23,20 +23,33 @@ export const MOTOR_CHANNEL: Notifications.NotificationChannelInput = {
   enableLights: false,
 };
 
+export const DEVICE_STATUS_CHANNEL: Notifications.NotificationChannelInput = {
+  name: 'Controller status',
+  importance: Notifications.AndroidImportance.DEFAULT,
+};
+
 const isAndroid = Platform.OS === 'android';
 
+function createChannel(id: string, channel: Notifications.NotificationChannelInput): Promise<void> {
+  return Notifications.setNotificationChannelAsync(id, channel).then(
+    () => undefined,
+    (error: unknown) => {
+      console.error(`Notification channel ${id} not created: ${String(error)}`);
+    },
+  );
+}
+
 /**
- * The channel is made when this file loads, in every JavaScript context: the polling task posts
+ * The channels are made when this file loads, in every JavaScript context: the polling task posts
  * without ever running `initialize`. A failure is logged; the post that waits for it then goes
  * ahead and lets the platform refuse it if the channel is really missing.
  */
+// Each channel on its own: a valve alert never waits for the status channel, nor the reverse.
+const statusChannelReady: Promise<void> = isAndroid
+  ? createChannel(DEVICE_STATUS_CHANNEL_ID, DEVICE_STATUS_CHANNEL)
+  : Promise.resolve();
 const channelReady: Promise<void> = isAndroid
-  ? Notifications.setNotificationChannelAsync(MOTOR_CHANNEL_ID, MOTOR_CHANNEL).then(
-      () => undefined,
-      (error: unknown) => {
-        console.error(`Notification channel ${MOTOR_CHANNEL_ID} not created: ${String(error)}`);
-      },
-    )
+  ? createChannel(MOTOR_CHANNEL_ID, MOTOR_CHANNEL)
   : Promise.resolve();
 
 /**
@@ -59,13 +72,13 @@ class ExpoLocalNotifications implements LocalNotifications {
     // it because its config plugin is given no icon of its own.
     if (!isAndroid) return;
     Notifications.setNotificationHandler(showInForeground);
-    await channelReady;
+    await Promise.all([channelReady, statusChannelReady]);
   }
 
   async show(notification: MotorNotification): Promise<void> {
     if (!isAndroid) return;
     checkNotificationId(notification.id);
-    await channelReady;
+    await (notification.channel === DEVICE_STATUS_CHANNEL_ID ? statusChannelReady : channelReady);
     await Notifications.scheduleNotificationAsync({
       // The identifier is the notification's tag on Android: one id, one notification.
       identifier: String(notification.id),
@@ -77,7 +90,7 @@ class ExpoLocalNotifications implements LocalNotifications {
         autoDismiss: true,
         sticky: false,
       },
-      trigger: { channelId: MOTOR_CHANNEL_ID },
+      trigger: { channelId: notification.channel ?? MOTOR_CHANNEL_ID },
     });
   }
 }

@@ -6,12 +6,15 @@
  * This file is the recording fallback for Node and Jest.
  */
 import { MemoryLocalNotifications } from './localNotifications.memory';
+import type { DEVICE_STATUS_CHANNEL_ID } from './notificationId';
 
 export interface MotorNotification {
   /** One id is one notification: posting an id again replaces the earlier one. */
   id: number;
   title: string;
   body: string;
+  /** Absent for valve alerts ("motor_channel"). */
+  channel?: typeof DEVICE_STATUS_CHANNEL_ID;
 }
 
 export interface LocalNotifications {

@@ -9,3 +9,9 @@ export function checkNotificationId(id: number): void {
     throw new Error(`Notification id ${id} is not a 32-bit integer`);
   }
 }
+
+/**
+ * Connection alerts ("Device 2 is not answering") have a channel of their own, so the owner can
+ * silence them apart from the valve alerts.
+ */
+export const DEVICE_STATUS_CHANNEL_ID = 'device_status_channel';

@@ -34,7 +34,7 @@ describe('DashboardScreen', () => {
   ])('an ID that is %s counts as not saved', async (_, id) => {
     open({ [Keys.customerId]: id });
     expect(await screen.findByText(NO_CONTROLLERS_TEXT)).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hydravo controller ' })).toBeNull();
   });
 
   it('opens the device-list page with the stored ID percent-encoded, blank included', async () => {

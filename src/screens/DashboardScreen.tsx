@@ -3,9 +3,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { RootStackParamList } from '../navigation';
 import { GlassScreen, GlowButton, palette, TitleBadge } from '../style';
+import { GlassPillButton } from './GlassPillButton';
 import { MonitoringNotices } from './MonitoringNotices';
 import { start } from './screenState';
 import { useDashboardScreen } from './useDashboardScreen';
+import { ValveBoard } from './ValveBoard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -39,7 +41,9 @@ export function DashboardScreen({ navigation }: Props) {
         <View style={styles.column}>
           <MonitoringNotices />
           <TitleBadge variant="dashboard" />
+          <ValveBoard />
           <View style={styles.content}>{content}</View>
+          <GlassPillButton label="History" onPress={() => navigation.push('History')} />
         </View>
       </ScrollView>
     </GlassScreen>

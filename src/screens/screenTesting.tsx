@@ -18,6 +18,7 @@ import { MessageHost } from '../MessageToast';
 import type { RootStackParamList } from '../navigation';
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryForegroundService } from '../platform/foregroundService.memory';
+import { MemoryJournal } from '../platform/journal.memory';
 import { MemoryPermissions } from '../platform/permissions.memory';
 import { MemoryPreferenceBackend } from '../platform/preferences.memory';
 import { MemoryProtectedStorage } from '../platform/protectedStorage.memory';
@@ -39,6 +40,7 @@ const ALL_SCREENS: ScreenName[] = [
   'SmartSettings',
   'Contact',
   'Dashboard',
+  'History',
   'DeviceToken',
   'WebPage',
 ];
@@ -72,6 +74,7 @@ export interface Fixture {
   preferences: HeldPreferenceBackend;
   protectedStorage: MemoryProtectedStorage;
   service: MemoryForegroundService;
+  journal: MemoryJournal;
   permissions: MemoryPermissions;
 }
 
@@ -88,14 +91,16 @@ export function installPlatform(stored: Record<string, string | number> = {}): F
   );
   const protectedStorage = new MemoryProtectedStorage();
   const service = new MemoryForegroundService();
+  const journal = new MemoryJournal();
   const permissions = new MemoryPermissions();
   setPlatform({
     preferenceBackend: preferences,
     protectedStorage,
     foregroundService: service,
+    journal,
     permissions,
   });
-  return { preferences, protectedStorage, service, permissions };
+  return { preferences, protectedStorage, service, journal, permissions };
 }
 
 /** The stored text under `key`, as the preference store encodes it, or undefined. */

@@ -1,8 +1,9 @@
 /**
- * Time from a valve change in the simulator to its notification in the web app's shade, with
- * the demo's settings (5 s poll interval, one device). The device is registered through the
- * stored settings and the service's own "was running" flag, then the page is reloaded so the
- * service starts as it does after any reload.
+ * Time from a valve change in the simulator to its notification in the web app's shade, and to
+ * its chip on the dashboard's valve board, both in the same run, with the demo's settings (5 s
+ * poll interval, one device). The device is registered through the stored settings and the
+ * service's own "was running" flag, then the dashboard is loaded so the service starts as it
+ * does after any reload.
  *
  *   npx tsx tools/bench/notifyLatency.ts [--changes 8] [--poll-ms 5000]
  */
@@ -78,13 +79,14 @@ async function main(): Promise<void> {
         }),
       );
     });
-    await page.reload();
+    await page.goto(`http://127.0.0.1:${web.port}/dashboard`);
     await waitForApp(page);
     await page.getByTestId('shade-bell').click();
     const ongoing = page.getByTestId('shade-ongoing');
     await ongoing.getByText('1 Device Connected', { exact: true }).waitFor({ timeout: 60_000 });
 
     const latencies: number[] = [];
+    const boardLatencies: number[] = [];
     for (let i = 0; i < changes; i++) {
       const state = i % 2 === 0 ? '1' : '0';
       const body = `Device 1-Valve 1 : ${state === '1' ? 'ON' : 'OFF'}`;
@@ -93,22 +95,46 @@ async function main(): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, Math.random() * pollMs));
       const changedAt = Date.now();
       sim.setValve('LAT-1', '1', state);
-      await page.waitForFunction(
-        ([n, text]) => {
-          const items = document.querySelectorAll('[data-testid="shade-notification"]');
-          return items.length > (n as number) && !!items[0]?.textContent?.includes(text as string);
-        },
-        [before, body],
-        { timeout: 60_000, polling: 50 },
-      );
-      latencies.push(Date.now() - changedAt);
+      const inShade = page
+        .waitForFunction(
+          ([n, text]) => {
+            const items = document.querySelectorAll('[data-testid="shade-notification"]');
+            return (
+              items.length > (n as number) && !!items[0]?.textContent?.includes(text as string)
+            );
+          },
+          [before, body],
+          { timeout: 60_000, polling: 50 },
+        )
+        .then(() => Date.now() - changedAt);
+      const onBoard = page
+        .waitForFunction(
+          (chip) =>
+            !!document.querySelector('[data-testid="board-device-1"]')?.textContent?.includes(chip),
+          `Valve 1 ${state === '1' ? 'ON' : 'OFF'}`,
+          { timeout: 60_000, polling: 50 },
+        )
+        .then(() => Date.now() - changedAt);
+      const [shadeMs, boardMs] = await Promise.all([inShade, onBoard]);
+      latencies.push(shadeMs);
+      boardLatencies.push(boardMs);
     }
-    latencies.sort((a, b) => a - b);
-    const median = latencies[latencies.length >> 1]!;
-    console.log(`Valve change to shade notification, ${changes} changes, poll every ${pollMs} ms:`);
+    console.log(`Valve change to the web app, ${changes} changes, poll every ${pollMs} ms:`);
+    for (const [name, values] of [
+      ['shade notification', latencies],
+      ['valve board chip  ', boardLatencies],
+    ] as const) {
+      const sorted = [...values].sort((a, b) => a - b);
+      const median = sorted[sorted.length >> 1]!;
+      console.log(
+        `  ${name}: median ${(median / 1000).toFixed(1)} s, min ${(sorted[0]! / 1000).toFixed(1)} s, ` +
+          `max ${(sorted.at(-1)! / 1000).toFixed(1)} s (a cycle's 3 s pause included)`,
+      );
+    }
+    const gaps = boardLatencies.map((b, i) => b - latencies[i]!).sort((a, b) => a - b);
     console.log(
-      `  median ${(median / 1000).toFixed(1)} s, min ${(latencies[0]! / 1000).toFixed(1)} s, ` +
-        `max ${(latencies.at(-1)! / 1000).toFixed(1)} s (a cycle's 3 s pause included)`,
+      `  board after shade: median ${gaps[gaps.length >> 1]} ms, max ${gaps.at(-1)} ms ` +
+        '(both polled every 50 ms)',
     );
   } finally {
     await browser.close();

@@ -2,13 +2,15 @@
 import { parseArgs } from 'node:util';
 
 import { DEMO_SCHEDULE, loadDemoDevices, loadDevicesFile } from './devices';
+import { DEMO_OUTAGE, startOutages } from './outage';
 import { startSimulator, type SimSchedule } from './server';
 
 const USAGE =
   'usage: npm run sim -- [--port N] [--devices file.json] [--demo] [--schedule MIN-MAX]\n' +
   '  --port N          port on 127.0.0.1 (default 8790, 0 = any free port)\n' +
   '  --devices FILE    devices from a JSON file (default: the demo devices)\n' +
-  '  --demo            demo devices whose valves change every 20 to 60 s\n' +
+  '  --demo            demo devices whose valves change every 20 to 60 s; the last one\n' +
+  '                    stops answering for 2 min after every 1.5 min\n' +
   '  --schedule A-B    valves change at random every A to B milliseconds';
 
 function fail(message: string): never {
@@ -72,6 +74,9 @@ async function main(): Promise<void> {
     schedule,
     log: (line) => console.log(`${new Date().toISOString()} ${line}`),
   });
+
+  const quietDevice = values.demo ? sim.getDevices().at(-1) : undefined;
+  if (quietDevice) startOutages(sim, quietDevice.deviceid, DEMO_OUTAGE, console.log);
 
   const customers = [...new Set(devices.map((d) => d.customerid))];
   console.log(`Controller simulator listening on ${sim.origin}`);

@@ -1,0 +1,41 @@
+import { ConnectionWatch } from './connectionWatch';
+
+// One letter per cycle: "a" answered, "x" did not. Each expectation is the change of that cycle.
+const sequences: [string, string, (string | undefined)[]][] = [
+  ['always answering', 'aaaa', [undefined, undefined, undefined, undefined]],
+  ['two failures are not enough', 'axxa', [undefined, undefined, undefined, undefined]],
+  [
+    'quiet at the third failure, once',
+    'axxxxx',
+    [undefined, undefined, undefined, 'quiet', undefined, undefined],
+  ],
+  ['never answered after a start', 'xxxx', [undefined, undefined, 'quiet', undefined]],
+  ['back at its first answer, once', 'xxxaa', [undefined, undefined, 'quiet', 'back', undefined]],
+  [
+    'a second outage is announced again',
+    'xxxaxxx',
+    [undefined, undefined, 'quiet', 'back', undefined, undefined, 'quiet'],
+  ],
+  [
+    'an answer resets the count',
+    'xxaxxa',
+    [undefined, undefined, undefined, undefined, undefined, undefined],
+  ],
+];
+
+test.each(sequences)('%s', (_, cycles, expected) => {
+  const watch = new ConnectionWatch();
+  const changes = [...cycles].map((c, i) => watch.observe('1_A', c === 'a', i));
+  expect(changes).toEqual(expected);
+});
+
+test('each device has its own count, and quiet time starts at its first failed cycle', () => {
+  const watch = new ConnectionWatch();
+  watch.observe('1_A', false, 100);
+  watch.observe('2_B', true, 100);
+  watch.observe('1_A', false, 200);
+  expect(watch.quietSince('1_A')).toBe(100);
+  expect(watch.quietSince('2_B')).toBeUndefined();
+  expect(watch.observe('1_A', false, 300)).toBe('quiet');
+  expect(watch.observe('2_B', false, 300)).toBeUndefined();
+});

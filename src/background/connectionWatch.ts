@@ -1,0 +1,56 @@
+/**
+ * Which devices have stopped answering. A device is announced as quiet once its read has failed
+ * in this many cycles in a row, and as back at its first answer after that; nothing more is said
+ * while its state stays the same. The memory lives with the polling handler, so after a start
+ * or restart a device that never answers is announced after its third failed cycle.
+ */
+export const QUIET_AFTER_FAILED_CYCLES = 3;
+
+export type ConnectionChange = 'quiet' | 'back';
+
+interface DeviceWatch {
+  failedInRow: number;
+  /** The first failed cycle of the current run; undefined while the device answers. */
+  quietSince: number | undefined;
+  announcedQuiet: boolean;
+}
+
+export class ConnectionWatch {
+  private readonly devices = new Map<string, DeviceWatch>();
+
+  /**
+   * Notes one cycle's outcome for a device (`key` names it for the handler's life) and returns
+   * the change to announce, if any.
+   */
+  observe(key: string, answered: boolean, at: number): ConnectionChange | undefined {
+    let watch = this.devices.get(key);
+    if (!watch) {
+      watch = { failedInRow: 0, quietSince: undefined, announcedQuiet: false };
+      this.devices.set(key, watch);
+    }
+    if (answered) {
+      const wasQuiet = watch.announcedQuiet;
+      watch.failedInRow = 0;
+      watch.quietSince = undefined;
+      watch.announcedQuiet = false;
+      return wasQuiet ? 'back' : undefined;
+    }
+    watch.failedInRow += 1;
+    watch.quietSince ??= at;
+    if (watch.failedInRow >= QUIET_AFTER_FAILED_CYCLES && !watch.announcedQuiet) {
+      watch.announcedQuiet = true;
+      return 'quiet';
+    }
+    return undefined;
+  }
+
+  quietSince(key: string): number | undefined {
+    return this.devices.get(key)?.quietSince;
+  }
+}
+
+export function connectionText(deviceNumber: number, change: ConnectionChange): string {
+  return change === 'quiet'
+    ? `Device ${deviceNumber} is not answering`
+    : `Device ${deviceNumber} is answering again`;
+}

@@ -1,0 +1,235 @@
+import { startSimulator } from '../../tools/controller-sim/server';
+import type { SimDevice, Simulator } from '../../tools/controller-sim/server';
+import { MemoryForegroundService } from '../platform/foregroundService.memory';
+import { MemoryJournal } from '../platform/journal.memory';
+import { MemoryPreferenceBackend } from '../platform/preferences.memory';
+import { httpGet } from '../server';
+import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
+import { PollingTaskHandler } from './pollingTask';
+
+const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
+  deviceid,
+  tokenid: `SECRET-TOKEN-${deviceid}`,
+  sid: '1',
+  customerid: CUSTOMER_TEXT,
+  valves: valves.map(([valve, state]) => ({ valve, state })),
+});
+
+let sim: Simulator | undefined;
+afterEach(async () => {
+  await sim?.close();
+  sim = undefined;
+});
+
+/** Where a test may hold the cycle: a read request, the status line, a connection alert. */
+type HoldPoint = 'read' | 'status' | 'alert';
+
+/** A step held open until the test releases it. */
+function gate() {
+  let release = () => {};
+  let reach = () => {};
+  const opened = new Promise<void>((resolve) => (release = resolve));
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  return { reached, release: () => release(), pass: () => (reach(), opened) };
+}
+
+/** A handler polling the simulator's devices, with every output recorded in order. */
+async function rig(devices: SimDevice[], journal = new MemoryJournal()) {
+  /** The first step of kind `at` waits at `gate` once both are set. */
+  const hold: { at?: HoldPoint; gate?: ReturnType<typeof gate> } = {};
+  const pass = async (point: HoldPoint) => {
+    const held = hold.at === point ? hold.gate : undefined;
+    if (held) hold.gate = undefined;
+    await held?.pass();
+  };
+  sim = await startSimulator({ port: 0, devices });
+  const store = await PreferenceStore.open(new MemoryPreferenceBackend());
+  await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+  for (const [i, d] of devices.entries()) {
+    await writeDeviceRow(store, CUSTOMER_TEXT, i, d.deviceid, d.tokenid, d.sid);
+  }
+  await writeDeviceCount(store, CUSTOMER_TEXT, devices.length);
+  const service = new MemoryForegroundService();
+  service.running = true;
+  const outputs: string[] = [];
+  const logs: string[] = [];
+  let tick = Date.UTC(2026, 11, 20, 8, 0, 0);
+  const handler = new PollingTaskHandler({
+    openStore: async () => store,
+    httpGet: async (url, limit) => {
+      if (url.includes('readapp.php')) await pass('read');
+      return httpGet(url, limit);
+    },
+    service: {
+      updateService: async (n) => {
+        await pass('status');
+        outputs.push(`status ${n.notificationText}`);
+        return service.updateService(n);
+      },
+    },
+    showMotorNotification: async (body) => {
+      outputs.push(`valve ${body}`);
+    },
+    showDeviceStatusNotification: async (n, body) => {
+      await pass('alert');
+      outputs.push(`device ${n} ${body}`);
+    },
+    journal: () => journal,
+    clock: { now: () => new Date((tick += 1000)), sleep: async () => undefined },
+    requestLimitMs: 10_000,
+    cycleDeadlineMs: 60_000,
+    log: (line) => logs.push(line),
+    origin: sim.origin,
+  });
+  return { sim, handler, journal, outputs, logs, hold };
+}
+
+describe('the monitoring journal of the polling cycle', () => {
+  test('records the cycle and the announced changes, after the status line, without token IDs', async () => {
+    const r = await rig([
+      device('A', [
+        ['1', '0'],
+        ['3', '1'],
+      ]),
+      device('B', [['2', '0']]),
+    ]);
+    const changes: number[] = [];
+    r.journal.subscribe(() => changes.push(r.outputs.length));
+    await r.handler.callPollingApi();
+    r.sim.setValve('A', '1', '1');
+    await r.handler.callPollingApi();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(r.outputs.slice(1)).toEqual([
+      'valve Device 1-Valve 1 : ON',
+      'status 2 Devices Connected',
+    ]);
+    // Each cycle's journal write came after its status line.
+    expect(changes).toEqual([1, 3]);
+    const { cycle, events } = await r.journal.read();
+    expect(events).toEqual([
+      expect.objectContaining({
+        kind: 'valve',
+        deviceNumber: 1,
+        deviceId: 'A',
+        valve: '1',
+        on: true,
+        text: 'Device 1-Valve 1 : ON',
+      }),
+    ]);
+    expect(cycle?.devices).toEqual([
+      {
+        deviceNumber: 1,
+        deviceId: 'A',
+        answered: true,
+        valves: [
+          { valve: '1', on: true },
+          { valve: '3', on: true },
+        ],
+      },
+      { deviceNumber: 2, deviceId: 'B', answered: true, valves: [{ valve: '2', on: false }] },
+    ]);
+    expect(JSON.stringify(await r.journal.read())).not.toContain('SECRET-TOKEN');
+  });
+
+  test('a device quiet for three cycles is announced once, and again when it answers', async () => {
+    const r = await rig([device('A', [['1', '0']]), device('B', [['1', '0']])]);
+    r.sim.updateDevice('B', { readStatus: 503 });
+    for (let i = 0; i < 4; i++) await r.handler.callPollingApi();
+    r.sim.updateDevice('B', { readStatus: 200 });
+    await r.handler.callPollingApi();
+    await r.handler.callPollingApi();
+
+    expect(r.outputs.filter((o) => o.startsWith('device'))).toEqual([
+      'device 2 Device 2 is not answering',
+      'device 2 Device 2 is answering again',
+    ]);
+    // The connection alert follows the status line of the third failed cycle.
+    expect(r.outputs.slice(2, 4)).toEqual([
+      'status 1 Device Connected',
+      'device 2 Device 2 is not answering',
+    ]);
+    const { events } = await r.journal.read();
+    expect(events.map((e) => e.text)).toEqual([
+      'Device 2 is answering again',
+      'Device 2 is not answering',
+    ]);
+  });
+
+  test('the board sees since when a device has not answered', async () => {
+    const r = await rig([device('A', [['1', '0']])]);
+    await r.handler.callPollingApi();
+    r.sim.updateDevice('A', { sampleStatus: 500 });
+    await r.handler.callPollingApi();
+    const firstFailure = (await r.journal.read()).cycle?.at;
+    await r.handler.callPollingApi();
+    const { cycle } = await r.journal.read();
+    expect(cycle?.devices[0]).toMatchObject({
+      answered: false,
+      quietSince: firstFailure,
+      valves: [],
+    });
+  });
+
+  // A restart ends the old handler (onDestroy) while its cycle waits; what was already on its way
+  // cannot be called back, but nothing after it may post or be recorded.
+  test.each<[HoldPoint, string[]]>([
+    ['read', []],
+    ['status', []],
+    ['alert', ['device 2 Device 2 is not answering']],
+  ])(
+    'a cycle dropped by a restart while waiting at its %s posts no later connection alert and records nothing',
+    async (point, alreadySent) => {
+      const r = await rig([
+        device('A', [['1', '0']]),
+        device('B', [['1', '0']]),
+        device('C', [['1', '0']]),
+      ]);
+      r.sim.updateDevice('B', { readStatus: 503 });
+      r.sim.updateDevice('C', { readStatus: 503 });
+      await r.handler.callPollingApi();
+      await r.handler.callPollingApi();
+      await new Promise((resolve) => setImmediate(resolve));
+      const before = await r.journal.read();
+      const outputsBefore = r.outputs.length;
+
+      // The third failed cycle would announce B and C.
+      const held = gate();
+      Object.assign(r.hold, { at: point, gate: held });
+      const cycle = r.handler.callPollingApi();
+      await held.reached;
+      r.handler.onDestroy();
+      held.release();
+      await cycle;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+
+      const late = r.outputs.slice(outputsBefore).filter((o) => !o.startsWith('status'));
+      expect(late).toEqual(alreadySent);
+      expect(await r.journal.read()).toEqual(before);
+      expect(r.logs).toContain('Polling cycle dropped: the service was stopped or restarted');
+    },
+  );
+
+  test('a failing journal leaves notifications, status line and log lines as they were', async () => {
+    const scenario = async (journal: MemoryJournal) => {
+      const r = await rig([device('A', [['1', '0']]), device('B', [['1', '1']])], journal);
+      await r.handler.callPollingApi();
+      r.sim.setValve('A', '1', '1');
+      r.sim.updateDevice('B', { sampleStatus: 500 });
+      for (let i = 0; i < 3; i++) await r.handler.callPollingApi();
+      await r.handler.callPollingApi();
+      await new Promise((resolve) => setImmediate(resolve));
+      await r.sim.close();
+      return r;
+    };
+    const working = await scenario(new MemoryJournal());
+    const broken = new MemoryJournal();
+    broken.failing = true;
+    const failing = await scenario(broken);
+
+    expect(failing.outputs).toEqual(working.outputs);
+    expect(failing.outputs).toContain('device 2 Device 2 is not answering');
+    const journalLines = failing.logs.filter((l) => !working.logs.includes(l));
+    expect(journalLines).toEqual(Array(5).fill('Journal not written: journal unavailable'));
+  });
+});

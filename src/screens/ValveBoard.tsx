@@ -1,0 +1,114 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { glassCardStyle as look, palette, withAlpha } from '../style';
+import { GlassPillButton } from './GlassPillButton';
+import { clockTime, shortTime } from './journalFormat';
+import { useValveBoard, type BoardDevice } from './useValveBoard';
+
+// A warm amber: the glass palette has no warning colour, and accent means "on" here.
+const WARNING = '#FFB74D';
+
+function connectionState(device: BoardDevice, checkedAt: number | undefined) {
+  const seen = device.seen;
+  if (!seen || checkedAt === undefined) {
+    return { text: 'Waiting for the first check', dot: palette.hintWhite };
+  }
+  if (seen.answered) return { text: 'Answering', dot: palette.accent };
+  return { text: `Not answering since ${shortTime(seen.quietSince ?? checkedAt)}`, dot: WARNING };
+}
+
+function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: number | undefined }) {
+  const state = connectionState(device, checkedAt);
+  return (
+    <View style={styles.card} testID={`board-device-${device.deviceNumber}`}>
+      <View style={styles.header}>
+        <Text style={styles.title}>{`Device ${device.deviceNumber}`}</Text>
+        <Text style={styles.deviceId} numberOfLines={1}>
+          {device.deviceId}
+        </Text>
+      </View>
+      <View style={styles.stateRow}>
+        <View style={[styles.dot, { backgroundColor: state.dot }]} />
+        <Text style={styles.stateText}>{state.text}</Text>
+      </View>
+      {device.seen && checkedAt !== undefined ? (
+        <Text style={styles.checked}>{`Checked ${clockTime(checkedAt)}`}</Text>
+      ) : null}
+      {device.seen && device.seen.valves.length > 0 ? (
+        <View style={styles.chips}>
+          {device.seen.valves.map(({ valve, on }) => (
+            <View key={valve} style={[styles.chip, on && styles.chipOn]}>
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>
+                {`Valve ${valve} ${on ? 'ON' : 'OFF'}`}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Every registered device's live state, above the controller link; nothing without devices. */
+export function ValveBoard() {
+  const { devices, lastCheck, stale, resumeMonitoring } = useValveBoard();
+  if (devices.length === 0) return null;
+  return (
+    <View style={styles.board} testID="valve-board">
+      {devices.map((device) => (
+        <DeviceCard
+          key={`${device.deviceNumber}_${device.deviceId}`}
+          device={device}
+          checkedAt={device.seen ? lastCheck : undefined}
+        />
+      ))}
+      {stale && lastCheck !== undefined ? (
+        <View style={styles.footer}>
+          <Text
+            style={styles.warning}
+          >{`Monitoring has not run since ${shortTime(lastCheck)}`}</Text>
+          <GlassPillButton label="Resume monitoring" onPress={resumeMonitoring} />
+        </View>
+      ) : lastCheck !== undefined ? (
+        <Text style={styles.lastCheck}>{`Last check ${clockTime(lastCheck)}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  board: { alignSelf: 'stretch', marginTop: 24 },
+  card: {
+    marginVertical: look.freeY / 2,
+    padding: look.padding,
+    borderRadius: look.radius,
+    borderWidth: look.borderWidth,
+    borderColor: withAlpha(palette.accent, look.borderAlpha),
+    backgroundColor: withAlpha(palette.glass, look.fillAlpha),
+  },
+  header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  title: {
+    color: palette.accent,
+    fontSize: look.title.fontSize,
+    fontWeight: look.title.fontWeight,
+  },
+  deviceId: { color: palette.white, fontSize: 14, marginLeft: 12, flexShrink: 1 },
+  stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: look.bodyGap },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
+  stateText: { color: palette.white, fontSize: 15 },
+  checked: { color: palette.mutedWhite, fontSize: 13, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
+  chip: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withAlpha(palette.white, 0.3),
+  },
+  chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
+  chipText: { color: palette.mutedWhite, fontSize: 13, fontWeight: '600' },
+  chipTextOn: { color: palette.accent },
+  footer: { alignItems: 'center', marginTop: 8 },
+  warning: { color: WARNING, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  lastCheck: { color: palette.mutedWhite, fontSize: 13, textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,133 @@
+/**
+ * The journal's cost per polling cycle, runnable in Node and, bundled, in a browser page: two
+ * handlers poll the same simulator devices in alternation, one recording into a journal that
+ * does nothing (the cycle's own overhead), the other into the journal under test, which holds
+ * 1,000 events before the first measured cycle. The write is timed on its own, because the cycle
+ * does not wait for it; the second handler's cycle time shows that it really does not.
+ */
+import {
+  CYCLE_DEADLINE_MS,
+  PollingTaskHandler,
+  type PollingDeps,
+} from '../../src/background/pollingTask';
+import { MemoryForegroundService } from '../../src/platform/foregroundService.memory';
+import type { Journal } from '../../src/platform/journal.shared';
+import { JOURNAL_MAX_EVENTS } from '../../src/platform/journal.shared';
+import { MemoryPreferenceBackend } from '../../src/platform/preferences.memory';
+import { httpGet } from '../../src/server';
+import {
+  CUSTOMER_TEXT,
+  Keys,
+  PreferenceStore,
+  writeDeviceCount,
+  writeDeviceRow,
+} from '../../src/storage';
+
+export interface JournalCycleFigures {
+  /** Median wall time of a cycle, 3 s pauses excluded, with a journal that does nothing. */
+  cycleMs: number;
+  /** The same with the journal under test: the cycle does not wait for the write. */
+  cycleWithJournalMs: number;
+  /** Median time of one cycle's journal write with 1,000 events stored. */
+  journalMs: number;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+const idle: Journal = {
+  record: async () => {},
+  read: async () => ({ cycle: undefined, events: [] }),
+  clearEvents: async () => {},
+  subscribe: () => () => {},
+};
+
+/**
+ * `setValve` flips a valve of the first device in the simulator (over its control endpoint in
+ * a page), so that every cycle announces a change and records an event.
+ */
+export async function measureJournalCycles(options: {
+  origin: string;
+  deviceIds: string[];
+  journal: Journal;
+  setValve: (state: string) => Promise<void>;
+  cycles?: number;
+  warmup?: number;
+}): Promise<JournalCycleFigures> {
+  const { origin, deviceIds, journal, setValve, cycles = 40, warmup = 5 } = options;
+  const store = await PreferenceStore.open(new MemoryPreferenceBackend());
+  await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+  for (const [i, id] of deviceIds.entries()) {
+    await writeDeviceRow(store, CUSTOMER_TEXT, i, id, `token-${i}`, '1');
+  }
+  await writeDeviceCount(store, CUSTOMER_TEXT, deviceIds.length);
+
+  let written: Promise<void> = Promise.resolve();
+  const writes: number[] = [];
+  const timed: Journal = {
+    ...journal,
+    record: (cycle, events) => {
+      const start = performance.now();
+      written = journal.record(cycle, events).then(() => {
+        writes.push(performance.now() - start);
+      });
+      return written;
+    },
+  };
+  const handler = (j: Journal) => {
+    const service = new MemoryForegroundService();
+    service.running = true;
+    const deps: PollingDeps = {
+      openStore: async () => store,
+      httpGet,
+      service,
+      showMotorNotification: async () => {},
+      showDeviceStatusNotification: async () => {},
+      journal: () => j,
+      clock: { now: () => new Date(), sleep: async () => {} },
+      requestLimitMs: 10_000,
+      cycleDeadlineMs: CYCLE_DEADLINE_MS,
+      log: () => {},
+      origin,
+    };
+    return new PollingTaskHandler(deps);
+  };
+  const bare = handler(idle);
+  const recording = handler(timed);
+
+  const filler = Array.from({ length: JOURNAL_MAX_EVENTS }, (_, i) => ({
+    kind: 'valve' as const,
+    at: Date.now() - (JOURNAL_MAX_EVENTS - i) * 1000,
+    deviceNumber: 1,
+    deviceId: deviceIds[0]!,
+    valve: '1',
+    on: i % 2 === 0,
+    text: `Device 1-Valve 1 : ${i % 2 === 0 ? 'ON' : 'OFF'}`,
+  }));
+  await journal.record({ at: Date.now(), devices: [] }, filler);
+
+  const cycle: number[] = [];
+  const withJournal: number[] = [];
+  let toggle = 0;
+  for (let run = 0; run < warmup + cycles; run++) {
+    for (const [h, into] of [
+      [bare, cycle],
+      [recording, withJournal],
+    ] as const) {
+      await setValve(String(toggle++ % 2));
+      const start = performance.now();
+      await h.callPollingApi();
+      const ms = performance.now() - start;
+      await written;
+      if (run >= warmup) into.push(ms);
+    }
+  }
+  return {
+    cycleMs: median(cycle),
+    cycleWithJournalMs: median(withJournal),
+    journalMs: median(writes.slice(warmup)),
+  };
+}
