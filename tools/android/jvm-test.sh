@@ -13,11 +13,26 @@ fail() {
   exit 1
 }
 
-command -v java >/dev/null 2>&1 ||
-  fail "no 'java' on PATH. The Kotlin tests need Java 17 or later: apt-get install openjdk-17-jdk-headless"
 JUNIT=/usr/share/java/junit4.jar
 HAMCREST=/usr/share/java/hamcrest-core.jar
-[ -f "$JUNIT" ] && [ -f "$HAMCREST" ] || fail "JUnit 4 is missing ($JUNIT): apt-get install junit4"
+
+# As the browser-test set-up does for Chromium: on a fresh Debian machine run as root (CI, a
+# container) the distribution's packages are installed here, so `npm ci && npm test` is enough;
+# anyone else is told the exact command at once. Never skipped.
+missing=()
+command -v java >/dev/null 2>&1 || missing+=(openjdk-17-jdk-headless)
+[ -f "$JUNIT" ] && [ -f "$HAMCREST" ] || missing+=(junit4)
+if [ "${#missing[@]}" -gt 0 ]; then
+  install="apt-get update && apt-get install -y --no-install-recommends ${missing[*]}"
+  if [ "$(id -u)" -eq 0 ] && [ -x /usr/bin/apt-get ]; then
+    echo "jvm-test: installing ${missing[*]} with apt for the Kotlin tests" >&2
+    { apt-get update && DEBIAN_FRONTEND=noninteractive \
+      apt-get install -y --no-install-recommends "${missing[@]}"; } >&2 ||
+      fail "installing ${missing[*]} failed; run: sudo sh -c '$install'"
+  else
+    fail "the Kotlin tests need Java 17 or later and JUnit 4 (${missing[*]} missing): sudo sh -c '$install'"
+  fi
+fi
 
 K="$(bash tools/android/kotlin-compiler.sh)"
 kotlinc() {
