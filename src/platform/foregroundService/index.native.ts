@@ -119,7 +119,7 @@ const service: ForegroundService = {
 
   init(options: ForegroundServiceOptions): void {
     // The service keeps them natively, so that a start after boot has them without JavaScript.
-    pollingService().init({ androidNotification: options.androidNotification, task: options.task });
+    pollingService().init(options);
   },
 
   isRunningService(): Promise<boolean> {

@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NotificationSequence, NotificationSequenceFacility } from './types';
 
 // Outside the stored settings' prefix, so the settings never load it.
-export const SEQUENCE_KEY = 'hydravo.notifications.lastId';
+const SEQUENCE_KEY = 'hydravo.notifications.lastId';
 
 function parse(raw: string | null): number | undefined {
   const value = raw === null ? NaN : Number(raw);

@@ -10,9 +10,9 @@ import { checkNotificationId, DEVICE_STATUS_CHANNEL_ID } from './shared';
 
 // Spelled out again: on Android, './localNotifications' resolves to this very file.
 
-export const MOTOR_CHANNEL_ID = 'motor_channel';
+const MOTOR_CHANNEL_ID = 'motor_channel';
 
-export const MOTOR_CHANNEL: Notifications.NotificationChannelInput = {
+const MOTOR_CHANNEL: Notifications.NotificationChannelInput = {
   name: 'Motor Alerts',
   description: 'Motor ON OFF Alerts',
   importance: Notifications.AndroidImportance.MAX,
@@ -23,7 +23,7 @@ export const MOTOR_CHANNEL: Notifications.NotificationChannelInput = {
   enableLights: false,
 };
 
-export const DEVICE_STATUS_CHANNEL: Notifications.NotificationChannelInput = {
+const DEVICE_STATUS_CHANNEL: Notifications.NotificationChannelInput = {
   name: 'Controller status',
   importance: Notifications.AndroidImportance.DEFAULT,
 };

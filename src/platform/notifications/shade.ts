@@ -8,7 +8,7 @@
  * A phone keeps a bounded number of notifications per app and drops the oldest; so does the
  * shade, which also keeps a post's cost the same however many alerts came before.
  */
-export const SHADE_LIMIT = 100;
+const SHADE_LIMIT = 100;
 
 export interface ShadeNotification {
   id: number;
