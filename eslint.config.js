@@ -3,6 +3,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The floors of the house (docs/architecture.md): an import may only go down or sideways.
+const core = ['./src/util', './src/storage', './src/server', './src/background'];
+const entries = [
+  './index.ts',
+  './src/main.ts',
+  './src/AppRoot.tsx',
+  './src/pollingWorker.ts',
+  './tools',
+];
+// The screens' floor: the screens and the app shell beside them in src/.
+const screens = ['./src/screens', './src/!(AppRoot|main|pollingWorker).{ts,tsx}'];
+// The rule takes either globs or plain paths in one zone, so a floor's zone is split in two.
+const isGlob = (path) => /[*{}!?]/.test(path);
+const upward = (target, from, floor) =>
+  [from.filter(isGlob), from.filter((path) => !isGlob(path))]
+    .filter((group) => group.length > 0)
+    .map((group) => ({
+      target,
+      from: group,
+      message: `runs up a floor: ${floor} may not import this (docs/architecture.md).`,
+    }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -14,6 +36,63 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests set up whatever floors they exercise; the rule holds for the code they test.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'modules/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/screens/screenTesting.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...upward(
+              './src/platform',
+              [...core, ...screens, './src/style', ...entries],
+              'the platform',
+            ),
+            ...upward('./modules', ['./src', ...entries], 'a native module'),
+            ...upward('./src/util', ['./src/storage', './src/server', './src/background'], 'util'),
+            ...upward('./src/storage', ['./src/server', './src/background'], 'storage'),
+            ...upward('./src/server', ['./src/background'], 'the server client'),
+            ...upward(core, [...screens, './src/style', ...entries], 'the core'),
+            ...upward('./src/style', [...core, ...screens, ...entries], 'style'),
+            ...upward(screens, entries, 'a screen'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/{util,storage,server,background}/**/*.ts'],
+    rules: {
+      // The core runs in Android's headless task, the web worker and Node alike.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-native',
+                'react-native-*',
+                '@react-native*',
+                'expo',
+                'expo-*',
+              ],
+              message:
+                'The core imports no React Native module; reach the platform through src/platform.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/AppRoot';
 import { startCallback } from './src/background/startCallback';
-import { registerServiceEntryPoint } from './src/platform/serviceEntry';
+import { registerServiceEntryPoint } from './src/platform/foregroundService/serviceEntry';
 
 // Binds the UI toolkit at bundle load, as Android requires; the root runs the rest of start-up.
 registerRootComponent(AppRoot);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { NotificationShade } from './NotificationShade';
-import { notificationShade } from './platform/notificationShade';
+import { notificationShade } from './platform/notifications/shade';
 import { Icon } from './style/Icon';
 
 jest.mock('react-native-safe-area-context', () => ({

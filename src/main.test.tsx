@@ -5,13 +5,13 @@ import { SERVICE_OPTIONS } from './background/serviceOptions';
 import { AppRoot } from './AppRoot';
 import { main, resetStartUp } from './main';
 import { resetPlatform, setPlatform } from './platform';
-import { MemoryForegroundService } from './platform/foregroundService.memory';
-import { MemoryLocalNotifications } from './platform/localNotifications.memory';
-import { MemoryPermissions } from './platform/permissions.memory';
+import { MemoryForegroundService } from './platform/foregroundService/memory';
+import { MemoryLocalNotifications } from './platform/notifications/memory';
+import { MemoryPermissions } from './platform/permissions/memory';
 
 // The native web view needs Android; the recording one stands in for it.
-jest.mock('./platform/WebView', () => {
-  const memory = jest.requireActual('./platform/WebView.memory');
+jest.mock('./platform/webView', () => {
+  const memory = jest.requireActual('./platform/webView/memory');
   return { WebView: memory.MemoryWebView };
 });
 

@@ -58,7 +58,7 @@ export interface PollingServiceModule {
   shouldRun(): Promise<boolean>;
 }
 
-export const POLLING_TASK_NAME = 'HydravoPollingTask';
+const POLLING_TASK_NAME = 'HydravoPollingTask';
 
 export type ServiceEventName = 'start' | 'restart' | 'repeat' | 'destroy';
 

@@ -11,7 +11,7 @@ import type {
   DeviceObservation,
   Journal,
   JournalEvent,
-} from '../platform/journal.shared';
+} from '../platform/journal/types';
 import type { ValveRecord } from '../server';
 import type { DeviceEntry } from '../storage';
 import type { Clock } from './clock';

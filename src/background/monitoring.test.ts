@@ -1,6 +1,6 @@
 import { resetPlatform, setPlatform } from '../platform';
-import type { PermissionStatus } from '../platform/foregroundService';
-import { MemoryForegroundService } from '../platform/foregroundService.memory';
+import type { PermissionStatus } from '../platform/permissions/types';
+import { MemoryForegroundService } from '../platform/foregroundService/memory';
 import { readMonitoringStatus, startMonitoring } from './monitoring';
 import { SERVICE_OPTIONS } from './serviceOptions';
 import { startCallback } from './startCallback';

@@ -1,6 +1,6 @@
 import { resetPlatform, setPlatform } from '../platform';
-import { MemoryLocalNotifications } from '../platform/localNotifications.memory';
-import { MemoryNotificationSequence } from '../platform/notificationSequence.memory';
+import { MemoryLocalNotifications } from '../platform/notifications/memory';
+import { MemoryNotificationSequence } from '../platform/notificationSequence/memory';
 import { NotificationService } from './notificationService';
 
 let notifications: MemoryLocalNotifications;

@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform';
-import type { LocalNotifications } from '../platform/localNotifications';
-import { DEVICE_STATUS_CHANNEL_ID } from '../platform/notificationId';
+import type { LocalNotifications } from '../platform/notifications/types';
+import { DEVICE_STATUS_CHANNEL_ID } from '../platform/notifications/shared';
 
 /** Valve alerts take the positive ids; zero and the negative half are left to the service's own. */
 const LARGEST_ID = 2 ** 31 - 1;

@@ -1,7 +1,7 @@
 import { startSimulator } from '../../tools/controller-sim/server';
 import type { SimDevice, Simulator } from '../../tools/controller-sim/server';
-import { MemoryForegroundService } from '../platform/foregroundService.memory';
-import { MemoryPreferenceBackend } from '../platform/preferences.memory';
+import { MemoryForegroundService } from '../platform/foregroundService/memory';
+import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
 import { PollingTaskHandler, defaultPollingDeps } from './pollingTask';

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform';
-import type { ServiceTaskContext, TaskHandler } from '../platform/foregroundService';
+import type { ServiceTaskContext, TaskHandler } from '../platform/foregroundService/types';
 import {
   buildReadUrl,
   buildSampleUrl,

@@ -1,4 +1,4 @@
-import type { ForegroundServiceOptions } from '../platform/foregroundService';
+import type { ForegroundServiceOptions } from '../platform/foregroundService/types';
 
 /** Handed to the foreground service at start-up; every later start, restart and boot uses them. */
 export const SERVICE_OPTIONS: ForegroundServiceOptions = {
@@ -14,10 +14,6 @@ export const SERVICE_OPTIONS: ForegroundServiceOptions = {
     showBadge: false,
     onlyAlertOnce: false,
     visibility: 1,
-  },
-  iosNotification: {
-    showNotification: true,
-    playSound: false,
   },
   task: {
     repeatIntervalMs: 30000,

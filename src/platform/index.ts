@@ -1,22 +1,23 @@
 /**
  * The platform facilities of the current execution context, created on first use from the
- * platform's own implementations (`*.native.ts`, `*.web.ts`; the in-memory ones under Node).
+ * platform's own implementations (each facility's folder: `index.native.ts`, `index.web.ts`, and
+ * `index.ts`, the in-memory one, under Node).
  * Tests swap in in-memory implementations with `setPlatform`.
  */
 import { createForegroundService, getServiceTaskContext } from './foregroundService';
-import type { ForegroundService, ServiceTaskContext } from './foregroundService';
+import type { ForegroundService, ServiceTaskContext } from './foregroundService/types';
 import { createJournal } from './journal';
-import type { Journal } from './journal';
-import { createLocalNotifications } from './localNotifications';
-import type { LocalNotifications } from './localNotifications';
+import type { Journal } from './journal/types';
+import { createLocalNotifications } from './notifications';
+import type { LocalNotifications } from './notifications/types';
 import { createNotificationSequence } from './notificationSequence';
-import type { NotificationSequence } from './notificationSequence';
+import type { NotificationSequence } from './notificationSequence/types';
 import { createPermissions } from './permissions';
-import type { Permissions } from './permissions';
+import type { Permissions } from './permissions/types';
 import { createPreferenceBackend } from './preferences';
-import type { PreferenceBackend } from './preferences';
+import type { PreferenceBackend } from './preferences/types';
 import { createProtectedStorage } from './protectedStorage';
-import type { ProtectedStorage } from './protectedStorage';
+import type { ProtectedStorage } from './protectedStorage/types';
 
 export interface Platform {
   preferenceBackend: PreferenceBackend;

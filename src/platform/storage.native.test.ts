@@ -5,8 +5,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createPreferenceBackend, KEY_PREFIX } from './preferences.native';
-import { createProtectedStorage } from './protectedStorage.native';
+import { createPreferenceBackend, KEY_PREFIX } from './preferences/index.native';
+import { createProtectedStorage } from './protectedStorage/index.native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

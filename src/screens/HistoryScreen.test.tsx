@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JournalEvent } from '../platform/journal';
+import type { JournalEvent } from '../platform/journal/types';
 import { palette } from '../style';
 import { HistoryScreen, NO_EVENTS_TEXT } from './HistoryScreen';
 import { clockTime } from './journalFormat';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { JournalEvent } from '../platform/journal';
+import type { JournalEvent } from '../platform/journal/types';
 import { GlassScreen, glassCardStyle as look, palette, TitleBadge, withAlpha } from '../style';
 import { GlassPillButton } from './GlassPillButton';
 import { clockTime } from './journalFormat';

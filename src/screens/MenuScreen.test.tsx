@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import { resetPlatform, setPlatform } from '../platform';
-import type { PermissionStatus } from '../platform/foregroundService';
-import { MemoryPermissions } from '../platform/permissions.memory';
+import type { PermissionStatus } from '../platform/permissions/types';
+import { MemoryPermissions } from '../platform/permissions/memory';
 import { MenuScreen } from './MenuScreen';
 
 /** Permission requests that answer only when the test says so. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CUSTOMER_TEXT, Keys, openPreferences, writeDeviceCount, writeDeviceRow } from '../storage';
-import type { CycleRecord } from '../platform/journal';
+import type { CycleRecord } from '../platform/journal/types';
 import { DashboardScreen } from './DashboardScreen';
 import { clockTime, shortTime } from './journalFormat';
 import { installPlatform, renderStack, type Fixture } from './screenTesting';

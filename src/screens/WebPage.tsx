@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
-import { WebView } from '../platform/WebView';
+import { WebView } from '../platform/webView';
 import { start } from './screenState';
 import { useWebPage } from './useWebPage';
 

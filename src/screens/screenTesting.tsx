@@ -17,11 +17,11 @@ import { DialogHost, resetDialogs } from '../dialogs';
 import { MessageHost } from '../MessageToast';
 import type { RootStackParamList } from '../navigation';
 import { resetPlatform, setPlatform } from '../platform';
-import { MemoryForegroundService } from '../platform/foregroundService.memory';
-import { MemoryJournal } from '../platform/journal.memory';
-import { MemoryPermissions } from '../platform/permissions.memory';
-import { MemoryPreferenceBackend } from '../platform/preferences.memory';
-import { MemoryProtectedStorage } from '../platform/protectedStorage.memory';
+import { MemoryForegroundService } from '../platform/foregroundService/memory';
+import { MemoryJournal } from '../platform/journal/memory';
+import { MemoryPermissions } from '../platform/permissions/memory';
+import { MemoryPreferenceBackend } from '../platform/preferences/memory';
+import { MemoryProtectedStorage } from '../platform/protectedStorage/memory';
 import { resetPreferences } from '../storage';
 
 type ScreenName = keyof RootStackParamList;

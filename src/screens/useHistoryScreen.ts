@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { showAlert } from '../dialogs';
 import { getPlatform } from '../platform';
-import type { JournalEvent } from '../platform/journal';
+import type { JournalEvent } from '../platform/journal/types';
 import { dayLabel, localDay } from './journalFormat';
 import { start } from './screenState';
 import { useMonitoringJournal } from './useMonitoringJournal';

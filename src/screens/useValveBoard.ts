@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { startMonitoring } from '../background/monitoring';
 import { SERVICE_OPTIONS } from '../background/serviceOptions';
-import type { DeviceObservation } from '../platform/journal';
-import { effectiveRepeatInterval } from '../platform/repeatInterval';
+import type { DeviceObservation } from '../platform/journal/types';
+import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import { start, useMountedRef } from './screenState';
 import { useMonitoringJournal } from './useMonitoringJournal';

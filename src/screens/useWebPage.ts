@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { WebRequest, WebViewHandle } from '../platform/WebView';
+import type { WebRequest, WebViewHandle } from '../platform/webView/types';
 import { useMountedRef } from './screenState';
 
 /** Sent with every load the app itself asks for: the first one and the one reload. */

@@ -1,6 +1,6 @@
 import { resetPlatform, setPlatform } from '../platform';
-import { MemoryPreferenceBackend } from '../platform/preferences.memory';
-import { MemoryProtectedStorage } from '../platform/protectedStorage.memory';
+import { MemoryPreferenceBackend } from '../platform/preferences/memory';
+import { MemoryProtectedStorage } from '../platform/protectedStorage/memory';
 import { loadStoredPassword, removePassword, savePassword, verifyPassword } from './account';
 import { resetPreferences } from './index';
 import { formatHashRecord, hashPassword } from './passwordHash';

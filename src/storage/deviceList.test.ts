@@ -1,4 +1,4 @@
-import { MemoryPreferenceBackend } from '../platform/preferences.memory';
+import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import {
   loadCompleteDevices,
   loadDeviceRows,

@@ -1,4 +1,4 @@
-import { MemoryPreferenceBackend } from '../platform/preferences.memory';
+import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { PreferenceStore, StoredTypeError } from './preferenceStore';
 
 /** A backend whose writes wait until released, to see what readers observe meanwhile. */

@@ -1,4 +1,4 @@
-import type { PreferenceBackend } from '../platform/preferences';
+import type { PreferenceBackend } from '../platform/preferences/types';
 
 export type StoredValue = { type: 'text'; value: string } | { type: 'int'; value: bigint };
 

@@ -13,8 +13,8 @@ import { parseArgs } from 'node:util';
 import { build } from 'esbuild';
 
 import { launchBrowser } from '../../e2e/harness';
-import { MemoryJournal } from '../../src/platform/journal.memory';
-import { IndexedDbJournal } from '../../src/platform/journal.web';
+import { MemoryJournal } from '../../src/platform/journal/memory';
+import { IndexedDbJournal } from '../../src/platform/journal/index.web';
 import { CUSTOMER_TEXT } from '../../src/storage';
 import { startSimulator } from '../controller-sim/server';
 import { startStaticServer } from '../static-server';

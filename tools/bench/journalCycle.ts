@@ -10,10 +10,10 @@ import {
   PollingTaskHandler,
   type PollingDeps,
 } from '../../src/background/pollingTask';
-import { MemoryForegroundService } from '../../src/platform/foregroundService.memory';
-import type { Journal } from '../../src/platform/journal.shared';
-import { JOURNAL_MAX_EVENTS } from '../../src/platform/journal.shared';
-import { MemoryPreferenceBackend } from '../../src/platform/preferences.memory';
+import { MemoryForegroundService } from '../../src/platform/foregroundService/memory';
+import type { Journal } from '../../src/platform/journal/types';
+import { JOURNAL_MAX_EVENTS } from '../../src/platform/journal/types';
+import { MemoryPreferenceBackend } from '../../src/platform/preferences/memory';
 import { httpGet } from '../../src/server';
 import {
   CUSTOMER_TEXT,

@@ -1,6 +1,6 @@
 // Bundled for the browser by tools/bench/journal.ts: the journal benchmark in a page, with the
 // web's own IndexedDB journal.
-import { IndexedDbJournal } from '../../src/platform/journal.web';
+import { IndexedDbJournal } from '../../src/platform/journal/index.web';
 import { measureJournalCycles } from './journalCycle';
 
 declare global {

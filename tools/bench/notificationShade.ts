@@ -8,8 +8,8 @@
  * Every post carries a new id, as the polling task's alerts do, and one listener reads the list
  * after each post, as the bell's badge does.
  */
-import { notificationShade } from '../../src/platform/notificationShade';
-import type { ShadeNotification } from '../../src/platform/notificationShade';
+import { notificationShade } from '../../src/platform/notifications/shade';
+import type { ShadeNotification } from '../../src/platform/notifications/shade';
 
 const PREFILLS = [1_000, 40_000];
 const POSTS = 1_000;

@@ -72,15 +72,7 @@ export async function shouldRun(): Promise<boolean> {
   return state.shouldRun;
 }
 
-/** Test helpers: the fake's state, and a reset between tests. */
+/** Test helper: the fake's state (each test loads the module afresh). */
 export function fakeState(): FakeServiceState {
   return state;
-}
-
-export function resetFake(): void {
-  state.options = undefined;
-  state.running = false;
-  state.shouldRun = false;
-  state.notification = undefined;
-  state.sent = [];
 }

@@ -1,0 +1,163 @@
+/**
+ * Android's foreground service: the local module `polling-service`. The native service sends
+ * each of its events (start, restart, repeat, destroy) as a headless JS task; this file keeps the
+ * task handler between them and calls it.
+ *
+ * The headless task runs in the app's one JavaScript runtime, which the screens share while they
+ * are open (a React Native fact). The handler's memory is still fresh on every start and restart,
+ * because each of them runs the entry point, which installs a new handler. After a boot only the
+ * task runs, so the entry point must be registered at bundle load: `registerServiceEntryPoint`
+ * (serviceEntry.ts), called from index.ts.
+ */
+import { pollingService, registerServiceTask } from '../../../modules/polling-service';
+import type { ServiceEvent } from '../../../modules/polling-service';
+import type {
+  ForegroundService,
+  ForegroundServiceOptions,
+  ServiceNotification,
+  ServiceResult,
+  ServiceStart,
+  ServiceTaskContext,
+  TaskHandler,
+  ForegroundServiceFacility,
+} from './types';
+import type { PermissionStatus } from '../permissions/types';
+import { notificationPermission } from '../permissions/index.native';
+
+let handler: TaskHandler | undefined;
+let entryPoint: (() => void) | undefined;
+/** Start, restart and destroy run one after another, each after the previous has finished. */
+let lifecycle: Promise<void> = Promise.resolve();
+
+/** Read through a function: the entry point installs the handler behind the compiler's back. */
+function installedHandler(): TaskHandler | undefined {
+  return handler;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function guarded(callback: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.error(`Polling service: ${callback} failed: ${describe(error)}`);
+  }
+}
+
+async function begin(at: Date, starter: string): Promise<void> {
+  // A handler still installed is told it has ended, so that its cycle stops instead of running
+  // on beside the next handler's.
+  if (handler) await end(at);
+  if (!entryPoint) {
+    console.error('Polling service: no entry point; registerServiceEntryPoint was not called');
+    return;
+  }
+  await guarded('entry point', entryPoint);
+  await guarded('onStart', () => installedHandler()?.onStart(at, starter));
+}
+
+async function end(at: Date): Promise<void> {
+  const ending = handler;
+  handler = undefined;
+  await guarded('onDestroy', () => ending?.onDestroy(at));
+}
+
+function inOrder(step: () => Promise<void>): Promise<void> {
+  const run = lifecycle.then(step);
+  lifecycle = run.catch(() => undefined);
+  return run;
+}
+
+/** Receives the service's events; the service sends no repeat event while a task is under way. */
+async function onServiceEvent(event: ServiceEvent): Promise<void> {
+  const at = new Date(event.timestamp);
+  const starter = event.starter ?? 'developer';
+  switch (event.event) {
+    case 'start':
+      return inOrder(() => begin(at, starter));
+    case 'restart':
+      return inOrder(async () => {
+        await end(at);
+        await begin(at, starter);
+      });
+    case 'destroy':
+      return inOrder(() => end(at));
+    case 'repeat':
+      return guarded('onRepeatEvent', () => handler?.onRepeatEvent(at));
+  }
+}
+
+/** Names the entry point the service runs on every start, restart and start after boot. */
+export function setServiceEntryPoint(callback: () => void): void {
+  entryPoint = callback;
+  registerServiceTask(onServiceEvent);
+}
+
+async function outcome(operation: () => Promise<void>): Promise<ServiceResult> {
+  try {
+    await operation();
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, error: describe(error) };
+  }
+}
+
+const service: ForegroundService = {
+  initCommunicationPort(): void {
+    // The task context and the screens exchange nothing but the stored settings: no port.
+  },
+
+  checkNotificationPermission(): Promise<PermissionStatus> {
+    return notificationPermission(false);
+  },
+
+  requestNotificationPermission(): Promise<PermissionStatus> {
+    return notificationPermission(true);
+  },
+
+  init(options: ForegroundServiceOptions): void {
+    // The service keeps them natively, so that a start after boot has them without JavaScript.
+    pollingService().init(options);
+  },
+
+  isRunningService(): Promise<boolean> {
+    return pollingService().isRunning();
+  },
+
+  shouldRunService(): Promise<boolean> {
+    return pollingService().shouldRun();
+  },
+
+  startService(start: ServiceStart): Promise<ServiceResult> {
+    setServiceEntryPoint(start.callback);
+    return outcome(() => pollingService().start(start.notificationTitle, start.notificationText));
+  },
+
+  restartService(): Promise<ServiceResult> {
+    registerServiceTask(onServiceEvent);
+    return outcome(() => pollingService().restart());
+  },
+};
+
+const taskContext: ServiceTaskContext = {
+  setTaskHandler(next: TaskHandler): void {
+    handler = next;
+  },
+
+  updateService(notification: ServiceNotification): Promise<ServiceResult> {
+    return outcome(() =>
+      pollingService().updateNotification(
+        notification.notificationTitle,
+        notification.notificationText,
+      ),
+    );
+  },
+};
+
+export const createForegroundService = ((): ForegroundService =>
+  service) satisfies ForegroundServiceFacility['createForegroundService'];
+
+export const getServiceTaskContext = ((): ServiceTaskContext =>
+  taskContext) satisfies ForegroundServiceFacility['getServiceTaskContext'];

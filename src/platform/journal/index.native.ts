@@ -1,0 +1,80 @@
+/**
+ * The journal on Android: an SQLite database through expo-sqlite. The headless polling task and
+ * the screens share one JavaScript runtime, so a change is announced to the screens as an event
+ * of that runtime (DeviceEventEmitter); each read goes to the database, never to a copy.
+ */
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { DeviceEventEmitter } from 'react-native';
+
+import { JOURNAL_MAX_EVENTS } from './types';
+import type { JournalFacility, CycleRecord, Journal, JournalEvent, JournalSnapshot } from './types';
+
+const DB_NAME = 'hydravo-journal.db';
+const CHANGED_EVENT = 'hydravoJournalChanged';
+
+const SCHEMA = `
+PRAGMA journal_mode = WAL;
+CREATE TABLE IF NOT EXISTS events (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS cycle (id INTEGER PRIMARY KEY CHECK (id = 1), body TEXT NOT NULL);
+`;
+
+let opening: Promise<SQLiteDatabase> | undefined;
+
+/** Opened once per runtime; a failed open is forgotten so that the next use tries again. */
+function database(): Promise<SQLiteDatabase> {
+  if (!opening) {
+    const attempt = openDatabaseAsync(DB_NAME).then(async (db) => {
+      await db.execAsync(SCHEMA);
+      return db;
+    });
+    opening = attempt;
+    attempt.catch(() => {
+      if (opening === attempt) opening = undefined;
+    });
+  }
+  return opening;
+}
+
+class SqliteJournal implements Journal {
+  async record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
+    const db = await database();
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      await txn.runAsync(
+        'INSERT OR REPLACE INTO cycle (id, body) VALUES (1, ?)',
+        JSON.stringify(cycle),
+      );
+      for (const event of events) {
+        await txn.runAsync('INSERT INTO events (body) VALUES (?)', JSON.stringify(event));
+      }
+      await txn.runAsync(
+        'DELETE FROM events WHERE id <= (SELECT MAX(id) FROM events) - ?',
+        JOURNAL_MAX_EVENTS,
+      );
+    });
+    DeviceEventEmitter.emit(CHANGED_EVENT);
+  }
+
+  async read(): Promise<JournalSnapshot> {
+    const db = await database();
+    const cycle = await db.getFirstAsync<{ body: string }>('SELECT body FROM cycle WHERE id = 1');
+    const rows = await db.getAllAsync<{ body: string }>('SELECT body FROM events ORDER BY id DESC');
+    return {
+      cycle: cycle ? (JSON.parse(cycle.body) as CycleRecord) : undefined,
+      events: rows.map((row) => JSON.parse(row.body) as JournalEvent),
+    };
+  }
+
+  async clearEvents(): Promise<void> {
+    const db = await database();
+    await db.runAsync('DELETE FROM events');
+    DeviceEventEmitter.emit(CHANGED_EVENT);
+  }
+
+  subscribe(listener: () => void): () => void {
+    const subscription = DeviceEventEmitter.addListener(CHANGED_EVENT, listener);
+    return () => subscription.remove();
+  }
+}
+
+export const createJournal = ((): Journal =>
+  new SqliteJournal()) satisfies JournalFacility['createJournal'];

@@ -1,0 +1,87 @@
+/**
+ * The journal in IndexedDB. The polling worker writes it and the page reads it, each through its
+ * own connection; a BroadcastChannel tells every other context of the origin that it changed.
+ */
+import { idbDone, idbRequest, openOnce } from '../indexedDb';
+import { JOURNAL_MAX_EVENTS } from './types';
+import type { JournalFacility, CycleRecord, Journal, JournalEvent, JournalSnapshot } from './types';
+
+const DB_NAME = 'hydravo-journal';
+/** Events under increasing integer keys, so the oldest are the lowest. */
+const EVENTS = 'events';
+const CYCLE = 'cycle';
+const CYCLE_KEY = 'last';
+const CHANNEL = 'hydravo-journal';
+
+export class IndexedDbJournal implements Journal {
+  private readonly connection: { db?: Promise<IDBDatabase> } = {};
+  private readonly listeners = new Set<() => void>();
+  private channel: BroadcastChannel | undefined;
+
+  constructor(private readonly dbName = DB_NAME) {
+    if (typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(CHANNEL);
+      // Another context wrote: this one's listeners re-read.
+      this.channel.onmessage = () => this.notifyLocal();
+    }
+  }
+
+  async record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
+    const tx = (await this.open()).transaction([EVENTS, CYCLE], 'readwrite');
+    const store = tx.objectStore(EVENTS);
+    tx.objectStore(CYCLE).put(cycle, CYCLE_KEY);
+    if (events.length > 0) {
+      const newest = await idbRequest(store.openKeyCursor(null, 'prev'));
+      let key = typeof newest?.key === 'number' ? newest.key : 0;
+      for (const event of events) store.put(event, ++key);
+      // One ranged delete keeps the cap without counting or reading the stored events.
+      store.delete(IDBKeyRange.upperBound(key - JOURNAL_MAX_EVENTS));
+    }
+    await idbDone(tx);
+    this.changed();
+  }
+
+  async read(): Promise<JournalSnapshot> {
+    const tx = (await this.open()).transaction([EVENTS, CYCLE], 'readonly');
+    const [cycle, events] = await Promise.all([
+      idbRequest(tx.objectStore(CYCLE).get(CYCLE_KEY) as IDBRequest<CycleRecord | undefined>),
+      idbRequest(tx.objectStore(EVENTS).getAll() as IDBRequest<JournalEvent[]>),
+    ]);
+    return { cycle, events: events.reverse() };
+  }
+
+  async clearEvents(): Promise<void> {
+    const tx = (await this.open()).transaction(EVENTS, 'readwrite');
+    tx.objectStore(EVENTS).clear();
+    await idbDone(tx);
+    this.changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Ends the broadcast subscription (tests; a context otherwise keeps its journal for life). */
+  close(): void {
+    this.channel?.close();
+  }
+
+  private changed(): void {
+    this.notifyLocal();
+    this.channel?.postMessage('changed');
+  }
+
+  private notifyLocal(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  private open(): Promise<IDBDatabase> {
+    return openOnce(this.connection, this.dbName, [EVENTS, CYCLE]);
+  }
+}
+
+export const createJournal = ((): Journal =>
+  new IndexedDbJournal()) satisfies JournalFacility['createJournal'];

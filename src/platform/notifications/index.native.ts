@@ -1,0 +1,99 @@
+/**
+ * Valve-change notifications on Android, through expo-notifications, on the channel
+ * "motor_channel". On other native platforms both operations do nothing.
+ */
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { LocalNotifications, MotorNotification, NotificationsFacility } from './types';
+import { checkNotificationId, DEVICE_STATUS_CHANNEL_ID } from './shared';
+
+// Spelled out again: on Android, './localNotifications' resolves to this very file.
+
+const MOTOR_CHANNEL_ID = 'motor_channel';
+
+const MOTOR_CHANNEL: Notifications.NotificationChannelInput = {
+  name: 'Motor Alerts',
+  description: 'Motor ON OFF Alerts',
+  importance: Notifications.AndroidImportance.MAX,
+  showBadge: true,
+  // No `sound` key: the channel then takes the platform's default notification sound.
+  audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+  enableVibrate: true,
+  enableLights: false,
+};
+
+const DEVICE_STATUS_CHANNEL: Notifications.NotificationChannelInput = {
+  name: 'Controller status',
+  importance: Notifications.AndroidImportance.DEFAULT,
+};
+
+const isAndroid = Platform.OS === 'android';
+
+function createChannel(id: string, channel: Notifications.NotificationChannelInput): Promise<void> {
+  return Notifications.setNotificationChannelAsync(id, channel).then(
+    () => undefined,
+    (error: unknown) => {
+      console.error(`Notification channel ${id} not created: ${String(error)}`);
+    },
+  );
+}
+
+/**
+ * The channels are made when this file loads, in every JavaScript context: the polling task posts
+ * without ever running `initialize`. A failure is logged; the post that waits for it then goes
+ * ahead and lets the platform refuse it if the channel is really missing.
+ */
+// Each channel on its own: a valve alert never waits for the status channel, nor the reverse.
+const statusChannelReady: Promise<void> = isAndroid
+  ? createChannel(DEVICE_STATUS_CHANNEL_ID, DEVICE_STATUS_CHANNEL)
+  : Promise.resolve();
+const channelReady: Promise<void> = isAndroid
+  ? createChannel(MOTOR_CHANNEL_ID, MOTOR_CHANNEL)
+  : Promise.resolve();
+
+/**
+ * expo-notifications asks the app whether to show a notification that arrives while the app is
+ * in the foreground, and drops it when nobody answers. Valve alerts are always shown. This is
+ * not a tap handler: taps only dismiss the alert.
+ */
+const showInForeground: Notifications.NotificationHandler = {
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+};
+
+class ExpoLocalNotifications implements LocalNotifications {
+  async initialize(): Promise<void> {
+    // The small icon is the launcher icon "@mipmap/ic_launcher": expo-notifications falls back to
+    // it because its config plugin is given no icon of its own.
+    if (!isAndroid) return;
+    Notifications.setNotificationHandler(showInForeground);
+    await Promise.all([channelReady, statusChannelReady]);
+  }
+
+  async show(notification: MotorNotification): Promise<void> {
+    if (!isAndroid) return;
+    checkNotificationId(notification.id);
+    await (notification.channel === DEVICE_STATUS_CHANNEL_ID ? statusChannelReady : channelReady);
+    await Notifications.scheduleNotificationAsync({
+      // The identifier is the notification's tag on Android: one id, one notification.
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: { channelId: notification.channel ?? MOTOR_CHANNEL_ID },
+    });
+  }
+}
+
+export const createLocalNotifications = ((): LocalNotifications =>
+  new ExpoLocalNotifications()) satisfies NotificationsFacility['createLocalNotifications'];

@@ -1,0 +1,35 @@
+import { notificationShade } from './shade';
+
+beforeEach(() => notificationShade.reset());
+
+test('newest first, and an id posted again replaces its notification', () => {
+  const seen: number[] = [];
+  const unsubscribe = notificationShade.subscribe(() =>
+    seen.push(notificationShade.getState().notifications.length),
+  );
+  notificationShade.post({ id: 10, title: 'Hydravo', body: 'Device 1-Valve 1 : ON', postedAt: 1 });
+  notificationShade.post({ id: 11, title: 'Hydravo', body: 'Device 1-Valve 2 : ON', postedAt: 2 });
+  notificationShade.post({ id: 10, title: 'Hydravo', body: 'Device 2-Valve 1 : OFF', postedAt: 3 });
+  unsubscribe();
+  notificationShade.setOngoing({ title: 'HYDRAVO', text: '1 Device Connected' });
+
+  expect(notificationShade.getState().notifications.map((n) => [n.id, n.body])).toEqual([
+    [10, 'Device 2-Valve 1 : OFF'],
+    [11, 'Device 1-Valve 2 : ON'],
+  ]);
+  expect(seen).toEqual([1, 2, 2]);
+  expect(notificationShade.getState().ongoing?.text).toBe('1 Device Connected');
+});
+
+test('the shade keeps the newest 100, and an id posted again moves up without dropping another', () => {
+  const post = (id: number) =>
+    notificationShade.post({ id, title: 'Hydravo', body: `alert ${id}`, postedAt: id });
+  for (let id = 1; id <= 150; id++) post(id);
+  const ids = () => notificationShade.getState().notifications.map((n) => n.id);
+  expect(ids()).toEqual(Array.from({ length: 100 }, (_, i) => 150 - i));
+
+  post(60);
+  expect(ids()).toHaveLength(100);
+  expect(ids().slice(0, 2)).toEqual([60, 150]);
+  expect(ids().at(-1)).toBe(51);
+});
