@@ -1,5 +1,5 @@
 // The glass look: palette, icon font, controls and the animated backdrop.
-export { palette, paletteArgb, withAlpha, type PaletteName } from './palette';
+export { palette, withAlpha, type PaletteName } from './palette';
 export { iconFonts, useIconFonts, ICON_FONT_REGULAR, ICON_FONT_ROUND } from './fonts';
 export { Icon, DEFAULT_ICON_SIZE, resolveIcon, type IconName, type IconProps } from './Icon';
 
