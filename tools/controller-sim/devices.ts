@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkDevice, SimInputError, type SimDevice, type SimSchedule } from './server';
+import { checkDevice, SimInputError } from './deviceCheck';
+import type { SimDevice, SimSchedule } from './types';
 
 export const DEMO_DEVICES_FILE = path.join(__dirname, 'demo-devices.json');
 
