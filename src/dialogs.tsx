@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 // The palette alone: the host sits above the screens and must not depend on their controls.
 import { palette } from './style/palette';
 
-export interface AlertAction {
+interface AlertAction {
   label: string;
   onPress?: () => void;
 }

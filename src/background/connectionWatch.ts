@@ -4,7 +4,7 @@
  * while its state stays the same. The memory lives with the polling handler, so after a start
  * or restart a device that never answers is announced after its third failed cycle.
  */
-export const QUIET_AFTER_FAILED_CYCLES = 3;
+const QUIET_AFTER_FAILED_CYCLES = 3;
 
 export type ConnectionChange = 'quiet' | 'back';
 

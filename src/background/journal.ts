@@ -21,7 +21,7 @@ import { ConnectionWatch, connectionText } from './connectionWatch';
 import { NotificationService } from './notificationService';
 
 /** An announced valve change, as the cycle posted it. */
-export interface Announcement {
+interface Announcement {
   at: number;
   valve: string;
   on: boolean;

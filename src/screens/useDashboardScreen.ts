@@ -11,14 +11,14 @@ import { start, useMountedRef } from './screenState';
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Dashboard'>;
 
 /** A built-in controller entry: its button caption, the key of its ID, and the page address. */
-export interface ControllerLink {
+interface ControllerLink {
   title: string;
   key: string;
   /** Completed by appending the saved ID. */
   url: string;
 }
 
-export function controllerLinks(): readonly ControllerLink[] {
+function controllerLinks(): readonly ControllerLink[] {
   return [{ title: 'Hydravo controller ', key: Keys.customerId, url: deviceListPageBase() }];
 }
 
@@ -61,5 +61,5 @@ export function useDashboardScreen(navigation: Navigation) {
     start('loadSavedIds', loadSavedIds);
   }, [loadSavedIds]);
 
-  return { controllerLinks: links, savedIds, isLoading, loadSavedIds, openLink };
+  return { controllerLinks: links, savedIds, isLoading, openLink };
 }

@@ -48,5 +48,5 @@ export function useLoginScreen(navigation: Navigation) {
     }
   }, [fields, mounted, navigation]);
 
-  return { ...fields, login };
+  return { email: fields.email, setEmail: fields.setEmail, password: fields.password, login };
 }

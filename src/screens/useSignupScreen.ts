@@ -48,5 +48,5 @@ export function useSignupScreen(navigation: Navigation) {
     confirmPassword.hide();
   }, [confirmPassword, mounted, password, setEmail]);
 
-  return { ...fields, saveUser, clearFields };
+  return { email: fields.email, setEmail, password, confirmPassword, saveUser, clearFields };
 }

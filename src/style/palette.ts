@@ -24,8 +24,6 @@ export const palette = {
   page: '#FFFFFF',
 } as const;
 
-export type PaletteName = keyof typeof palette;
-
 const HEX = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
 const RGBA = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*[\d.]+\s*)?\)$/i;
 

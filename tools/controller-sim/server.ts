@@ -18,15 +18,7 @@ import {
 import { SimState } from './state';
 import type { Simulator, SimulatorOptions } from './types';
 
-export type {
-  DevicePatch,
-  SimDevice,
-  SimRequest,
-  SimSchedule,
-  Simulator,
-  SimulatorOptions,
-  SimValve,
-} from './types';
+export type { SimDevice, SimSchedule, Simulator, SimulatorOptions } from './types';
 
 const PATH_PREFIX = '/HYDRAVO/hydravo/';
 const LIST_PAGE = 'cdevicelist.php';
