@@ -1,9 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
-
 import type { RootStackParamList } from '../navigation';
-import { GlassScreen, GlowButton, TitleBadge } from '../style';
-import { AccountFields } from './AccountFields';
+import { GlowButton } from '../style';
+import { AccountForm } from './AccountForm';
 import { start } from './screenState';
 import { useLoginScreen } from './useLoginScreen';
 
@@ -16,21 +14,15 @@ export function LoginScreen({ navigation }: Props) {
   const form = useLoginScreen(navigation);
 
   return (
-    <GlassScreen screen="login" preset="scroll" column={styles.column}>
-      <TitleBadge variant="login" />
-      <AccountFields
-        variant="login"
-        email={form.email}
-        setEmail={form.setEmail}
-        passwords={[{ hint: 'Password', input: form.password }]}
-        inputProps={keyboard}
-        marginBottom={12}
-      />
+    <AccountForm
+      variant="login"
+      email={form.email}
+      setEmail={form.setEmail}
+      passwords={[{ hint: 'Password', input: form.password }]}
+      inputProps={keyboard}
+      marginBottom={12}
+    >
       <GlowButton variant="login" onPress={() => start('login', form.login)} />
-    </GlassScreen>
+    </AccountForm>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-});

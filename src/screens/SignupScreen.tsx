@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
-import { ClearFieldsButton, GlassScreen, GlowButton, TitleBadge } from '../style';
-import { AccountFields } from './AccountFields';
+import { ClearFieldsButton, GlowButton } from '../style';
+import { AccountForm } from './AccountForm';
 import { start } from './screenState';
 import { useSignupScreen } from './useSignupScreen';
 
@@ -23,28 +23,25 @@ export function SignupScreen({ navigation }: Props) {
   const form = useSignupScreen(navigation);
 
   return (
-    <GlassScreen screen="signup" preset="scroll" column={styles.column}>
-      <TitleBadge variant="signup" />
-      <AccountFields
-        variant="signup"
-        email={form.email}
-        setEmail={form.setEmail}
-        passwords={[
-          { hint: 'Password', input: form.password },
-          { hint: 'Confirm Password', input: form.confirmPassword },
-        ]}
-        inputProps={plainInput}
-        marginBottom={16}
-      />
+    <AccountForm
+      variant="signup"
+      email={form.email}
+      setEmail={form.setEmail}
+      passwords={[
+        { hint: 'Password', input: form.password },
+        { hint: 'Confirm Password', input: form.confirmPassword },
+      ]}
+      inputProps={plainInput}
+      marginBottom={16}
+    >
       <View style={styles.button}>
         <GlowButton variant="signup" onPress={() => start('saveUser', form.saveUser)} />
       </View>
       <ClearFieldsButton onPress={() => start('clearFields', form.clearFields)} />
-    </GlassScreen>
+    </AccountForm>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
   button: { marginTop: 8, marginBottom: 12 },
 });
