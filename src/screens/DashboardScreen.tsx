@@ -30,7 +30,7 @@ export function DashboardScreen({ navigation }: Props) {
           key={link.key}
           variant="dashboard"
           label={link.title}
-          onPress={() => start('openLink', () => openLink(link.key, link.url))}
+          onPress={() => start('openLink', () => openLink(link.key, link.address))}
         />
       ));
   }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { showMessage } from '../messages';
 import type { RootStackParamList } from '../navigation';
-import { deviceListPageBase, encodeQueryValue } from '../server';
+import { buildDeviceListUrl } from '../server';
 import { Keys, openPreferences } from '../storage';
 import { trimSpace } from '../util/text';
 import { start, useMountedRef } from './screenState';
@@ -14,12 +14,14 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'Dashboard'>;
 interface ControllerLink {
   title: string;
   key: string;
-  /** Completed by appending the saved ID. */
-  url: string;
+  /** The page's address for a saved ID. */
+  address: (id: string) => string;
 }
 
 function controllerLinks(): readonly ControllerLink[] {
-  return [{ title: 'Hydravo controller ', key: Keys.customerId, url: deviceListPageBase() }];
+  return [
+    { title: 'Hydravo controller ', key: Keys.customerId, address: (id) => buildDeviceListUrl(id) },
+  ];
 }
 
 /** The controller links, which of them have a saved ID, and the dashboard's operations. */
@@ -43,7 +45,7 @@ export function useDashboardScreen(navigation: Navigation) {
   }, [links, mounted]);
 
   const openLink = useCallback(
-    async (key: string, url: string) => {
+    async (key: string, address: (id: string) => string) => {
       // Read again: the ID may have changed since the dashboard was built.
       const store = await openPreferences();
       const value = store.getString(key);
@@ -52,7 +54,7 @@ export function useDashboardScreen(navigation: Navigation) {
         showMessage('ID not saved');
         return;
       }
-      navigation.push('WebPage', { url: url + encodeQueryValue(value) });
+      navigation.push('WebPage', { url: address(value) });
     },
     [mounted, navigation],
   );

@@ -1,5 +1,5 @@
 export { serverOrigin } from './config';
-export { buildReadUrl, buildSampleUrl, deviceListPageBase, encodeQueryValue } from './urls';
+export { buildDeviceListUrl, buildReadUrl, buildSampleUrl, deviceListPageBase } from './urls';
 export { decodeBody } from './decodeBody';
 export { parseReadResponse } from './parseReadResponse';
 export type { ValveRecord } from './parseReadResponse';
