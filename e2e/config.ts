@@ -9,7 +9,7 @@ export const STATIC_PORT = Number(process.env.E2E_APP_PORT || 8788);
 export const SIM_ORIGIN = `http://127.0.0.1:${SIM_PORT}`;
 export const APP_ORIGIN = `http://127.0.0.1:${STATIC_PORT}`;
 
-export const REPO_ROOT = path.resolve(__dirname, '..');
+const REPO_ROOT = path.resolve(__dirname, '..');
 /** The test build, apart from dist/ so that a developer's own export is left alone. */
 export const E2E_BUILD_DIR = path.join(REPO_ROOT, '.tmp', `e2e-web-${SIM_PORT}`);
 export const ARTIFACTS_DIR = path.join(REPO_ROOT, 'e2e', 'artifacts');

@@ -87,11 +87,6 @@ export async function waitForApp(page: Page): Promise<void> {
   });
 }
 
-/** The route part of the page's address: "/login" for "http://127.0.0.1:8788/login?x=1". */
-export function currentPath(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
 /** Waits until the address is `route`, whatever query React Navigation adds. */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   const escaped = route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { MESSAGE_DURATION_MS, MESSAGE_TOAST } from './messages';
+import { palette } from './style/palette';
 
 /** Time the bar takes to slide away, during which it is still drawn but no longer read. */
 const SLIDE_OUT_MS = 400;
@@ -67,10 +68,10 @@ const styles = StyleSheet.create({
   bar: {
     width: '92%',
     maxWidth: 560,
-    backgroundColor: '#323232',
+    backgroundColor: palette.toast,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: palette.white, fontSize: 14 },
 });

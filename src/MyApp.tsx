@@ -17,7 +17,7 @@ import { SmartSettingsScreen } from './screens/SmartSettingsScreen';
 import { WebPage } from './screens/WebPage';
 import { installFocusRing, useIconFonts } from './style';
 
-export const APP_TITLE = 'HYDRAVO';
+const APP_TITLE = 'HYDRAVO';
 
 installFocusRing();
 

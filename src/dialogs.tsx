@@ -1,7 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export interface AlertAction {
+// The palette alone: the host sits above the screens and must not depend on their controls.
+import { palette } from './style/palette';
+
+interface AlertAction {
   label: string;
   onPress?: () => void;
 }
@@ -48,15 +51,6 @@ function snapshot(): readonly AlertOptions[] {
 export function resetDialogs(): void {
   publish([]);
 }
-
-// Kept equal to the glass palette: the host sits above the screens and must not depend on them.
-const colors = {
-  glass: '#1E3A4C',
-  white: '#FFFFFF',
-  mutedWhite: 'rgba(255, 255, 255, 0.7)',
-  accent: '#4ECDC4',
-  scrim: 'rgba(0, 0, 0, 0.54)',
-};
 
 /** The one dialog host, mounted once above the navigator. */
 export function DialogHost() {
@@ -118,20 +112,20 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: { backgroundColor: colors.scrim },
+  scrim: { backgroundColor: palette.scrim },
   box: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: colors.glass,
+    backgroundColor: palette.glass,
     borderRadius: 24,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
   },
-  title: { color: colors.white, fontSize: 20, fontWeight: '600', marginBottom: 14 },
-  message: { color: colors.white, fontSize: 15, lineHeight: 21 },
-  mutedMessage: { color: colors.mutedWhite },
+  title: { color: palette.white, fontSize: 20, fontWeight: '600', marginBottom: 14 },
+  message: { color: palette.white, fontSize: 15, lineHeight: 21 },
+  mutedMessage: { color: palette.mutedWhite },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  actionLabel: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  actionLabel: { color: palette.accent, fontSize: 15, fontWeight: '600' },
 });

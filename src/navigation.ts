@@ -14,10 +14,10 @@ export type RootStackParamList = {
 };
 
 /** The screens that have an address of their own. */
-export type RoutedScreen = Exclude<keyof RootStackParamList, 'DeviceToken' | 'WebPage'>;
+type RoutedScreen = Exclude<keyof RootStackParamList, 'DeviceToken' | 'WebPage'>;
 
 /** The named routes, without their leading "/". */
-export const routePaths: Record<RoutedScreen, string> = {
+const routePaths: Record<RoutedScreen, string> = {
   Menu: '',
   Signup: 'signup',
   Login: 'login',

@@ -17,7 +17,7 @@ function candidates(): string[] {
 }
 
 /** The browser's path, or undefined while none is installed. */
-export function findChromium(exists: (file: string) => boolean = existsSync): string | undefined {
+function findChromium(exists: (file: string) => boolean = existsSync): string | undefined {
   return candidates().find((file) => exists(file));
 }
 

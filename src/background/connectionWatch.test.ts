@@ -1,5 +1,12 @@
 import { ConnectionWatch } from './connectionWatch';
 
+/** A cycle whose alert goes out: the change is due, then announced. */
+function observe(watch: ConnectionWatch, key: string, answered: boolean, at: number) {
+  const change = watch.due(key, answered, at);
+  if (change) watch.announced(key, change);
+  return change;
+}
+
 // One letter per cycle: "a" answered, "x" did not. Each expectation is the change of that cycle.
 const sequences: [string, string, (string | undefined)[]][] = [
   ['always answering', 'aaaa', [undefined, undefined, undefined, undefined]],
@@ -25,17 +32,17 @@ const sequences: [string, string, (string | undefined)[]][] = [
 
 test.each(sequences)('%s', (_, cycles, expected) => {
   const watch = new ConnectionWatch();
-  const changes = [...cycles].map((c, i) => watch.observe('1_A', c === 'a', i));
+  const changes = [...cycles].map((c, i) => observe(watch, '1_A', c === 'a', i));
   expect(changes).toEqual(expected);
 });
 
 test('each device has its own count, and quiet time starts at its first failed cycle', () => {
   const watch = new ConnectionWatch();
-  watch.observe('1_A', false, 100);
-  watch.observe('2_B', true, 100);
-  watch.observe('1_A', false, 200);
+  observe(watch, '1_A', false, 100);
+  observe(watch, '2_B', true, 100);
+  observe(watch, '1_A', false, 200);
   expect(watch.quietSince('1_A')).toBe(100);
   expect(watch.quietSince('2_B')).toBeUndefined();
-  expect(watch.observe('1_A', false, 300)).toBe('quiet');
-  expect(watch.observe('2_B', false, 300)).toBeUndefined();
+  expect(observe(watch, '1_A', false, 300)).toBe('quiet');
+  expect(observe(watch, '2_B', false, 300)).toBeUndefined();
 });

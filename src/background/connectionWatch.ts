@@ -4,7 +4,7 @@
  * while its state stays the same. The memory lives with the polling handler, so after a start
  * or restart a device that never answers is announced after its third failed cycle.
  */
-export const QUIET_AFTER_FAILED_CYCLES = 3;
+const QUIET_AFTER_FAILED_CYCLES = 3;
 
 export type ConnectionChange = 'quiet' | 'back';
 
@@ -20,28 +20,34 @@ export class ConnectionWatch {
 
   /**
    * Notes one cycle's outcome for a device (`key` names it for the handler's life) and returns
-   * the change to announce, if any.
+   * the change to announce, if any. The change stays due, and is returned again by the next
+   * cycle with the same outcome, until `announced` records it.
    */
-  observe(key: string, answered: boolean, at: number): ConnectionChange | undefined {
+  due(key: string, answered: boolean, at: number): ConnectionChange | undefined {
     let watch = this.devices.get(key);
     if (!watch) {
       watch = { failedInRow: 0, quietSince: undefined, announcedQuiet: false };
       this.devices.set(key, watch);
     }
     if (answered) {
-      const wasQuiet = watch.announcedQuiet;
       watch.failedInRow = 0;
       watch.quietSince = undefined;
-      watch.announcedQuiet = false;
-      return wasQuiet ? 'back' : undefined;
+      return watch.announcedQuiet ? 'back' : undefined;
     }
     watch.failedInRow += 1;
     watch.quietSince ??= at;
-    if (watch.failedInRow >= QUIET_AFTER_FAILED_CYCLES && !watch.announcedQuiet) {
-      watch.announcedQuiet = true;
-      return 'quiet';
-    }
-    return undefined;
+    return watch.failedInRow >= QUIET_AFTER_FAILED_CYCLES && !watch.announcedQuiet
+      ? 'quiet'
+      : undefined;
+  }
+
+  /**
+   * Records that a change `observe` returned has been dealt with. A cycle dropped while its alert
+   * was on its way never calls this, so a later cycle announces the change.
+   */
+  announced(key: string, change: ConnectionChange): void {
+    const watch = this.devices.get(key);
+    if (watch) watch.announcedQuiet = change === 'quiet';
   }
 
   quietSince(key: string): number | undefined {

@@ -34,7 +34,7 @@ function gate() {
 }
 
 /** A handler polling the simulator's devices, with every output recorded in order. */
-async function rig(devices: SimDevice[], journal = new MemoryJournal()) {
+async function rig(devices: SimDevice[], journal = new MemoryJournal(), cycleDeadlineMs = 60_000) {
   /** The first step of kind `at` waits at `gate` once both are set. */
   const hold: { at?: HoldPoint; gate?: ReturnType<typeof gate> } = {};
   const pass = async (point: HoldPoint) => {
@@ -77,7 +77,7 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal()) {
     journal: () => journal,
     clock: { now: () => new Date((tick += 1000)), sleep: async () => undefined },
     requestLimitMs: 10_000,
-    cycleDeadlineMs: 60_000,
+    cycleDeadlineMs,
     log: (line) => logs.push(line),
     origin: sim.origin,
   });
@@ -209,6 +209,30 @@ describe('the monitoring journal of the polling cycle', () => {
       expect(r.logs).toContain('Polling cycle dropped: the service was stopped or restarted');
     },
   );
+
+  test('a connection alert dropped past the deadline while it is posted is posted by a later cycle', async () => {
+    const r = await rig([device('A', [['1', '0']]), device('B', [['1', '0']])], undefined, 300);
+    r.sim.updateDevice('B', { readStatus: 503 });
+    await r.handler.callPollingApi();
+    await r.handler.callPollingApi();
+
+    // The third failed cycle's alert never settles; the deadline gives the cycle up.
+    const held = gate();
+    Object.assign(r.hold, { at: 'alert', gate: held });
+    const dropped = r.handler.callPollingApi();
+    await held.reached;
+    await dropped;
+    expect(r.logs).toContain(
+      '⏱️ Polling cycle abandoned after 0.3 s; its late results are dropped',
+    );
+
+    await r.handler.callPollingApi();
+    await r.handler.callPollingApi();
+    expect(r.outputs.filter((o) => o.startsWith('device'))).toEqual([
+      'device 2 Device 2 is not answering',
+    ]);
+    held.release();
+  });
 
   test('a failing journal leaves notifications, status line and log lines as they were', async () => {
     const scenario = async (journal: MemoryJournal) => {

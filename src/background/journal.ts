@@ -21,7 +21,7 @@ import { ConnectionWatch, connectionText } from './connectionWatch';
 import { NotificationService } from './notificationService';
 
 /** An announced valve change, as the cycle posted it. */
-export interface Announcement {
+interface Announcement {
   at: number;
   valve: string;
   on: boolean;
@@ -89,11 +89,12 @@ export class MonitoringJournal {
       // Position and ID together: two entries with one device ID are still two devices here.
       const key = `${deviceNumber}_${deviceId}`;
       cycle.check();
-      const change = this.watch.observe(key, outcome.connected, at);
+      const change = this.watch.due(key, outcome.connected, at);
       if (change) {
         const text = connectionText(deviceNumber, change);
         try {
           await cycle.step(() => this.notify(deviceNumber, text));
+          this.watch.announced(key, change);
           events.push({
             kind: 'connection',
             at: this.deps.clock.now().getTime(),
@@ -104,6 +105,8 @@ export class MonitoringJournal {
           });
         } catch (error) {
           if (error instanceof CycleAbandoned) throw error;
+          // Like a valve alert that fails: logged, not posted again.
+          this.watch.announced(key, change);
           this.deps.log(`Error: ${errorText(error)}`);
         }
       }

@@ -62,7 +62,7 @@ export function defaultPollingDeps(): PollingDeps {
   };
 }
 
-export function statusText(deviceCount: number, connectedCount: number): string {
+function statusText(deviceCount: number, connectedCount: number): string {
   if (deviceCount === 0) return 'No Devices Saved';
   if (connectedCount === 0) return 'No Internet Connection';
   if (connectedCount === 1) return '1 Device Connected';

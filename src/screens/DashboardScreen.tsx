@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import { GlassScreen, GlowButton, palette, TitleBadge } from '../style';
@@ -30,29 +30,24 @@ export function DashboardScreen({ navigation }: Props) {
           key={link.key}
           variant="dashboard"
           label={link.title}
-          onPress={() => start('openLink', () => openLink(link.key, link.url))}
+          onPress={() => start('openLink', () => openLink(link.key, link.address))}
         />
       ));
   }
 
   return (
-    <GlassScreen screen="dashboard">
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.column}>
-          <MonitoringNotices />
-          <TitleBadge variant="dashboard" />
-          <ValveBoard />
-          <View style={styles.content}>{content}</View>
-          <GlassPillButton label="History" onPress={() => navigation.push('History')} />
-        </View>
-      </ScrollView>
+    <GlassScreen screen="dashboard" preset="scroll" column={styles.column}>
+      <MonitoringNotices />
+      <TitleBadge variant="dashboard" />
+      <ValveBoard />
+      <View style={styles.content}>{content}</View>
+      <GlassPillButton label="History" onPress={() => navigation.push('History')} />
     </GlassScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'center' },
+  column: { maxWidth: 480, alignItems: 'center' },
   content: { marginTop: 32, alignItems: 'center' },
   empty: { color: palette.mutedWhite, fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

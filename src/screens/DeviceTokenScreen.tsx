@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import { GlassField, GlassScreen, GlowButton, Icon, palette } from '../style';
@@ -7,9 +7,6 @@ import { start } from './screenState';
 import { MAX_DEVICE_ROWS, useDeviceTokenScreen, type RowField } from './useDeviceTokenScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceToken'>;
-
-/** The material red of the remove icons. */
-const REMOVE_RED = '#F44336';
 
 const fields: readonly { field: RowField; hint: string }[] = [
   { field: 'device', hint: 'Device ID' },
@@ -38,66 +35,67 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
 
   return (
     // Rows loaded, added or removed redraw the screen (and scatter its icons anew); typing does not.
-    <GlassScreen screen="deviceToken" redrawKey={deviceRows.map((row) => row.key).join()}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <Text
-            style={[styles.title, { fontSize: 22 * fit, letterSpacing: 2 * fit }]}
-            accessibilityRole="header"
-          >
-            DEVICE REGISTRATION
-          </Text>
-          {deviceRows.map((row, index) => (
-            <View key={row.key} style={styles.row} testID={`device-row-${index + 1}`}>
-              <View style={styles.rowHeader}>
-                <Text style={styles.rowLabel}>{`Device ${index + 1}`}</Text>
-                {deviceRows.length > 1 ? (
-                  <Pressable
-                    onPress={() => removeDevice(index)}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Remove device ${index + 1}`}
-                    hitSlop={8}
-                    style={styles.remove}
-                  >
-                    <Icon name="remove_circle" color={REMOVE_RED} />
-                  </Pressable>
-                ) : null}
-              </View>
-              {fields.map(({ field, hint }) => (
-                <GlassField
-                  key={field}
-                  variant="deviceToken"
-                  hint={hint}
-                  accessibilityLabel={`Device ${index + 1} ${hint}`}
-                  value={row[field]}
-                  onChangeText={(text) => setRowText(index, field, text)}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                />
-              ))}
-            </View>
-          ))}
-          <View style={styles.buttons}>
-            <GlowButton
-              variant="deviceToken"
-              label="SAVE & CONTINUE"
-              onPress={() => start('saveAndSend', saveAndSend)}
-            />
-            {deviceRows.length < MAX_DEVICE_ROWS ? (
-              <View style={styles.add}>
-                <GlowButton variant="deviceToken" label="ADD DEVICE" onPress={addDevice} />
-              </View>
+    <GlassScreen
+      screen="deviceToken"
+      redrawKey={deviceRows.map((row) => row.key).join()}
+      preset="scroll"
+      padding={SIDE_PADDING}
+      column={styles.column}
+    >
+      <Text
+        style={[styles.title, { fontSize: 22 * fit, letterSpacing: 2 * fit }]}
+        accessibilityRole="header"
+      >
+        DEVICE REGISTRATION
+      </Text>
+      {deviceRows.map((row, index) => (
+        <View key={row.key} style={styles.row} testID={`device-row-${index + 1}`}>
+          <View style={styles.rowHeader}>
+            <Text style={styles.rowLabel}>{`Device ${index + 1}`}</Text>
+            {deviceRows.length > 1 ? (
+              <Pressable
+                onPress={() => removeDevice(index)}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove device ${index + 1}`}
+                hitSlop={8}
+                style={styles.remove}
+              >
+                <Icon name="remove_circle" color={palette.danger} />
+              </Pressable>
             ) : null}
           </View>
+          {fields.map(({ field, hint }) => (
+            <GlassField
+              key={field}
+              variant="deviceToken"
+              hint={hint}
+              accessibilityLabel={`Device ${index + 1} ${hint}`}
+              value={row[field]}
+              onChangeText={(text) => setRowText(index, field, text)}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          ))}
         </View>
-      </ScrollView>
+      ))}
+      <View style={styles.buttons}>
+        <GlowButton
+          variant="deviceToken"
+          label="SAVE & CONTINUE"
+          onPress={() => start('saveAndSend', saveAndSend)}
+        />
+        {deviceRows.length < MAX_DEVICE_ROWS ? (
+          <View style={styles.add}>
+            <GlowButton variant="deviceToken" label="ADD DEVICE" onPress={addDevice} />
+          </View>
+        ) : null}
+      </View>
     </GlassScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: SIDE_PADDING },
-  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center', alignItems: 'stretch' },
+  column: { maxWidth: COLUMN_WIDTH, alignItems: 'stretch' },
   title: {
     color: palette.accent,
     fontWeight: '700',

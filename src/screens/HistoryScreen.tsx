@@ -48,32 +48,30 @@ export function HistoryScreen() {
   const { isLoading, sections, confirmClearHistory } = useHistoryScreen();
   const rows = useMemo(() => rowsOf(sections), [sections]);
   return (
-    <GlassScreen screen="dashboard">
-      <View style={styles.column}>
-        <View style={styles.head}>
-          <TitleBadge variant="dashboard" label="HISTORY" />
-          <GlassPillButton label="Clear history" onPress={confirmClearHistory} />
-        </View>
-        {isLoading ? (
-          <ActivityIndicator size="large" color={palette.accent} />
-        ) : (
-          <FlashList
-            testID="history-list"
-            data={rows}
-            keyExtractor={keyOf}
-            getItemType={rowType}
-            renderItem={renderRow}
-            ListEmptyComponent={<Text style={styles.empty}>{NO_EVENTS_TEXT}</Text>}
-            contentContainerStyle={styles.list}
-          />
-        )}
+    <GlassScreen screen="dashboard" column={styles.column}>
+      <View style={styles.head}>
+        <TitleBadge variant="dashboard" label="HISTORY" />
+        <GlassPillButton label="Clear history" onPress={confirmClearHistory} />
       </View>
+      {isLoading ? (
+        <ActivityIndicator size="large" color={palette.accent} />
+      ) : (
+        <FlashList
+          testID="history-list"
+          data={rows}
+          keyExtractor={keyOf}
+          getItemType={rowType}
+          renderItem={renderRow}
+          ListEmptyComponent={<Text style={styles.empty}>{NO_EVENTS_TEXT}</Text>}
+          contentContainerStyle={styles.list}
+        />
+      )}
     </GlassScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 16 },
+  column: { flex: 1, maxWidth: 480, paddingHorizontal: 16 },
   head: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },
   list: { paddingBottom: 24 },
   day: {

@@ -1,15 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
-import {
-  ClearFieldsButton,
-  GlassField,
-  GlassScreen,
-  GlowButton,
-  TitleBadge,
-  PasswordField,
-} from '../style';
+import { ClearFieldsButton, GlowButton } from '../style';
+import { AccountForm } from './AccountForm';
 import { start } from './screenState';
 import { useSignupScreen } from './useSignupScreen';
 
@@ -29,51 +23,25 @@ export function SignupScreen({ navigation }: Props) {
   const form = useSignupScreen(navigation);
 
   return (
-    <GlassScreen screen="signup">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <TitleBadge variant="signup" />
-          <View style={styles.fields}>
-            <GlassField
-              variant="signup"
-              hint="Email"
-              icon="email_rounded"
-              value={form.email}
-              onChangeText={form.setEmail}
-              {...plainInput}
-            />
-            <PasswordField
-              variant="signup"
-              hint="Password"
-              value={form.password}
-              onChangeText={form.setPassword}
-              shown={form.showPassword}
-              onToggleShown={form.toggleShowPassword}
-              {...plainInput}
-            />
-            <PasswordField
-              variant="signup"
-              hint="Confirm Password"
-              value={form.confirmPassword}
-              onChangeText={form.setConfirmPassword}
-              shown={form.showConfirmPassword}
-              onToggleShown={form.toggleShowConfirmPassword}
-              {...plainInput}
-            />
-          </View>
-          <View style={styles.button}>
-            <GlowButton variant="signup" onPress={() => start('saveUser', form.saveUser)} />
-          </View>
-          <ClearFieldsButton onPress={() => start('clearFields', form.clearFields)} />
-        </View>
-      </ScrollView>
-    </GlassScreen>
+    <AccountForm
+      variant="signup"
+      email={form.email}
+      setEmail={form.setEmail}
+      passwords={[
+        { hint: 'Password', input: form.password },
+        { hint: 'Confirm Password', input: form.confirmPassword },
+      ]}
+      inputProps={plainInput}
+      marginBottom={16}
+    >
+      <View style={styles.button}>
+        <GlowButton variant="signup" onPress={() => start('saveUser', form.saveUser)} />
+      </View>
+      <ClearFieldsButton onPress={() => start('clearFields', form.clearFields)} />
+    </AccountForm>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', alignSelf: 'center', alignItems: 'center' },
-  fields: { width: 320, maxWidth: '100%', marginTop: 28, marginBottom: 16 },
   button: { marginTop: 8, marginBottom: 12 },
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import {
@@ -21,35 +21,28 @@ export function SmartSettingsScreen({ navigation }: Props) {
     useSmartSettingsScreen(navigation);
 
   return (
-    <GlassScreen screen="smart" redrawKey={redraws}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <TitleBadge variant="smart" />
-          <Text style={styles.label}>Hydravo Customer ID</Text>
-          <GlassField
-            variant="smart"
-            value={customerId}
-            onChangeText={setCustomerId}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="default"
-            testID="customer-id"
-          />
-          <View style={styles.save}>
-            <GlowButtonSmall
-              onPress={() => start('saveSingleID', () => saveSingleID(customerId))}
-            />
-          </View>
-          <ClearFieldsButton onPress={confirmClearAll} />
-        </View>
-      </ScrollView>
+    <GlassScreen screen="smart" redrawKey={redraws} preset="scroll" column={styles.column}>
+      <TitleBadge variant="smart" />
+      <Text style={styles.label}>Hydravo Customer ID</Text>
+      <GlassField
+        variant="smart"
+        value={customerId}
+        onChangeText={setCustomerId}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+        testID="customer-id"
+      />
+      <View style={styles.save}>
+        <GlowButtonSmall onPress={() => start('saveSingleID', () => saveSingleID(customerId))} />
+      </View>
+      <ClearFieldsButton onPress={confirmClearAll} />
     </GlassScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 360, alignSelf: 'center', alignItems: 'stretch' },
+  column: { maxWidth: 360, alignItems: 'stretch' },
   label: { color: palette.mutedWhite, fontSize: 16, marginTop: 32, marginBottom: 8 },
   save: { marginTop: 18, marginBottom: 12 },
 });

@@ -5,16 +5,16 @@ import { GlassPillButton } from './GlassPillButton';
 import { clockTime, shortTime } from './journalFormat';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
 
-// A warm amber: the glass palette has no warning colour, and accent means "on" here.
-const WARNING = '#FFB74D';
-
 function connectionState(device: BoardDevice, checkedAt: number | undefined) {
   const seen = device.seen;
   if (!seen || checkedAt === undefined) {
     return { text: 'Waiting for the first check', dot: palette.hintWhite };
   }
   if (seen.answered) return { text: 'Answering', dot: palette.accent };
-  return { text: `Not answering since ${shortTime(seen.quietSince ?? checkedAt)}`, dot: WARNING };
+  return {
+    text: `Not answering since ${shortTime(seen.quietSince ?? checkedAt)}`,
+    dot: palette.warning,
+  };
 }
 
 function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: number | undefined }) {
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
   chipText: { color: palette.mutedWhite, fontSize: 13, fontWeight: '600' },
   chipTextOn: { color: palette.accent },
   footer: { alignItems: 'center', marginTop: 8 },
-  warning: { color: WARNING, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  warning: { color: palette.warning, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   lastCheck: { color: palette.mutedWhite, fontSize: 13, textAlign: 'center', marginTop: 8 },
 });

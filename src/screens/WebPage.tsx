@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import { WebView } from '../platform/webView';
+import { palette } from '../style';
 import { start } from './screenState';
 import { useWebPage } from './useWebPage';
 
@@ -39,7 +40,7 @@ export function WebPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   view: { flex: 1 },
   overlay: {
     position: 'absolute',

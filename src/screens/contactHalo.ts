@@ -1,3 +1,5 @@
+import { palette, rgbChannels } from '../style/palette';
+
 // The contact halo's look and its glow as functions of the glow value g (0 → 1 → 0 in 4 s).
 // Plain functions with the 'worklet' directive: the UI thread calls them on Android, the web
 // turns them into keyframes.
@@ -21,7 +23,7 @@ export function haloGlow(g: number): { opacity: number; blur: number } {
 }
 
 /** The accent colour's channels, for shadow colours built per frame. */
-const ACCENT_RGB = '78, 205, 196';
+const ACCENT_RGB = rgbChannels(palette.accent);
 
 /** The glow as a shadow: the accent colour, no offset, spread 5. */
 export function haloShadow(g: number) {

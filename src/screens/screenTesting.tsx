@@ -46,7 +46,7 @@ const ALL_SCREENS: ScreenName[] = [
 ];
 
 /** A preference backend whose writes and removals can be held back until the test lets them go. */
-export class HeldPreferenceBackend extends MemoryPreferenceBackend {
+class HeldPreferenceBackend extends MemoryPreferenceBackend {
   private gate: Promise<void> | undefined;
   private open: (() => void) | undefined;
 

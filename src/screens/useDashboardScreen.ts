@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { showMessage } from '../messages';
 import type { RootStackParamList } from '../navigation';
-import { deviceListPageBase, encodeQueryValue } from '../server';
+import { buildDeviceListUrl } from '../server';
 import { Keys, openPreferences } from '../storage';
 import { trimSpace } from '../util/text';
 import { start, useMountedRef } from './screenState';
@@ -11,15 +11,17 @@ import { start, useMountedRef } from './screenState';
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Dashboard'>;
 
 /** A built-in controller entry: its button caption, the key of its ID, and the page address. */
-export interface ControllerLink {
+interface ControllerLink {
   title: string;
   key: string;
-  /** Completed by appending the saved ID. */
-  url: string;
+  /** The page's address for a saved ID. */
+  address: (id: string) => string;
 }
 
-export function controllerLinks(): readonly ControllerLink[] {
-  return [{ title: 'Hydravo controller ', key: Keys.customerId, url: deviceListPageBase() }];
+function controllerLinks(): readonly ControllerLink[] {
+  return [
+    { title: 'Hydravo controller ', key: Keys.customerId, address: (id) => buildDeviceListUrl(id) },
+  ];
 }
 
 /** The controller links, which of them have a saved ID, and the dashboard's operations. */
@@ -43,7 +45,7 @@ export function useDashboardScreen(navigation: Navigation) {
   }, [links, mounted]);
 
   const openLink = useCallback(
-    async (key: string, url: string) => {
+    async (key: string, address: (id: string) => string) => {
       // Read again: the ID may have changed since the dashboard was built.
       const store = await openPreferences();
       const value = store.getString(key);
@@ -52,7 +54,7 @@ export function useDashboardScreen(navigation: Navigation) {
         showMessage('ID not saved');
         return;
       }
-      navigation.push('WebPage', { url: url + encodeQueryValue(value) });
+      navigation.push('WebPage', { url: address(value) });
     },
     [mounted, navigation],
   );
@@ -61,5 +63,5 @@ export function useDashboardScreen(navigation: Navigation) {
     start('loadSavedIds', loadSavedIds);
   }, [loadSavedIds]);
 
-  return { controllerLinks: links, savedIds, isLoading, loadSavedIds, openLink };
+  return { controllerLinks: links, savedIds, isLoading, openLink };
 }

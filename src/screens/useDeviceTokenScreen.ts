@@ -53,10 +53,7 @@ function editedRow(stored?: DeviceEntry): EditedRow {
  * the first row with an empty field. Every row is checked before anything is written, so a
  * failed save leaves the stored list as it was.
  */
-export function checkRows(
-  rows: readonly EditedRow[],
-  c: string,
-): DeviceEntry[] | { incomplete: number } {
+function checkRows(rows: readonly EditedRow[], c: string): DeviceEntry[] | { incomplete: number } {
   const trimmed = rows.map((row) => ({
     deviceid: trimSpace(row.device),
     tokenid: trimSpace(row.token),
@@ -90,9 +87,7 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
     setDeviceRows([]);
     if (readDeviceCount(store, customerKey) !== 0) {
       // As stored: neither trimmed nor cut to the on-screen limit.
-      const stored = await loadDeviceRows(store, customerKey);
-      if (!mounted.current) return;
-      setDeviceRows(stored.map((entry) => editedRow(entry)));
+      setDeviceRows(loadDeviceRows(store, customerKey).map((entry) => editedRow(entry)));
     } else {
       addDevice();
     }
@@ -132,7 +127,6 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
   return {
     deviceRows,
     setRowText,
-    loadSavedDevices,
     addDevice,
     removeDevice,
     saveAndSend,

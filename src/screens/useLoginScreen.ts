@@ -1,12 +1,11 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { showMessage } from '../messages';
 import type { RootStackParamList } from '../navigation';
 import { Keys, openPreferences } from '../storage';
 import { loadStoredPassword, verifyPassword } from '../storage/account';
-import { trimSpace } from '../util/text';
-import { start, useMountedRef } from './screenState';
+import { useAccountFields } from './useAccountFields';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -16,22 +15,11 @@ export const DAMAGED_RECORD_MESSAGE =
 
 /** The login form and its operations. */
 export function useLoginScreen(navigation: Navigation) {
-  const mounted = useMountedRef();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-
-  const loadSavedCredentials = useCallback(async () => {
-    const store = await openPreferences();
-    const saved = store.getString(Keys.email) ?? '';
-    // The e-mail only. The password is never filled in: it is not readable, and a filled-in
-    // form would open the dashboard for anyone who taps "LOGIN".
-    if (mounted.current) setEmail(saved);
-  }, [mounted]);
+  const fields = useAccountFields();
+  const { mounted } = fields;
 
   const login = useCallback(async () => {
-    const e = trimSpace(email);
-    const p = trimSpace(password);
+    const { email: e, password: p } = fields.trimmed();
     if (e === '' || p === '') {
       showMessage('Email and password cannot be empty');
       return;
@@ -58,20 +46,7 @@ export function useLoginScreen(navigation: Navigation) {
     } else {
       showMessage('Invalid email or password');
     }
-  }, [email, mounted, navigation, password]);
+  }, [fields, mounted, navigation]);
 
-  useEffect(() => {
-    start('loadSavedCredentials', loadSavedCredentials);
-  }, [loadSavedCredentials]);
-
-  return {
-    email,
-    setEmail,
-    password,
-    setPassword,
-    showPassword,
-    toggleShowPassword: () => setShowPassword((shown) => !shown),
-    loadSavedCredentials,
-    login,
-  };
+  return { email: fields.email, setEmail: fields.setEmail, password: fields.password, login };
 }

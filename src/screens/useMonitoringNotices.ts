@@ -57,5 +57,5 @@ export function useMonitoringNotices() {
     if (!opened && mounted.current) showMessage(SITE_SETTINGS_HINT);
   }, [mounted]);
 
-  return { ...status, refreshStatus, resumeMonitoring, openNotificationSettings };
+  return { ...status, resumeMonitoring, openNotificationSettings };
 }

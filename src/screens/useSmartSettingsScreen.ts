@@ -71,9 +71,7 @@ export function useSmartSettingsScreen(navigation: Navigation) {
     customerId,
     setCustomerId,
     redraws,
-    loadSavedIDs,
     saveSingleID,
     confirmClearAll,
-    clearAllIDs,
   };
 }

@@ -9,7 +9,7 @@ import { start, useMountedRef } from './screenState';
 import { useMonitoringJournal } from './useMonitoringJournal';
 
 /** A cycle older than this many repeat intervals means the monitoring has stopped running. */
-export const STALE_AFTER_INTERVALS = 3;
+const STALE_AFTER_INTERVALS = 3;
 
 export interface BoardDevice {
   deviceNumber: number;

@@ -24,7 +24,7 @@ import {
 } from './passwordHash';
 
 /** The protected-storage key of the hash record. */
-export const PASSWORD_KEY = Keys.password;
+const PASSWORD_KEY = Keys.password;
 
 /** What is stored for the account's password, if anything. */
 export type StoredPassword =

@@ -21,7 +21,7 @@ export function readDeviceCount(store: PreferenceStore, c: string): number {
   return count > 0n ? Number(count) : 0;
 }
 
-export async function loadDeviceRows(store: PreferenceStore, c: string): Promise<DeviceEntry[]> {
+export function loadDeviceRows(store: PreferenceStore, c: string): DeviceEntry[] {
   const count = readDeviceCount(store, c);
   const rows: DeviceEntry[] = [];
   for (let i = 0; i < count; i++) {

@@ -3,8 +3,7 @@ import { PreferenceStore } from './preferenceStore';
 
 export * from './deviceList';
 export * from './keys';
-export { PreferenceStore, StoredTypeError } from './preferenceStore';
-export type { StoredValue } from './preferenceStore';
+export { PreferenceStore } from './preferenceStore';
 
 let opening: Promise<PreferenceStore> | undefined;
 

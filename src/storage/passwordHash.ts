@@ -35,10 +35,10 @@ export interface HashRecord {
  * while it runs (the library's async variant yields to microtasks only); animations, which run
  * on the UI thread, go on.
  */
-export const SCRYPT_PARAMS: HashParams = { algorithm: 'scrypt', n: 2 ** 10, r: 8, p: 1 };
+const SCRYPT_PARAMS: HashParams = { algorithm: 'scrypt', n: 2 ** 10, r: 8, p: 1 };
 
 /** The OWASP recommendation; Web Crypto runs it in about 0.07 s in Chromium, 0.24 s in Node. */
-export const PBKDF2_PARAMS: HashParams = { algorithm: 'pbkdf2-sha256', iterations: 600_000 };
+const PBKDF2_PARAMS: HashParams = { algorithm: 'pbkdf2-sha256', iterations: 600_000 };
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;

@@ -1,5 +1,5 @@
 import { memo, useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
@@ -66,6 +66,29 @@ export interface GlassScreenProps {
    * state redraws it, which scatters the floating icons anew (typing in a field is no redraw).
    */
   redrawKey?: unknown;
+  /**
+   * `fixed` (the default) lays the content out in the window as it is; `scroll` puts it in a
+   * scroll view that centres it while it fits, keeps a tap on a button working while the
+   * keyboard is up, and keeps `padding` around it.
+   */
+  preset?: 'fixed' | 'scroll';
+  /** The content's column, centred across the window; its width, alignment and margins. */
+  column?: StyleProp<ViewStyle>;
+  /** Around the scrolled content (`scroll` preset). */
+  padding?: number;
+}
+
+function Content({ preset = 'fixed', column, padding = 24, children }: GlassScreenProps) {
+  const body = column ? <View style={[styles.column, column]}>{children}</View> : children;
+  if (preset === 'fixed') return body;
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.scroll, { padding }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {body}
+    </ScrollView>
+  );
 }
 
 /**
@@ -73,7 +96,8 @@ export interface GlassScreenProps {
  * whole window (behind the status bar too), and the content on top, kept clear of the system
  * bars. It owns the screen's animation controllers for as long as it is mounted.
  */
-export function GlassScreen({ screen, children, redrawKey }: GlassScreenProps) {
+export function GlassScreen(props: GlassScreenProps) {
+  const { screen, redrawKey } = props;
   const controllers = useOwnControllers(glassScreens[screen].controllers);
   // Without a SafeAreaProvider above (a bare test render), the content simply uses no insets.
   const insets = useContext(SafeAreaInsetsContext);
@@ -95,7 +119,7 @@ export function GlassScreen({ screen, children, redrawKey }: GlassScreenProps) {
             },
           ]}
         >
-          {children}
+          <Content {...props} />
         </View>
       </View>
     </ControllersProvider>
@@ -106,4 +130,6 @@ const styles = StyleSheet.create({
   // The backdrop's floating icons may reach past the edges; they must not make the page taller.
   screen: { flex: 1, backgroundColor: palette.backdropTop, overflow: 'hidden' },
   content: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+  column: { width: '100%', alignSelf: 'center' },
 });

@@ -29,7 +29,7 @@ export interface IconProps {
 }
 
 /** Which font and glyph a name stands for. */
-export function resolveIcon(name: IconName): { font: 'regular' | 'round'; glyph: string } {
+function resolveIcon(name: IconName): { font: 'regular' | 'round'; glyph: string } {
   return name.endsWith(ROUNDED)
     ? { font: 'round', glyph: name.slice(0, -ROUNDED.length) }
     : { font: 'regular', glyph: name };

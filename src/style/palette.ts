@@ -1,31 +1,28 @@
-// The named colours of the glass look. Values are written as CSS hex so that React Native
-// (Android) and react-native-web read them the same way; `paletteArgb` keeps the 32-bit values
-// for anything that wants them as numbers.
-export const paletteArgb = {
-  accent: 0xff4ecdc4,
-  accentShade: 0xff44a8a0,
-  backdropTop: 0xff0a1828,
-  backdropMiddle: 0xff1a2f3f,
-  backdropBottom: 0xff2a4555,
-  glass: 0xff1e3a4c,
-  white: 0xffffffff,
-  hintWhite: 0x8affffff,
-  mutedWhite: 0xb3ffffff,
-} as const;
-
-export type PaletteName = keyof typeof paletteArgb;
-
+// The named colours of the app, by the role they play. Values are written as CSS colours that
+// React Native (Android) and react-native-web read the same way.
 export const palette = {
+  /** The glass look's one highlight: focus rings, glows, "on" and every action label. */
   accent: '#4ECDC4',
   accentShade: '#44A8A0',
   backdropTop: '#0A1828',
   backdropMiddle: '#1A2F3F',
   backdropBottom: '#2A4555',
+  /** Glass panels and the dialog's card. */
   glass: '#1E3A4C',
   white: '#FFFFFF',
   hintWhite: 'rgba(255, 255, 255, 0.54)',
   mutedWhite: 'rgba(255, 255, 255, 0.7)',
-} as const satisfies Record<PaletteName, string>;
+  /** The dim layer behind an open dialog. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  /** The message bar at the foot of the screen, under white text. */
+  toast: '#323232',
+  /** A device that has stopped answering: a warm amber, since accent means "on". */
+  warning: '#FFB74D',
+  /** Controls that take something away (the remove icons of the device rows). */
+  danger: '#F44336',
+  /** Behind the controller server's own page, which brings its own look. */
+  page: '#FFFFFF',
+} as const;
 
 const HEX = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
 const RGBA = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*[\d.]+\s*)?\)$/i;
@@ -36,12 +33,20 @@ const RGBA = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*[\d.]+\s*)?\)$/i
  */
 export function withAlpha(color: string, alpha: number): string {
   const a = Math.round(Math.min(1, Math.max(0, alpha)) * 1000) / 1000;
+  return `rgba(${rgbChannels(color)}, ${a})`;
+}
+
+/**
+ * The colour's red, green and blue as "r, g, b", for colours built per frame on the UI thread,
+ * where `withAlpha` cannot run.
+ */
+export function rgbChannels(color: string): string {
   const hex = HEX.exec(color);
   if (hex) {
     const n = parseInt(hex[1]!, 16);
-    return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${a})`;
+    return `${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}`;
   }
   const rgb = RGBA.exec(color);
-  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${a})`;
+  if (rgb) return `${rgb[1]}, ${rgb[2]}, ${rgb[3]}`;
   throw new Error(`withAlpha: unsupported colour ${color}`);
 }

@@ -2,14 +2,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkDevice, SimInputError, type SimDevice, type SimSchedule } from './server';
+import { checkDevice, SimInputError } from './deviceCheck';
+import type { SimDevice, SimSchedule } from './types';
 
-export const DEMO_DEVICES_FILE = path.join(__dirname, 'demo-devices.json');
+const DEMO_DEVICES_FILE = path.join(__dirname, 'demo-devices.json');
 
 /** The demo's valves change every 20 to 60 s: often enough to watch, rarely enough to read. */
 export const DEMO_SCHEDULE: SimSchedule = { minMs: 20000, maxMs: 60000 };
 
-export function parseDevices(json: unknown): SimDevice[] {
+function parseDevices(json: unknown): SimDevice[] {
   const list =
     typeof json === 'object' && json !== null && !Array.isArray(json)
       ? (json as { devices?: unknown }).devices

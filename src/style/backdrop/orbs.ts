@@ -54,7 +54,7 @@ export interface Orb {
   sway: Sway;
 }
 
-export function orbAt(table: OrbTable, i: number): Orb {
+function orbAt(table: OrbTable, i: number): Orb {
   return {
     index: i,
     diameter: table.diameter.base + table.diameter.step * (i % table.diameter.mod),

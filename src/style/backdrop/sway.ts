@@ -22,7 +22,7 @@ export function swayTop(baseTop: number, sway: Sway, f: number): number {
 }
 
 /** Samples per float run when a sway is written out as keyframes (linear between samples). */
-export const SWAY_KEYFRAME_STEPS = 24;
+const SWAY_KEYFRAME_STEPS = 24;
 
 /**
  * A sway as keyframes over one float run (f from 0 to 1): the vertical offset at each sampled f.
