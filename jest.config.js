@@ -22,6 +22,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/modules/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', ...core.map((dir) => `/src/${dir}/`)],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
     },
     {
       // Browser tests: the exported web build in Chromium. Run serially (--runInBand): they
