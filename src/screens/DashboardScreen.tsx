@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
-import { GlassScreen, GlowButton, palette, TitleBadge } from '../style';
-import { GlassPillButton } from './GlassPillButton';
+import { GlassScreen, GlowButton, palette, PillButton, TitleBadge } from '../style';
 import { MonitoringNotices } from './MonitoringNotices';
 import { start } from './screenState';
 import { useDashboardScreen } from './useDashboardScreen';
@@ -41,7 +40,7 @@ export function DashboardScreen({ navigation }: Props) {
       <TitleBadge variant="dashboard" />
       <ValveBoard />
       <View style={styles.content}>{content}</View>
-      <GlassPillButton label="History" onPress={() => navigation.push('History')} />
+      <PillButton label="History" onPress={() => navigation.push('History')} />
     </GlassScreen>
   );
 }

@@ -3,8 +3,14 @@ import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { JournalEvent } from '../platform/journal/types';
-import { GlassScreen, glassCardStyle as look, palette, TitleBadge, withAlpha } from '../style';
-import { GlassPillButton } from './GlassPillButton';
+import {
+  GlassScreen,
+  glassCardStyle as look,
+  palette,
+  PillButton,
+  TitleBadge,
+  withAlpha,
+} from '../style';
 import { clockTime } from './journalFormat';
 import { useHistoryScreen, type HistorySection } from './useHistoryScreen';
 
@@ -51,7 +57,7 @@ export function HistoryScreen() {
     <GlassScreen screen="dashboard" column={styles.column}>
       <View style={styles.head}>
         <TitleBadge variant="dashboard" label="HISTORY" />
-        <GlassPillButton label="Clear history" onPress={confirmClearHistory} />
+        <PillButton label="Clear history" onPress={confirmClearHistory} />
       </View>
       {isLoading ? (
         <ActivityIndicator size="large" color={palette.accent} />

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { glassCardStyle as look, palette, withAlpha } from '../style';
-import { GlassPillButton } from './GlassPillButton';
+import { glassCardStyle as look, palette, PillButton, withAlpha } from '../style';
 import { clockTime, shortTime } from './journalFormat';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
 
@@ -67,7 +66,7 @@ export function ValveBoard() {
           <Text
             style={styles.warning}
           >{`Monitoring has not run since ${shortTime(lastCheck)}`}</Text>
-          <GlassPillButton label="Resume monitoring" onPress={resumeMonitoring} />
+          <PillButton label="Resume monitoring" onPress={resumeMonitoring} />
         </View>
       ) : lastCheck !== undefined ? (
         <Text style={styles.lastCheck}>{`Last check ${clockTime(lastCheck)}`}</Text>

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { glassPanel } from './glassPanel';
 import { palette, withAlpha } from './palette';
+import { PillButton } from './PillButton';
 import {
   statusBannerStyle as look,
   statusBannerVariants,
@@ -27,18 +28,7 @@ export function StatusBanner({ variant, onAction }: StatusBannerProps) {
         <Text style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
           {text}
         </Text>
-        <Pressable
-          onPress={onAction}
-          accessibilityRole="button"
-          accessibilityLabel={actionLabel}
-          hitSlop={6}
-          style={({ pressed }) => [
-            styles.action,
-            pressed && { opacity: look.action.pressedOpacity },
-          ]}
-        >
-          <Text style={styles.actionLabel}>{actionLabel}</Text>
-        </Pressable>
+        <PillButton variant="banner" label={actionLabel} onPress={onAction} />
       </View>
     </View>
   );
@@ -65,20 +55,5 @@ const styles = StyleSheet.create({
     fontSize: look.text.fontSize,
     fontWeight: look.text.fontWeight,
     lineHeight: look.text.lineHeight,
-  },
-  action: {
-    marginTop: look.action.gapAbove,
-    paddingHorizontal: look.action.padX,
-    paddingVertical: look.action.padY,
-    borderRadius: look.action.radius,
-    borderWidth: look.action.borderWidth,
-    borderColor: withAlpha(palette.accent, look.action.borderAlpha),
-    backgroundColor: withAlpha(palette.accent, look.action.fillAlpha),
-  },
-  actionLabel: {
-    color: palette.accent,
-    fontSize: look.action.fontSize,
-    fontWeight: look.action.fontWeight,
-    letterSpacing: look.action.letterSpacing,
   },
 });

@@ -12,6 +12,7 @@ export { ClearFieldsButton } from './ClearFieldsButton';
 export { GlassCard } from './GlassCard';
 export { TitleBadge } from './TitleBadge';
 export { StatusBanner } from './StatusBanner';
+export { PillButton } from './PillButton';
 export * from './variants';
 export { installFocusRing } from './focusRing';
 

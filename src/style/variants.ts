@@ -219,17 +219,59 @@ export const statusBannerStyle = {
   freeY: 6,
   chip: { radius: 10, fillAlpha: 0.2, padding: 6, iconSize: 20 },
   text: { fontSize: 14, fontWeight: '500', lineHeight: 20 },
-  action: {
-    radius: 12,
-    fillAlpha: 0.15,
-    borderWidth: 1.0,
-    borderAlpha: 0.3,
+} as const;
+
+export type PillButtonVariant = 'page' | 'banner';
+
+export interface PillButtonLook {
+  /** Centred in its column with room above and below, or set at the start under a line. */
+  placement: 'centered' | 'underLine';
+  freeY: number;
+  padX: number;
+  padY: number;
+  radius: number;
+  borderWidth: number;
+  borderAlpha: number;
+  /** Drawn in the glass colour, or as a faint accent tint. */
+  fill: { color: 'glass' | 'accent'; alpha: number };
+  /** A press tints the pill with the accent, or fades the whole pill. */
+  pressed: { accentAlpha: number } | { opacity: number };
+  hitSlop: number;
+  fontSize: number;
+  fontWeight: '600' | '700';
+  letterSpacing: number;
+}
+
+/** The small rounded text buttons: a page's own actions, and the action under a status line. */
+export const pillButtonVariants: Record<PillButtonVariant, PillButtonLook> = {
+  page: {
+    placement: 'centered',
+    freeY: 8,
+    padX: 20,
+    padY: 10,
+    radius: 20,
+    borderWidth: glassCardStyle.borderWidth,
+    borderAlpha: 0.6,
+    fill: { color: 'glass', alpha: glassCardStyle.fillAlpha },
+    pressed: { accentAlpha: 0.2 },
+    hitSlop: 0,
+    fontSize: 15,
+    fontWeight: '700',
+    letterSpacing: 0,
+  },
+  banner: {
+    placement: 'underLine',
+    freeY: 8,
     padX: 12,
     padY: 6,
-    gapAbove: 8,
+    radius: 12,
+    borderWidth: 1.0,
+    borderAlpha: 0.3,
+    fill: { color: 'accent', alpha: 0.15 },
+    pressed: { opacity: 0.6 },
+    hitSlop: 6,
     fontSize: 13,
     fontWeight: '600',
     letterSpacing: 0.5,
-    pressedOpacity: 0.6,
   },
-} as const;
+};
