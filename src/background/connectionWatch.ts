@@ -42,7 +42,7 @@ export class ConnectionWatch {
   }
 
   /**
-   * Records that a change `observe` returned has been dealt with. A cycle dropped while its alert
+   * Records that a change `due` returned has been dealt with. A cycle dropped while its alert
    * was on its way never calls this, so a later cycle announces the change.
    */
   announced(key: string, change: ConnectionChange): void {

@@ -94,7 +94,6 @@ export class MonitoringJournal {
         const text = connectionText(deviceNumber, change);
         try {
           await cycle.step(() => this.notify(deviceNumber, text));
-          this.watch.announced(key, change);
           events.push({
             kind: 'connection',
             at: this.deps.clock.now().getTime(),
@@ -106,9 +105,9 @@ export class MonitoringJournal {
         } catch (error) {
           if (error instanceof CycleAbandoned) throw error;
           // Like a valve alert that fails: logged, not posted again.
-          this.watch.announced(key, change);
           this.deps.log(`Error: ${errorText(error)}`);
         }
+        this.watch.announced(key, change);
       }
       const quietSince = this.watch.quietSince(key);
       observed.push({

@@ -29,14 +29,12 @@ export function groupByDay(events: readonly JournalEvent[], now: number): Histor
 
 /** The journal's events by day, live, and the clearing of them after a confirmation. */
 export function useHistoryScreen() {
-  const { snapshot, readAt, reload } = useMonitoringJournal();
+  const { snapshot, readAt } = useMonitoringJournal();
   const events = snapshot?.events;
   const sections = useMemo(() => groupByDay(events ?? [], readAt), [events, readAt]);
 
-  const clearHistory = useCallback(async () => {
-    await getPlatform('journal').clearEvents();
-    await reload();
-  }, [reload]);
+  // The journal announces the clearing, so the list re-reads as after any other change.
+  const clearHistory = useCallback(() => getPlatform('journal').clearEvents(), []);
 
   const confirmClearHistory = useCallback(() => {
     showAlert({

@@ -13,7 +13,6 @@ export function useMonitoringJournal(): {
   snapshot: JournalSnapshot | undefined;
   /** When the snapshot was read: "today" for the history's day labels. */
   readAt: number;
-  reload: () => Promise<void>;
 } {
   const mounted = useMountedRef();
   const [{ snapshot, readAt }, setRead] = useState<{
@@ -34,5 +33,5 @@ export function useMonitoringJournal(): {
 
   useEffect(() => getPlatform('journal').subscribe(() => start('readJournal', reload)), [reload]);
 
-  return { snapshot, readAt, reload };
+  return { snapshot, readAt };
 }

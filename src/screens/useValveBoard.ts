@@ -54,7 +54,7 @@ export function useValveBoard(): ValveBoardState {
     return () => clearInterval(timer);
   }, [interval]);
 
-  /** Today's start-or-restart path, in one place. */
+  /** As a device save does: start the service, or restart it when it runs. */
   const resumeMonitoring = useCallback(() => {
     start('resumeMonitoring', startMonitoring);
   }, []);
