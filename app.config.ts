@@ -30,7 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: { serverOrigin },
   plugins: [
-    // No icon of its own: notifications then use the launcher icon, "@mipmap/ic_launcher".
+    // No icon option here: the polling-service plugin below ships the monochrome small icon that
+    // the valve alerts and the service's own notifications share.
     'expo-notifications',
     // Keeps the Keystore-encrypted values out of Android's auto backup.
     ['expo-secure-store', { configureAndroidBackup: true }],
