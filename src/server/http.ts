@@ -64,7 +64,7 @@ function joined(chunks: Uint8Array[], total: number): Uint8Array {
 }
 
 /** Reads the body until its end or until it passes the limit, whichever comes first. */
-export async function readLimitedBody(
+async function readLimitedBody(
   response: Pick<HttpFetchResponse, 'body' | 'arrayBuffer'>,
   stop: () => void,
 ): Promise<Uint8Array> {
