@@ -31,7 +31,7 @@ internal class HeadlessTasks(service: Service, waitLimitMs: Long) {
 
   /** A React context exists, ready or not: a JS handler may be there to tell. */
   val hasReactContext: Boolean
-    get() = side.currentRunner() != null
+    get() = side.hasContext
 
   fun start(config: HeadlessJsTaskConfig, isRepeat: Boolean) {
     val result = gate.submit(config, isRepeat)
@@ -55,6 +55,9 @@ internal class HeadlessTasks(service: Service, waitLimitMs: Long) {
 
     override val hasHost: Boolean
       get() = host != null
+
+    val hasContext: Boolean
+      get() = host?.currentReactContext != null
 
     override fun currentRunner(): TaskRunner<HeadlessJsTaskConfig>? =
       host?.currentReactContext?.let { ContextRunner(it) }
