@@ -33,9 +33,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // No icon option here: the polling-service plugin below ships the monochrome small icon that
     // the valve alerts and the service's own notifications share.
     'expo-notifications',
-    // Keeps the Keystore-encrypted values out of Android's auto backup.
-    ['expo-secure-store', { configureAndroidBackup: true }],
-    // The foreground polling service: service, boot receiver and permissions.
+    // Its backup rules would back up the service's own preferences: the polling-service plugin
+    // writes the app's rules instead, which keep out both the Keystore-encrypted values and the
+    // service's run flag.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    // The foreground polling service: service, boot receiver, permissions and backup rules.
     './modules/polling-service/app.plugin.js',
   ],
   web: {

@@ -17,6 +17,7 @@ export class CycleGuard {
   private readonly timer: ReturnType<typeof setTimeout>;
   private abandonWaiters: () => void = () => {};
   private readonly abandonedSignal: Promise<never>;
+  private readonly aborter = new AbortController();
 
   constructor(deadlineMs: number, onDeadline: () => void) {
     this.abandonedSignal = new Promise<never>((_resolve, reject) => {
@@ -31,6 +32,11 @@ export class CycleGuard {
     }, deadlineMs);
   }
 
+  /** Aborts when the cycle is abandoned, so that its requests under way are cancelled too. */
+  get signal(): AbortSignal {
+    return this.aborter.signal;
+  }
+
   get live(): boolean {
     return this._live;
   }
@@ -40,6 +46,7 @@ export class CycleGuard {
     this._live = false;
     clearTimeout(this.timer);
     this.abandonWaiters();
+    this.aborter.abort();
   }
 
   /** Ends the guard of a cycle that has finished; its deadline no longer matters. */

@@ -347,6 +347,20 @@ describe('a cycle that outlives its handler or its deadline', () => {
     expect(status(r)).toBe('1 Device Connected');
   });
 
+  test('a request still under way when its cycle is given up is cancelled', async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    const hanging: PollingDeps['httpGet'] = (_url, _limit, signal) => {
+      signals.push(signal);
+      return never();
+    };
+    const r = await setUp([device('A', [['1', '0']])], {
+      deps: { cycleDeadlineMs: 300, httpGet: hanging },
+    });
+    await r.handler.callPollingApi();
+    expect(signals).toHaveLength(1);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
   test('results that arrive after the deadline are dropped; the next cycle announces', async () => {
     const reads = heldReads();
     const r = await setUp([device('A', [['1', '0']])], {

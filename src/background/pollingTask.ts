@@ -32,7 +32,8 @@ export const CYCLE_DEADLINE_MS = 150_000;
 /** Everything a polling cycle reaches outside itself; production uses the context's own. */
 export interface PollingDeps {
   openStore: () => Promise<PreferenceStore>;
-  httpGet: (url: string, timeoutMs: number) => Promise<HttpResponse>;
+  /** `signal` aborts when the cycle is given up, which cancels the request. */
+  httpGet: (url: string, timeoutMs: number, signal?: AbortSignal) => Promise<HttpResponse>;
   service: Pick<ServiceTaskContext, 'updateService'>;
   showMotorNotification: (body: string) => Promise<void>;
   clock: Clock;
@@ -171,7 +172,11 @@ export class PollingTaskHandler implements TaskHandler {
     const { log, clock } = this.deps;
     log(`🔵 Calling SAMPLE API at ${formatLocalDateTime(clock.now())}`);
     const sample = await cycle.step(() =>
-      this.deps.httpGet(buildSampleUrl(entry, this.deps.origin), this.deps.requestLimitMs),
+      this.deps.httpGet(
+        buildSampleUrl(entry, this.deps.origin),
+        this.deps.requestLimitMs,
+        cycle.signal,
+      ),
     );
     log(`🟢 SAMPLE Response: ${sample.status}`);
     if (sample.status !== 200) return;
@@ -179,7 +184,11 @@ export class PollingTaskHandler implements TaskHandler {
     await cycle.step(() => clock.sleep(SAMPLE_TO_READ_PAUSE_MS));
     log(`🔵 Calling READ API at ${formatLocalDateTime(clock.now())}`);
     const read = await cycle.step(() =>
-      this.deps.httpGet(buildReadUrl(entry, this.deps.origin), this.deps.requestLimitMs),
+      this.deps.httpGet(
+        buildReadUrl(entry, this.deps.origin),
+        this.deps.requestLimitMs,
+        cycle.signal,
+      ),
     );
     log(`🟢 READ Response: ${read.status}`);
     if (read.status !== 200) return;

@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
 import { startSimulator, type SimDevice, type Simulator } from '../../tools/controller-sim/server';
@@ -179,6 +181,18 @@ describe('httpGet', () => {
     }
   });
 
+  it('cancels the request when its caller gives up on it', async () => {
+    sim.updateDevice('DEV-1', { delayMs: 5000 });
+    const caller = new AbortController();
+    const pending = httpGet(readUrl(), 10000, caller.signal).catch((e: unknown) => e);
+    setTimeout(() => caller.abort(), 50);
+    const started = Date.now();
+    const error = await pending;
+    expect(error).toBeInstanceOf(RequestFailedError);
+    expect(error).not.toBeInstanceOf(RequestTimeoutError);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
   it('rejects a dropped connection without naming the address', async () => {
     sim.updateDevice('DEV-1', { refuse: true });
     const error = await httpGet(readUrl()).catch((e: unknown) => e);
@@ -204,5 +218,102 @@ describe('httpGet', () => {
     );
     expect(error).toBeInstanceOf(RequestFailedError);
     expectNoAddress(error, 99999);
+  });
+});
+
+interface LocalServer {
+  origin: string;
+  /** The paths asked for, in order. */
+  hits: string[];
+  close(): Promise<void>;
+}
+
+/** A bare server on 127.0.0.1 whose answers `answer` writes, given its own origin. */
+async function startServer(
+  answer: (origin: string, path: string, res: http.ServerResponse) => void,
+): Promise<LocalServer> {
+  const hits: string[] = [];
+  const server = http.createServer((req, res) => {
+    hits.push(req.url ?? '/');
+    answer(origin, req.url ?? '/', res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    hits,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const redirect = (res: http.ServerResponse, location: string, status = 301) =>
+  res.writeHead(status, { location }).end('moved');
+
+describe('httpGet and redirects', () => {
+  const pathOf = (url: string) => url.slice(new URL(url).origin.length);
+
+  it.each([
+    ['another port of the same host', (_self: string, path: string) => `${sim.origin}${path}`],
+    [
+      'the same port under another host name',
+      (self: string, path: string) => `${self.replace('127.0.0.1', 'localhost')}${path}`,
+    ],
+    ['another scheme', (self: string, path: string) => `${self.replace('http:', 'https:')}${path}`],
+  ])('refuses a redirect to %s, which never sees the token ID', async (_name, target) => {
+    const server = await startServer((self, path, res) => redirect(res, target(self, path)));
+    try {
+      const error = await httpGet(`${server.origin}${pathOf(readUrl())}`).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RequestFailedError);
+      expectNoAddress(error, sim.port);
+      expect(sim.requests).toEqual([]);
+      expect(server.hits).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [301, 'a relative location', (_self: string) => '/new?tokenid=x'],
+    [302, 'an absolute one', (self: string) => `${self}/new?tokenid=x`],
+    [303, 'a relative one', (_self: string) => 'new?tokenid=x'],
+    [307, 'an absolute one', (self: string) => `${self}/new?tokenid=x`],
+    [308, 'an absolute one with the default port left out', (self: string) => `${self}/new`],
+  ])('follows a %i to %s of the same origin', async (status, _name, target) => {
+    const server = await startServer((self, path, res) => {
+      if (path.includes('/new')) res.writeHead(200, { 'content-type': 'text/html' }).end('#1*3');
+      else redirect(res, target(self), status);
+    });
+    try {
+      const response = await httpGet(`${server.origin}/old/page?tokenid=x`);
+      expect(response.status).toBe(200);
+      expect(new TextDecoder().decode(response.body)).toBe('#1*3');
+      expect(server.hits).toHaveLength(2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives up on a redirect loop within the same origin', async () => {
+    const server = await startServer((_self, path, res) => redirect(res, path, 302));
+    try {
+      const error = await httpGet(`${server.origin}/loop`).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RequestFailedError);
+      expect(server.hits.length).toBeLessThanOrEqual(6);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('returns a redirect status that names no location as an answer', async () => {
+    const server = await startServer((_self, _path, res) => res.writeHead(302).end());
+    try {
+      expect((await httpGet(`${server.origin}/x`)).status).toBe(302);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,8 +1,10 @@
 /**
- * GET over the platform's `fetch`. The errors raised here end up in log lines, so none of them
- * carries the address: it holds the device's token ID.
+ * GET over the platform's `fetch` (`expo/fetch` on the phone). The errors raised here end up in
+ * log lines, so none of them carries the address: it holds the device's token ID.
  */
 
+import { httpFetch } from '../platform/httpFetch';
+import type { HttpFetchResponse } from '../platform/httpFetch/types';
 import { MAX_BODY_BYTES } from './decodeBody';
 
 export interface HttpResponse {
@@ -23,7 +25,10 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** The request failed before a complete response arrived (refused, reset, unresolvable, ...). */
+/**
+ * The request failed before a complete response arrived (refused, reset, unresolvable, a
+ * redirect away from the server's origin, ...).
+ */
 export class RequestFailedError extends Error {
   override name = 'RequestFailedError';
   constructor(readonly code?: string) {
@@ -59,9 +64,12 @@ function joined(chunks: Uint8Array[], total: number): Uint8Array {
 }
 
 /** Reads the body until its end or until it passes the limit, whichever comes first. */
-async function readLimitedBody(response: Response, stop: () => void): Promise<Uint8Array> {
+async function readLimitedBody(
+  response: Pick<HttpFetchResponse, 'body' | 'arrayBuffer'>,
+  stop: () => void,
+): Promise<Uint8Array> {
   // React Native's fetch has no `body` at all (not even null): its bytes only come whole.
-  const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
+  const stream = response.body;
   if (!stream || typeof stream.getReader !== 'function') {
     const whole = new Uint8Array(await response.arrayBuffer());
     return whole.length > MAX_BODY_BYTES ? whole.slice(0, MAX_BODY_BYTES + 1) : whole;
@@ -83,27 +91,76 @@ async function readLimitedBody(response: Response, stop: () => void): Promise<Ui
   return joined(chunks, total);
 }
 
+/** Redirects followed within the server's origin before the request counts as failed. */
+export const MAX_REDIRECTS = 5;
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Where a redirect leads, or null when it names no location. Only a target of the same origin
+ * (scheme, host and port) as the address asked for is followed: anything else would send the
+ * token ID in the query to a host the owner never configured, perhaps in clear text.
+ */
+function redirectTarget(response: HttpFetchResponse, from: string): string | null {
+  // A browser hides an opaque redirect's target, so there is no telling that it stays home.
+  if (response.type === 'opaqueredirect') throw new RequestFailedError('REDIRECT_HIDDEN');
+  if (!REDIRECT_STATUSES.has(response.status)) return null;
+  const location = response.headers.get('location');
+  if (location === null) return null;
+  let target: URL;
+  try {
+    target = new URL(location, from);
+  } catch {
+    throw new RequestFailedError('REDIRECT_INVALID');
+  }
+  if (target.origin !== new URL(from).origin) throw new RequestFailedError('REDIRECT_ELSEWHERE');
+  return target.href;
+}
+
 /**
  * Sends a GET without a body or headers of the app's own. One timer covers sending, the status,
- * the headers and reading the whole body. Any status is returned; only the caller decides what
- * counts as success. Reading stops once the body passes `MAX_BODY_BYTES`.
+ * the headers, redirects within the server's origin and reading the whole body. Any status is
+ * returned; only the caller decides what counts as success. Reading stops once the body passes
+ * `MAX_BODY_BYTES`, and the request is cancelled then, at the time-out and when `signal` aborts.
  */
-export async function httpGet(url: string, timeoutMs: number = 10000): Promise<HttpResponse> {
+export async function httpGet(
+  url: string,
+  timeoutMs: number = 10000,
+  signal?: AbortSignal,
+): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  const abandon = () => controller.abort();
+  if (signal?.aborted) controller.abort();
+  signal?.addEventListener('abort', abandon);
   try {
-    const response = await fetch(url, { method: 'GET', signal: controller.signal });
-    const body = await readLimitedBody(response, () => controller.abort());
-    return { status: response.status, headers: response.headers, body };
+    let address = url;
+    for (let redirects = 0; ; redirects++) {
+      const response = await httpFetch(address, {
+        method: 'GET',
+        signal: controller.signal,
+        redirect: 'manual',
+      });
+      const next = redirectTarget(response, address);
+      if (next === null) {
+        const body = await readLimitedBody(response, () => controller.abort());
+        return { status: response.status, headers: response.headers, body };
+      }
+      response.body?.cancel().catch(() => undefined);
+      if (redirects === MAX_REDIRECTS) throw new RequestFailedError('TOO_MANY_REDIRECTS');
+      address = next;
+    }
   } catch (error) {
     if (timedOut) throw new RequestTimeoutError(timeoutMs);
+    if (error instanceof RequestFailedError) throw error;
     // A fresh error without `cause`: the original may name the address in its message.
     throw new RequestFailedError(errorCode(error));
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abandon);
   }
 }

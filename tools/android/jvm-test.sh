@@ -35,9 +35,16 @@ if [ "${#missing[@]}" -gt 0 ]; then
 fi
 
 K="$(bash tools/android/kotlin-compiler.sh)"
+# The phone's build compiles with React Native's Kotlin (2.1.20, react-native/gradle/
+# libs.versions.toml), older than the compiler here: speak its language and library level, so
+# that code the phone's compiler refuses is refused here too. The warning that 2.1 is deprecated
+# would fail -Werror, hence its suppression.
+KOTLIN_LEVEL=2.1
 kotlinc() {
   java -cp "$K/lib/kotlin-compiler.jar" org.jetbrains.kotlin.cli.jvm.K2JVMCompiler \
-    -no-reflect -kotlin-home "$K" -Werror "$@"
+    -no-reflect -kotlin-home "$K" -Werror \
+    -language-version "$KOTLIN_LEVEL" -api-version "$KOTLIN_LEVEL" -Xsuppress-version-warnings \
+    "$@"
 }
 
 MAIN=modules/polling-service/android/src/main/java

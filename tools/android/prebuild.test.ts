@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 const run = promisify(execFile);
 const root = join(__dirname, '..', '..');
@@ -113,8 +113,6 @@ describe('expo prebuild for Android', () => {
       expect(granted).not.toContain(`android.permission.${permission}`);
     }
 
-    // expo-secure-store keeps its Keystore-encrypted values out of auto backup.
-    expect(application.$['android:fullBackupContent']).toBe('@xml/secure_store_backup_rules');
     const gradle = await readFile(join(project, 'android', 'app', 'build.gradle'), 'utf8');
     expect(gradle).toMatch(/applicationId ['"]com\.example\.hydravo['"]/);
   }, PREBUILD_TIMEOUT_MS);
@@ -141,6 +139,49 @@ describe('expo prebuild for Android', () => {
     expect(colours.length).toBeGreaterThan(0);
     for (const colour of colours) expect(['#FFF', '#FFFFFF', '#FFFFFFFF']).toContain(colour);
     expect(drawable).not.toMatch(/<bitmap|android:src=/);
+  }, PREBUILD_TIMEOUT_MS);
+
+  test("backups and device transfers carry neither the service's run flag nor the secure store", async () => {
+    const manifest = await prebuild();
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const res = join(project, 'android', 'app', 'src', 'main', 'res');
+    const rules = async (attribute: string) => {
+      const reference = application.$[attribute as keyof typeof application.$];
+      expect(reference).toMatch(/^@xml\/\w+$/);
+      return XML.readXMLAsync({ path: join(res, 'xml', `${reference!.slice('@xml/'.length)}.xml`) });
+    };
+    const excluded = (section: unknown) =>
+      children(section, 'exclude')
+        .filter((e) => e.$?.domain === 'sharedpref')
+        .map((e) => e.$?.path);
+    // The file names as the Kotlin that writes them spells them.
+    const prefsName = async (source: string, constant: string) => {
+      const kotlin = await readFile(join(root, source), 'utf8');
+      const name = new RegExp(`${constant} = "(\\w+)"`).exec(kotlin)?.[1];
+      expect(name).toBeDefined();
+      return `${name}.xml`;
+    };
+    const wanted = [
+      await prefsName(
+        'modules/polling-service/android/src/main/java/com/example/hydravo/pollingservice/ServiceStore.kt',
+        'PREFS_NAME',
+      ),
+      await prefsName(
+        'node_modules/expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt',
+        'SHARED_PREFERENCES_NAME',
+      ),
+    ];
+    expect(wanted).toEqual(['hydravo_polling_service.xml', 'SecureStore.xml']);
+
+    // Android 11 and older: the full-backup content.
+    const full = (await rules('android:fullBackupContent'))['full-backup-content'];
+    expect(excluded(full)).toEqual(expect.arrayContaining(wanted));
+    // Android 12 and later: cloud backup and device-to-device transfer alike.
+    const extraction = (await rules('android:dataExtractionRules'))['data-extraction-rules'];
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const [section] = children(extraction, kind);
+      expect(excluded(section)).toEqual(expect.arrayContaining(wanted));
+    }
   }, PREBUILD_TIMEOUT_MS);
 
   test('running it again leaves one service and one receiver', async () => {

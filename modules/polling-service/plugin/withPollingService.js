@@ -1,8 +1,8 @@
 // @ts-check
 /**
  * Config plugin of the polling service: writes the service, the boot receiver and the
- * permissions they need into the app's AndroidManifest.xml at prebuild, and the monochrome
- * small icon that the service's notifications and the valve alerts share.
+ * permissions they need into the app's AndroidManifest.xml at prebuild, the monochrome small
+ * icon that the service's notifications and the valve alerts share, and the app's backup rules.
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -33,6 +33,46 @@ const SMALL_ICON_RESOURCE = `@drawable/${SMALL_ICON_NAME}`;
  * service reads the same one, so that both channels show the same glyph.
  */
 const SMALL_ICON_META_DATA = 'expo.modules.notifications.default_notification_icon';
+
+/**
+ * The app's backup rules, for Android 11 and older (full-backup content) and 12 and later (data
+ * extraction rules: cloud backup and device-to-device transfer). Shared preferences are backed
+ * up, except two files: the service's own, whose run flag on a restored phone would start the
+ * service after a reboot with the wake lock held and no devices (the device list is not backed
+ * up), and expo-secure-store's, whose values are sealed by this phone's Keystore.
+ */
+const SERVICE_PREFS_FILE = 'hydravo_polling_service.xml';
+const SECURE_STORE_FILE = 'SecureStore.xml';
+const BACKUP_RULES = 'hydravo_backup_rules';
+const EXTRACTION_RULES = 'hydravo_data_extraction_rules';
+
+/** @param {string} indent */
+function sharedPrefsRules(indent) {
+  return [
+    '<include domain="sharedpref" path="."/>',
+    `<exclude domain="sharedpref" path="${SECURE_STORE_FILE}"/>`,
+    `<exclude domain="sharedpref" path="${SERVICE_PREFS_FILE}"/>`,
+  ]
+    .map((line) => `${indent}${line}`)
+    .join('\n');
+}
+
+const BACKUP_RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${sharedPrefsRules('  ')}
+</full-backup-content>
+`;
+
+const EXTRACTION_RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${sharedPrefsRules('    ')}
+  </cloud-backup>
+  <device-transfer>
+${sharedPrefsRules('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`;
 
 const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
@@ -98,6 +138,8 @@ function applyToManifest(manifest, subtype) {
     ...(application.receiver ?? []).filter((r) => r.$['android:name'] !== RECEIVER),
     receiverElement(),
   ];
+  application.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
+  application.$['android:dataExtractionRules'] = `@xml/${EXTRACTION_RULES}`;
   return manifest;
 }
 
@@ -159,13 +201,29 @@ function withSmallIcon(config, source) {
  *   { specialUseSubtype?: string; smallIcon?: string } | void
  * >}
  */
+/** @param {import('expo/config-plugins').ExportedConfig} config */
+function withBackupRules(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const res = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      const xml = path.join(res, 'xml');
+      await fs.promises.mkdir(xml, { recursive: true });
+      await fs.promises.writeFile(path.join(xml, `${BACKUP_RULES}.xml`), BACKUP_RULES_XML);
+      await fs.promises.writeFile(path.join(xml, `${EXTRACTION_RULES}.xml`), EXTRACTION_RULES_XML);
+      return modConfig;
+    },
+  ]);
+}
+
 const withPollingService = (config, props) => {
   const subtype = (props && props.specialUseSubtype) || DEFAULT_SUBTYPE;
   const withManifest = withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = applyToManifest(modConfig.modResults, subtype);
     return modConfig;
   });
-  return withSmallIcon(withManifest, (props && props.smallIcon) || DEFAULT_SMALL_ICON);
+  const withIcon = withSmallIcon(withManifest, (props && props.smallIcon) || DEFAULT_SMALL_ICON);
+  return withBackupRules(withIcon);
 };
 
 module.exports = createRunOncePlugin(withPollingService, 'polling-service', '1.0.0');

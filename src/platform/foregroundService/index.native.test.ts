@@ -344,6 +344,52 @@ describe('the headless task', () => {
     expect(errors).toHaveBeenCalledWith('Polling service: onRepeatEvent failed: boom');
   });
 
+  test('a repeat that finds no handler installs one first, as a lost start would have', async () => {
+    const env = load();
+    const log: string[] = [];
+    env.registerServiceEntryPoint(entryPoint(env, log));
+    // The start went to a React context whose instance was not built yet, or JS was reloaded.
+    await env.deliver({ event: 'repeat', timestamp: 1 });
+    await env.deliver({ event: 'repeat', timestamp: 2 });
+    expect(log).toEqual(['entry#1', 'h1.onStart(system)', 'h1.onRepeatEvent', 'h1.onRepeatEvent']);
+  });
+
+  const faults: [string, (env: Loaded) => void, ServiceEvent | undefined][] = [
+    [
+      'an entry point that throws',
+      (env) =>
+        env.registerServiceEntryPoint(() => {
+          throw new Error('boom');
+        }),
+      { event: 'start', timestamp: 1 },
+    ],
+    [
+      'an onDestroy that throws something other than an Error',
+      (env) =>
+        env.registerServiceEntryPoint(() =>
+          env.task.setTaskHandler({
+            onStart: () => {},
+            onRepeatEvent: () => {},
+            onDestroy: () => {
+              throw 'not an error';
+            },
+          }),
+        ),
+      { event: 'restart', timestamp: 1 },
+    ],
+    ['an event without data', (env) => env.registerServiceEntryPoint(() => {}), undefined],
+  ];
+  test.each(faults)('the task resolves after %s', async (_name, arrange, event) => {
+    const env = load();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    arrange(env);
+    await env.deliver({ event: 'start', timestamp: 0 });
+    // React Native ends a task early only for its own error type; any other rejection would
+    // hold the service's repeat events back until the task's time-out.
+    await expect(env.deliver(event as ServiceEvent)).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalled();
+  });
+
   test('a start without any entry point says so and installs nothing', async () => {
     const env = load();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});

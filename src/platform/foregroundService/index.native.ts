@@ -26,6 +26,8 @@ import { notificationPermission } from '../permissions/index.native';
 
 let handler: TaskHandler | undefined;
 let entryPoint: (() => void) | undefined;
+/** The service said it has stopped: a late repeat must not bring a handler back. */
+let destroyed = false;
 /** Start, restart and destroy run one after another, each after the previous has finished. */
 let lifecycle: Promise<void> = Promise.resolve();
 
@@ -47,6 +49,7 @@ async function guarded(callback: string, run: () => Promise<void> | void): Promi
 }
 
 async function begin(at: Date, starter: string): Promise<void> {
+  destroyed = false;
   // A handler still installed is told it has ended, so that its cycle stops instead of running
   // on beside the next handler's.
   if (handler) await end(at);
@@ -83,16 +86,40 @@ async function onServiceEvent(event: ServiceEvent): Promise<void> {
         await begin(at, starter);
       });
     case 'destroy':
-      return inOrder(() => end(at));
+      return inOrder(async () => {
+        destroyed = true;
+        await end(at);
+      });
     case 'repeat':
+      if (!handler && !destroyed) {
+        // Its start never reached this runtime (sent before React was ready, or lost to a
+        // reload): install the handler now, as that start would have, and the polling goes on.
+        return inOrder(async () => {
+          if (!handler && !destroyed) await begin(at, 'system');
+          await guarded('onRepeatEvent', () => installedHandler()?.onRepeatEvent(at));
+        });
+      }
       return guarded('onRepeatEvent', () => handler?.onRepeatEvent(at));
+  }
+}
+
+/**
+ * The headless task itself. It always resolves: React Native ends a task early only when it
+ * rejects with React Native's own error type; any other rejection would count the task as
+ * running, and hold the service's repeat events back, until the task's time-out.
+ */
+async function serviceTask(event: ServiceEvent): Promise<void> {
+  try {
+    await onServiceEvent(event);
+  } catch (error) {
+    console.error(`Polling service: the task failed: ${describe(error)}`);
   }
 }
 
 /** Names the entry point the service runs on every start, restart and start after boot. */
 export function setServiceEntryPoint(callback: () => void): void {
   entryPoint = callback;
-  registerServiceTask(onServiceEvent);
+  registerServiceTask(serviceTask);
 }
 
 async function outcome(operation: () => Promise<void>): Promise<ServiceResult> {
@@ -136,7 +163,7 @@ const service: ForegroundService = {
   },
 
   restartService(): Promise<ServiceResult> {
-    registerServiceTask(onServiceEvent);
+    registerServiceTask(serviceTask);
     return outcome(() => pollingService().restart());
   },
 };

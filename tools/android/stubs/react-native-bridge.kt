@@ -6,7 +6,9 @@ package com.facebook.react.bridge
 import android.content.ContextWrapper
 
 /** https://github.com/facebook/react-native/blob/v0.86.3/packages/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReactContext.java */
-abstract class ReactContext : ContextWrapper(null)
+abstract class ReactContext : ContextWrapper(null) {
+  abstract fun hasActiveReactInstance(): Boolean
+}
 
 /** https://github.com/facebook/react-native/blob/v0.86.3/packages/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/WritableMap.kt */
 interface WritableMap {

@@ -14,12 +14,7 @@ class BootReceiver : BroadcastReceiver() {
   override fun onReceive(context: Context, intent: Intent) {
     val store = ServiceStore(context)
     val options = store.loadOptions() ?: return
-    val wanted = when (intent.action) {
-      Intent.ACTION_BOOT_COMPLETED -> options.task.autoRunOnBoot
-      Intent.ACTION_MY_PACKAGE_REPLACED -> options.task.autoRunOnMyPackageReplaced
-      else -> false
-    }
-    if (!wanted || !store.shouldRun) return
+    if (!BootDecision.shouldResume(intent.action, options.task, store.shouldRun)) return
     try {
       PollingService.resume(context)
     } catch (e: IllegalStateException) {

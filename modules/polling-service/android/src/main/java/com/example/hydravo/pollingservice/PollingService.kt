@@ -47,7 +47,7 @@ class PollingService : Service() {
     super.onCreate()
     store = ServiceStore(this)
     locks = ServiceLocks(this)
-    tasks = HeadlessTasks(this)
+    tasks = HeadlessTasks(this, TASK_TIMEOUT_MS)
   }
 
   override fun onBind(intent: Intent?): IBinder? = null
@@ -85,7 +85,7 @@ class PollingService : Service() {
         end(entered)
       }
     }
-    return if (isRunning) START_STICKY else START_NOT_STICKY
+    return StartDecision.startMode(isRunning)
   }
 
   /** Ends the current task handler and installs a fresh one; the repeat schedule starts over. */
@@ -180,13 +180,13 @@ class PollingService : Service() {
     if (current === this) current = null
     lifecycle.stopped()
     // Without a React context there is no handler to tell, and starting React to say so is waste.
-    if (tasks.reactContext != null) dispatch(EVENT_DESTROY, null)
+    if (tasks.hasReactContext) dispatch(EVENT_DESTROY, null)
     Log.i(TAG, "Stopped")
   }
 
   /**
-   * Skips the tick while an earlier task still runs, so events never queue up behind a slow
-   * polling cycle.
+   * Skips the tick while an earlier task still runs or waits for React, so events never queue
+   * up behind a slow polling cycle or a slow start of React.
    */
   private fun deliverRepeatEvent() {
     if (tasks.busy) {
@@ -203,7 +203,9 @@ class PollingService : Service() {
       if (starter != null) putString("starter", starter)
     }
     // Allowed in the foreground: the service runs while the app's screens are open as well.
-    tasks.start(HeadlessJsTaskConfig(TASK_NAME, data, TASK_TIMEOUT_MS, true))
+    // A repeat gives way to a start still waiting for React, which installs a fresh handler.
+    val config = HeadlessJsTaskConfig(TASK_NAME, data, TASK_TIMEOUT_MS, true)
+    tasks.start(config, isRepeat = event == EVENT_REPEAT)
   }
 
   private fun serviceType(): Int =

@@ -98,4 +98,14 @@ internal object StartDecision {
 
   /** Who the start event names as the starter: the app only when it asked for this start. */
   fun starter(action: Action): String = if (action == Action.START) "developer" else "system"
+
+  /**
+   * What `onStartCommand` returns: a running service asks to be re-created after the system
+   * kills its process (START_STICKY), a stopped one not (START_NOT_STICKY). Android's values,
+   * spelled out so that the choice runs on a plain JVM.
+   */
+  fun startMode(running: Boolean): Int = if (running) START_STICKY else START_NOT_STICKY
+
+  const val START_STICKY = 1
+  const val START_NOT_STICKY = 2
 }

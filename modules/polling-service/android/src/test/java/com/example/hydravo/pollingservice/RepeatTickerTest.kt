@@ -63,6 +63,10 @@ class RepeatTickerTest {
       listOf(30_000, 140_000, 150_000, 180_000)
     ),
     Case(
+      "a tick that runs exactly when the next one is due skips it, not doubles it",
+      listOf(Op.Start(0, 30_000), Op.Block(20_000, 40_000)), 100_000, listOf(60_000, 90_000)
+    ),
+    Case(
       "a restart starts the schedule over",
       listOf(Op.Start(0, 30_000), Op.Start(45_000, 30_000)), 140_000,
       listOf(30_000, 75_000, 105_000, 135_000)

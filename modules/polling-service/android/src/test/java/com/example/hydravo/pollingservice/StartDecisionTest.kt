@@ -114,4 +114,11 @@ class StartDecisionTest {
     )
     for ((action, starter) in table) assertEquals(action.name, starter, StartDecision.starter(action))
   }
+
+  @Test
+  fun onlyARunningServiceAsksToBeRecreated() {
+    // Service.START_STICKY and Service.START_NOT_STICKY.
+    assertEquals(1, StartDecision.startMode(running = true))
+    assertEquals(2, StartDecision.startMode(running = false))
+  }
 }
