@@ -31,7 +31,10 @@ function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: num
         <Text style={styles.stateText}>{state.text}</Text>
       </View>
       {device.seen && checkedAt !== undefined ? (
-        <Text style={styles.checked}>{`Checked ${clockTime(checkedAt)}`}</Text>
+        // A device that did not answer was tried, not checked.
+        <Text style={styles.checked}>
+          {`${device.seen.answered ? 'Checked' : 'Tried'} ${clockTime(checkedAt)}`}
+        </Text>
       ) : null}
       {device.seen && device.seen.valves.length > 0 ? (
         <View style={styles.chips}>
