@@ -11,6 +11,7 @@ import { useDialogOpen } from './dialogs';
 import { notificationShade } from './platform/notifications/shade';
 import { Icon } from './style/Icon';
 import { palette, withAlpha } from './style/palette';
+import { SHADE_BELL } from './style/shadeCorner';
 
 const border = withAlpha(palette.accent, 0.3);
 
@@ -85,7 +86,7 @@ export function NotificationShade() {
   return (
     <View
       ref={corner}
-      style={[styles.corner, { top: insets.top + 8 }, underDialog && styles.inert]}
+      style={[styles.corner, { top: insets.top + SHADE_BELL.inset }, underDialog && styles.inert]}
       pointerEvents={underDialog ? 'none' : 'box-none'}
       aria-hidden={underDialog}
       testID="shade-corner"
@@ -111,12 +112,12 @@ export function NotificationShade() {
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', right: 8, alignItems: 'flex-end', zIndex: 1000 },
+  corner: { position: 'absolute', right: SHADE_BELL.inset, alignItems: 'flex-end', zIndex: 1000 },
   inert: { opacity: 0.4 },
   bell: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: SHADE_BELL.size,
+    height: SHADE_BELL.size,
+    borderRadius: SHADE_BELL.size / 2,
     backgroundColor: withAlpha(palette.glass, 0.8),
     borderWidth: 1,
     borderColor: border,

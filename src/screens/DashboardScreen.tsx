@@ -42,7 +42,8 @@ export function DashboardScreen({ navigation }: Props) {
   }
 
   return (
-    <GlassScreen screen="dashboard" preset="scroll" column={styles.column}>
+    // At the top: the board fills in as checks arrive, and centred content would jump each time.
+    <GlassScreen screen="dashboard" preset="scroll" align="top" column={styles.column}>
       <MonitoringNotices />
       <TitleBadge variant="dashboard" />
       <ValveBoard />
