@@ -49,7 +49,11 @@ describe('alert dialogs', () => {
     act(() => showAlert({ title, message: 'Saved', actions: [{ label: 'OK' }] }));
     expect(screen.getByText('Saved')).toHaveStyle({ color });
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
-    expect(screen.getByRole('alertdialog', { name })).toBeTruthy();
+    expect(screen.getByTestId('dialog').props).toMatchObject({
+      role: 'alertdialog',
+      'aria-modal': true,
+      'aria-label': name,
+    });
   });
 
   it('shows the newest of two dialogs and then the older one', () => {
