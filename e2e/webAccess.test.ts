@@ -202,8 +202,7 @@ describe('each screen for a keyboard and screen-reader user', () => {
     async open(page) {
       await go(page, '/signup');
       await clickButton(page, 'SIGN UP');
-      // The modal takes its dialog role once its fade-in ends.
-      await page.getByRole('dialog', { name: 'All fields are required' }).waitFor();
+      await page.getByRole('alertdialog', { name: 'All fields are required' }).waitFor();
     },
   };
   const openShade: Screen = {
@@ -249,7 +248,7 @@ describe('the sign-up dialog', () => {
   async function openDialog(page: Page) {
     await go(page, '/signup');
     await clickButton(page, 'SIGN UP');
-    const dialog = page.getByRole('dialog', { name: 'All fields are required' });
+    const dialog = page.getByRole('alertdialog', { name: 'All fields are required' });
     await dialog.waitFor();
     return dialog;
   }
@@ -261,8 +260,7 @@ describe('the sign-up dialog', () => {
       .getByText('All fields are required')
       .evaluate((el) => getComputedStyle(el).color);
     expect(color).toBe('rgb(255, 255, 255)');
-    // The dialog itself takes focus when it opens; Tab then cycles through its one action.
-    await dialog.evaluate((el) => new Promise((resolve) => setTimeout(resolve, 500, el)));
+    // Focus is on the dialog's action from the start; Tab cycles through its one action.
     const stops: string[] = [];
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');

@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { MESSAGE_DURATION_MS, MESSAGE_TOAST } from './messages';
-import { palette } from './style/palette';
+import { glassBlur } from './style/glassPanel';
+import { palette, withAlpha } from './style/palette';
 
 /** Time the bar takes to slide away, during which it is still drawn but no longer read. */
 const SLIDE_OUT_MS = 400;
 
-/** A plain dark bar with the whole text, however many lines it takes. */
+/** A glass bar, as the rest of the app, with the whole text, however many lines it takes. */
 function MessageToast({ text1 }: ToastConfigParams<unknown>) {
   return (
     <View style={styles.bar} accessibilityRole="alert">
@@ -68,8 +69,12 @@ const styles = StyleSheet.create({
   bar: {
     width: '92%',
     maxWidth: 560,
-    backgroundColor: palette.toast,
-    borderRadius: 6,
+    // Denser than the cards: it floats over whatever the screen shows beneath it.
+    backgroundColor: withAlpha(palette.glass, 0.94),
+    borderWidth: 1,
+    borderColor: withAlpha(palette.accent, 0.4),
+    borderRadius: 14,
+    ...glassBlur,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

@@ -3,13 +3,15 @@
  * screen's content, that opens a small panel with the service's ongoing status line and, under
  * it, the posted notifications, newest first. Only the web has it; a phone has a real shade.
  */
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDialogOpen } from './dialogs';
 import { notificationShade } from './platform/notifications/shade';
 import { Icon } from './style/Icon';
 import { palette, withAlpha } from './style/palette';
+import { SHADE_BELL } from './style/shadeCorner';
 
 const border = withAlpha(palette.accent, 0.3);
 
@@ -61,6 +63,15 @@ export function NotificationShade() {
   // Everything posted up to this time has been seen in the open panel.
   const [readUpTo, setReadUpTo] = useState(0);
   const insets = useSafeAreaInsets();
+  // Under a dialog the corner is dimmed with the rest and answers neither taps, nor Tab, nor a
+  // screen reader's cursor: the dialog is the one thing to deal with.
+  const underDialog = useDialogOpen();
+  const corner = useRef<View>(null);
+  useEffect(() => {
+    const element = corner.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !element?.toggleAttribute) return;
+    element.toggleAttribute('inert', underDialog);
+  }, [underDialog]);
   const unseen = useSyncExternalStore(
     notificationShade.subscribe,
     () => notificationShade.getState().notifications.filter((n) => n.postedAt > readUpTo).length,
@@ -73,7 +84,13 @@ export function NotificationShade() {
   };
   if (Platform.OS !== 'web') return null;
   return (
-    <View style={[styles.corner, { top: insets.top + 8 }]} pointerEvents="box-none">
+    <View
+      ref={corner}
+      style={[styles.corner, { top: insets.top + SHADE_BELL.inset }, underDialog && styles.inert]}
+      pointerEvents={underDialog ? 'none' : 'box-none'}
+      aria-hidden={underDialog}
+      testID="shade-corner"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={bellLabel(unread)}
@@ -95,11 +112,12 @@ export function NotificationShade() {
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', right: 8, alignItems: 'flex-end', zIndex: 1000 },
+  corner: { position: 'absolute', right: SHADE_BELL.inset, alignItems: 'flex-end', zIndex: 1000 },
+  inert: { opacity: 0.4 },
   bell: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: SHADE_BELL.size,
+    height: SHADE_BELL.size,
+    borderRadius: SHADE_BELL.size / 2,
     backgroundColor: withAlpha(palette.glass, 0.8),
     borderWidth: 1,
     borderColor: border,

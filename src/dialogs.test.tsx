@@ -27,7 +27,11 @@ describe('alert dialogs', () => {
     const ok = jest.fn();
     render(<DialogHost />);
     act(() => showAlert({ message: 'Saved', actions: [{ label: 'OK', onPress: ok }] }));
-    fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
+    // The scrim is a bare surface, no control: a touch on it ends as a responder release.
+    fireEvent(
+      screen.getByTestId('dialog-scrim', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(ok).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Saved')).toBeNull();
   });
@@ -45,6 +49,11 @@ describe('alert dialogs', () => {
     act(() => showAlert({ title, message: 'Saved', actions: [{ label: 'OK' }] }));
     expect(screen.getByText('Saved')).toHaveStyle({ color });
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+    expect(screen.getByTestId('dialog').props).toMatchObject({
+      role: 'alertdialog',
+      'aria-modal': true,
+      'aria-label': name,
+    });
   });
 
   it('shows the newest of two dialogs and then the older one', () => {

@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDialogFocus } from './dialogFocus';
 
 // The palette alone: the host sits above the screens and must not depend on their controls.
 import { palette } from './style/palette';
@@ -52,35 +54,79 @@ export function resetDialogs(): void {
   publish([]);
 }
 
-/** The one dialog host, mounted once above the navigator. */
-export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+/** Whether a dialog is open: what lies under it (the shade's bell) turns inert meanwhile. */
+export function useDialogOpen(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => open.length > 0,
+    () => open.length > 0,
+  );
+}
 
-  const dialog = dialogs[dialogs.length - 1];
-  if (!dialog) return null;
-  // A tap outside or Back counts as the first action, which is "OK" or "Cancel" in this app.
-  const dismiss = () => close(dialog, dialog.actions[0]);
-
+/**
+ * The layer a dialog opens in. A phone's modal window keeps touch, focus and Back to itself. The
+ * web's modal would take its dialog role and focus only once its fade-in ends, so there the
+ * dialog is a plain layer over the app, with its focus handled by `useDialogFocus`.
+ */
+function DialogLayer({
+  name,
+  onRequestClose,
+  children,
+}: {
+  name: string;
+  onRequestClose: () => void;
+  children: ReactNode;
+}) {
+  if (Platform.OS === 'web') {
+    return <View style={[StyleSheet.absoluteFill, styles.webLayer]}>{children}</View>;
+  }
   return (
-    // The modal's own container is the dialog that screen readers announce: it needs a name.
     <Modal
       transparent
       visible
       animationType="fade"
-      onRequestClose={dismiss}
-      aria-label={dialog.title ?? dialog.message}
+      onRequestClose={onRequestClose}
+      aria-label={name}
     >
+      {children}
+    </Modal>
+  );
+}
+
+/** The one dialog host, mounted once above the navigator. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const dialog = dialogs[dialogs.length - 1];
+  const box = useRef<View>(null);
+  // A tap outside, Escape or Back counts as the first action, which is "OK" or "Cancel" here.
+  const dismiss = useCallback(() => {
+    if (dialog) close(dialog, dialog.actions[0]);
+  }, [dialog]);
+  useDialogFocus(box, dialog, dismiss);
+
+  if (!dialog) return null;
+  const name = dialog.title ?? dialog.message;
+  return (
+    <DialogLayer name={name} onRequestClose={dismiss}>
       <View style={styles.center}>
         {/* A tap outside closes the dialog; keyboards and screen readers close it with Escape or
-            Back instead, so the scrim is no stop of its own in the focus cycle. */}
-        <Pressable
+            Back instead, so the scrim is a bare surface: no control, no stop in the focus order. */}
+        <View
           style={[StyleSheet.absoluteFill, styles.scrim]}
-          onPress={dismiss}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
           aria-hidden
           testID="dialog-scrim"
         />
-        <View style={styles.box}>
+        <View
+          ref={box}
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-label={name}
+          accessibilityViewIsModal
+          testID="dialog"
+        >
           {dialog.title ? (
             <Text style={styles.title} accessibilityRole="header">
               {dialog.title}
@@ -106,11 +152,13 @@ export function DialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
+  // Above the shade's corner (1000), so the scrim dims the bell too.
+  webLayer: { zIndex: 2000 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   scrim: { backgroundColor: palette.scrim },
   box: {

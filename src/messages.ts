@@ -16,3 +16,11 @@ export function showMessage(text: string): void {
     visibilityTime: MESSAGE_DURATION_MS,
   });
 }
+
+/**
+ * Takes down the message on show, if any: a step that succeeds ends what an earlier attempt of
+ * it said ("Invalid email or password" after a good login).
+ */
+export function clearMessage(): void {
+  Toast.hide();
+}

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linking } from './navigation';
+import { addressOf, linking } from './navigation';
 
 const config = linking.config!;
 
@@ -39,5 +39,17 @@ describe('route table', () => {
       config,
     );
     expect(path).toBe('/smart');
+  });
+
+  it.each([
+    [['Menu', 'SmartSettings', 'DeviceToken'], '/smart'],
+    [['Menu', 'Dashboard', 'WebPage'], '/dashboard'],
+    [['Menu', 'History'], '/history'],
+  ])('shows no parameter of a pushed screen in the address: %j is %s', (names, path) => {
+    const routes = names.map((name) => ({
+      name,
+      params: { customerKey: 'id_hydravo', url: 'https://c.example/list?customerid=secret' },
+    }));
+    expect(addressOf({ index: routes.length - 1, routes }, config)).toBe(path);
   });
 });

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
 /** Every screen of the stack and the parameters it is opened with. */
 export type RootStackParamList = {
@@ -27,6 +27,30 @@ const routePaths: Record<RoutedScreen, string> = {
   History: 'history',
 };
 
+type NavigationState = Parameters<typeof getPathFromState>[0];
+
+function isRouted(name: string): name is RoutedScreen {
+  return Object.prototype.hasOwnProperty.call(routePaths, name);
+}
+
+/**
+ * The address the browser shows and keeps in its history: the path of the topmost screen that has
+ * one, and never a parameter. A pushed screen (device registration, the controller page) keeps
+ * the address of the screen beneath it, so neither a customer ID nor a controller address with it
+ * reaches the address bar or the history, and a reload lands on a screen that needs no argument.
+ */
+export function addressOf(
+  state: NavigationState,
+  options?: Parameters<typeof getPathFromState>[1],
+) {
+  const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+  let top = routes.length - 1;
+  while (top >= 0 && !isRouted(routes[top]!.name)) top -= 1;
+  const kept = routes.slice(0, top + 1).map((route) => ({ name: route.name }));
+  if (kept.length === 0) return '/';
+  return getPathFromState({ index: kept.length - 1, routes: kept }, options);
+}
+
 /**
  * DeviceToken and WebPage are left out on purpose: they are reached only by a push from another
  * screen, so an address typed or reloaded in a browser can never open them (a reload of one lands
@@ -39,4 +63,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'Menu',
     screens: routePaths,
   },
+  getPathFromState: addressOf,
 };

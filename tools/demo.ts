@@ -8,7 +8,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { DEMO_SCHEDULE, loadDemoDevices } from './controller-sim/devices';
+import { DEMO_CUSTOMER_ID, DEMO_SCHEDULE, loadDemoDevices } from './controller-sim/devices';
 import { DEMO_OUTAGE, startOutages } from './controller-sim/outage';
 import { startSimulator } from './controller-sim/server';
 import { exportWeb } from './exportWeb';
@@ -61,7 +61,8 @@ async function main(): Promise<void> {
   console.log(`Hydravo is running at http://127.0.0.1:${web.port}/`);
   console.log(`Controller simulator: ${sim.origin} (valves change every 20 to 60 s)`);
   console.log('');
-  console.log('1. Smart Settings: enter any customer ID (e.g. "demo") and tap SAVE.');
+  // The simulator's device-list page lists the demo devices for this customer ID.
+  console.log(`1. Smart Settings: enter the customer ID "${DEMO_CUSTOMER_ID}" and tap SAVE.`);
   console.log('2. Device Registration: add these devices, then tap SAVE & CONTINUE:');
   sim.getDevices().forEach((d, i) => {
     console.log(

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { GlassField, GlassScreen, PasswordField, TitleBadge } from '../style';
+import { FIELD_LIMITS } from './fieldLimits';
 import type { PasswordInput } from './useAccountFields';
 
 export interface AccountFormProps {
@@ -43,6 +44,7 @@ export function AccountForm({
           icon="email_rounded"
           value={email}
           onChangeText={setEmail}
+          maxLength={FIELD_LIMITS.email}
           {...inputProps}
         />
         {passwords.map(({ hint, input }) => (
@@ -54,6 +56,7 @@ export function AccountForm({
             onChangeText={input.setValue}
             shown={input.shown}
             onToggleShown={input.toggleShown}
+            maxLength={FIELD_LIMITS.password}
             {...inputProps}
           />
         ))}

@@ -11,16 +11,23 @@ import { ValveBoard } from './ValveBoard';
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
 export const NO_CONTROLLERS_TEXT = 'No controllers configured.\nPlease add IDs in Smart Settings.';
+/** Devices are registered (the board shows them) but the controller page has no customer ID. */
+export const NO_CUSTOMER_ID_TEXT =
+  'The controller page needs a customer ID.\nPlease add it in Smart Settings.';
 
 /** The controller links that have a saved ID; a tap opens the controller's page. */
 export function DashboardScreen({ navigation }: Props) {
-  const { controllerLinks, savedIds, isLoading, openLink } = useDashboardScreen(navigation);
+  const { controllerLinks, savedIds, hasDevices, isLoading, openLink } =
+    useDashboardScreen(navigation);
 
   let content;
   if (isLoading) {
     content = <ActivityIndicator size="large" color={palette.accent} testID="dashboard-loading" />;
   } else if (savedIds.size === 0) {
-    content = <Text style={styles.empty}>{NO_CONTROLLERS_TEXT}</Text>;
+    // Saying that nothing is configured beside a board of devices would contradict it.
+    content = (
+      <Text style={styles.empty}>{hasDevices ? NO_CUSTOMER_ID_TEXT : NO_CONTROLLERS_TEXT}</Text>
+    );
   } else {
     content = controllerLinks
       .filter((link) => savedIds.has(link.key))
@@ -35,7 +42,8 @@ export function DashboardScreen({ navigation }: Props) {
   }
 
   return (
-    <GlassScreen screen="dashboard" preset="scroll" column={styles.column}>
+    // At the top: the board fills in as checks arrive, and centred content would jump each time.
+    <GlassScreen screen="dashboard" preset="scroll" align="top" column={styles.column}>
       <MonitoringNotices />
       <TitleBadge variant="dashboard" />
       <ValveBoard />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { RootStackParamList } from '../navigation';
 import { GlassField, GlassScreen, GlowButton, Icon, palette } from '../style';
+import { FIELD_LIMITS } from './fieldLimits';
 import { start } from './screenState';
 import { MAX_DEVICE_ROWS, useDeviceTokenScreen, type RowField } from './useDeviceTokenScreen';
 
@@ -27,10 +28,8 @@ function titleFit(windowWidth: number): number {
 
 /** Up to five controller devices; saving them starts or restarts the monitoring. */
 export function DeviceTokenScreen({ navigation, route }: Props) {
-  const { deviceRows, setRowText, addDevice, removeDevice, saveAndSend } = useDeviceTokenScreen(
-    route.params.customerKey,
-    navigation,
-  );
+  const { deviceRows, isMarked, setRowText, addDevice, removeDevice, saveAndSend } =
+    useDeviceTokenScreen(route.params.customerKey, navigation);
   const fit = titleFit(useWindowDimensions().width);
 
   return (
@@ -72,6 +71,8 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
               accessibilityLabel={`Device ${index + 1} ${hint}`}
               value={row[field]}
               onChangeText={(text) => setRowText(index, field, text)}
+              maxLength={FIELD_LIMITS.id}
+              invalid={isMarked(row, field)}
               autoCapitalize="none"
               autoCorrect={false}
             />

@@ -4,10 +4,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { JournalEvent } from '../platform/journal/types';
 import {
+  glassBlur,
   GlassScreen,
   glassCardStyle as look,
   palette,
   PillButton,
+  READING_GLASS_ALPHA,
   TitleBadge,
   withAlpha,
 } from '../style';
@@ -20,7 +22,7 @@ const EventRow = memo(function EventRow({ event }: { event: JournalEvent }) {
   // Connection events are the quieter kind: muted white, as the board's secondary lines.
   const color = event.kind === 'connection' ? palette.mutedWhite : palette.white;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="history-row">
       <Text style={[styles.text, { color }]} numberOfLines={2}>
         {event.text}
       </Text>
@@ -99,7 +101,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: withAlpha(palette.accent, look.borderAlpha),
-    backgroundColor: withAlpha(palette.glass, look.fillAlpha),
+    backgroundColor: withAlpha(palette.glass, READING_GLASS_ALPHA),
+    ...glassBlur,
   },
   text: { fontSize: 15, flexShrink: 1, marginRight: 12 },
   time: { color: palette.mutedWhite, fontSize: 13 },

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { tagline } from '../brandTexts';
 import type { RootStackParamList } from '../navigation';
-import { GlassButton, GlassScreen, palette, type IconName } from '../style';
+import { GlassButton, GlassScreen, palette, SHADE_BAND, type IconName } from '../style';
 import { requestPermissions } from './menuPermissions';
 import { MonitoringNotices } from './MonitoringNotices';
 
@@ -24,9 +24,18 @@ const menuButtons: readonly { label: string; icon: IconName; target: MenuTarget 
   { label: 'Contact Us', icon: 'contact_mail_rounded', target: 'Contact' },
 ];
 
+/**
+ * Below this window height the images and buttons draw smaller, so the four buttons stay on the
+ * first screen of a 640 px phone even under the alerts line.
+ */
+const SHORT_WINDOW = 720;
+
 /** The landing screen: the brand and four buttons, each pushing its screen over the menu. */
 export function MenuScreen({ navigation }: Props) {
   const { height } = useWindowDimensions();
+  const compact = height < SHORT_WINDOW;
+  const logoHeight = (compact ? 0.1 : 0.15) * height;
+  const wifiHeight = (compact ? 0.07 : 0.12) * height;
 
   useEffect(() => {
     // Started without waiting: the menu is drawn at once and a prompt shows over it.
@@ -38,7 +47,7 @@ export function MenuScreen({ navigation }: Props) {
 
   return (
     <GlassScreen screen="menu">
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={[styles.scroll, compact && styles.compactScroll]}>
         <View style={styles.column}>
           <MonitoringNotices />
           {/* Named once, on a frame: the web's image would carry the name twice (its box and
@@ -47,20 +56,20 @@ export function MenuScreen({ navigation }: Props) {
             <Image
               source={logo}
               resizeMode="contain"
-              style={[styles.logo, { height: 0.15 * height }]}
+              style={[styles.logo, { height: logoHeight }]}
             />
           </View>
-          <Text style={styles.tagline} numberOfLines={1}>
+          <Text style={[styles.tagline, compact && styles.compactTagline]} numberOfLines={1}>
             {tagline}
           </Text>
           <Image
             source={wifi}
             resizeMode="contain"
-            style={{ height: 0.12 * height, width: 0.12 * height * WIFI_ASPECT }}
+            style={{ height: wifiHeight, width: wifiHeight * WIFI_ASPECT }}
             accessible={false}
             aria-hidden
           />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, compact && styles.compactTitle]} accessibilityRole="header">
             HYDRAVO
           </Text>
           <View style={styles.buttons}>
@@ -70,6 +79,7 @@ export function MenuScreen({ navigation }: Props) {
                 label={label}
                 icon={icon}
                 onPress={() => navigation.push(target)}
+                compact={compact}
               />
             ))}
           </View>
@@ -80,7 +90,14 @@ export function MenuScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  // The band kept free for the web's bell is room enough above the content.
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingTop: Math.max(0, 24 - SHADE_BAND),
+    paddingBottom: 24,
+  },
   column: { alignItems: 'center', width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { width: '100%' },
   tagline: {
@@ -100,4 +117,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   buttons: { alignSelf: 'stretch' },
+  compactScroll: { paddingTop: Math.max(0, 8 - SHADE_BAND), paddingBottom: 8 },
+  compactTagline: { marginTop: 4, marginBottom: 8 },
+  compactTitle: { fontSize: 28, marginTop: 4, marginBottom: 8 },
 });

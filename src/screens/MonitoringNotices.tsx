@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StatusBanner } from '../style';
 import { start } from './screenState';
@@ -27,7 +27,7 @@ export function MonitoringNotices() {
 }
 
 const styles = StyleSheet.create({
-  // Kept apart from the screen's own heading beneath. On the web the in-page shade's bell sits in
-  // the top right corner, over the banner's edge: the banner stops short of it.
-  notices: { alignSelf: 'stretch', marginBottom: 12, marginRight: Platform.OS === 'web' ? 28 : 0 },
+  // Kept apart from the screen's own heading beneath. The band the glass screen keeps free for the
+  // web's bell lies above it.
+  notices: { alignSelf: 'stretch', marginBottom: 12 },
 });

@@ -10,6 +10,7 @@ import {
   palette,
   TitleBadge,
 } from '../style';
+import { FIELD_LIMITS } from './fieldLimits';
 import { start } from './screenState';
 import { useSmartSettingsScreen } from './useSmartSettingsScreen';
 
@@ -31,6 +32,7 @@ export function SmartSettingsScreen({ navigation }: Props) {
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="default"
+        maxLength={FIELD_LIMITS.id}
         testID="customer-id"
       />
       <View style={styles.save}>

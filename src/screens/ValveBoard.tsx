@@ -1,8 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { glassCardStyle as look, palette, PillButton, withAlpha } from '../style';
+import {
+  glassBlur,
+  glassCardStyle as look,
+  palette,
+  PillButton,
+  READING_GLASS_ALPHA,
+  withAlpha,
+} from '../style';
 import { clockTime, shortTime } from './journalFormat';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
+import { ValveChips } from './ValveChips';
 
 function connectionState(device: BoardDevice, checkedAt: number | undefined) {
   const seen = device.seen;
@@ -21,7 +29,7 @@ function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: num
   return (
     <View style={styles.card} testID={`board-device-${device.deviceNumber}`}>
       <View style={styles.header}>
-        <Text style={styles.title}>{`Device ${device.deviceNumber}`}</Text>
+        <Text style={styles.title} numberOfLines={1}>{`Device ${device.deviceNumber}`}</Text>
         <Text style={styles.deviceId} numberOfLines={1}>
           {device.deviceId}
         </Text>
@@ -31,19 +39,12 @@ function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: num
         <Text style={styles.stateText}>{state.text}</Text>
       </View>
       {device.seen && checkedAt !== undefined ? (
-        <Text style={styles.checked}>{`Checked ${clockTime(checkedAt)}`}</Text>
+        // A device that did not answer was tried, not checked.
+        <Text style={styles.checked}>
+          {`${device.seen.answered ? 'Checked' : 'Tried'} ${clockTime(checkedAt)}`}
+        </Text>
       ) : null}
-      {device.seen && device.seen.valves.length > 0 ? (
-        <View style={styles.chips}>
-          {device.seen.valves.map(({ valve, on }) => (
-            <View key={valve} style={[styles.chip, on && styles.chipOn]}>
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>
-                {`Valve ${valve} ${on ? 'ON' : 'OFF'}`}
-              </Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
+      {device.seen ? <ValveChips valves={device.seen.valves} /> : null}
     </View>
   );
 }
@@ -83,10 +84,14 @@ const styles = StyleSheet.create({
     borderRadius: look.radius,
     borderWidth: look.borderWidth,
     borderColor: withAlpha(palette.accent, look.borderAlpha),
-    backgroundColor: withAlpha(palette.glass, look.fillAlpha),
+    backgroundColor: withAlpha(palette.glass, READING_GLASS_ALPHA),
+    ...glassBlur,
   },
   header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  // The title never gives way to a long ID: the ID is cut with an ellipsis instead (its whole
+  // text stays in the element, so screen readers read all of it).
   title: {
+    flexShrink: 0,
     color: palette.accent,
     fontSize: look.title.fontSize,
     fontWeight: look.title.fontWeight,
@@ -96,17 +101,6 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
   stateText: { color: palette.white, fontSize: 15 },
   checked: { color: palette.mutedWhite, fontSize: 13, marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
-  chip: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: withAlpha(palette.white, 0.3),
-  },
-  chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
-  chipText: { color: palette.mutedWhite, fontSize: 13, fontWeight: '600' },
-  chipTextOn: { color: palette.accent },
   footer: { alignItems: 'center', marginTop: 8 },
   warning: { color: palette.warning, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   lastCheck: { color: palette.mutedWhite, fontSize: 13, textAlign: 'center', marginTop: 8 },

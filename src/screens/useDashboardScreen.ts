@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { showMessage } from '../messages';
 import type { RootStackParamList } from '../navigation';
 import { buildDeviceListUrl } from '../server';
-import { Keys, openPreferences } from '../storage';
+import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import { trimSpace } from '../util/text';
 import { start, useMountedRef } from './screenState';
 
@@ -30,6 +30,8 @@ export function useDashboardScreen(navigation: Navigation) {
   const [links] = useState(controllerLinks);
   const [savedIds, setSavedIds] = useState<ReadonlyMap<string, string>>(new Map());
   const [isLoading, setIsLoading] = useState(true);
+  // Devices can stay registered and monitored with no customer ID (CLEAR FIELDS keeps them).
+  const [hasDevices, setHasDevices] = useState(false);
 
   const loadSavedIds = useCallback(async () => {
     const store = await openPreferences();
@@ -39,8 +41,11 @@ export function useDashboardScreen(navigation: Navigation) {
       // Blank IDs count as not saved.
       if (value !== undefined && trimSpace(value) !== '') found.set(link.key, value);
     }
+    const customer = store.getString(Keys.currentCustomer);
+    const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
     if (!mounted.current) return;
     setSavedIds(found);
+    setHasDevices(devices.length > 0);
     setIsLoading(false);
   }, [links, mounted]);
 
@@ -63,5 +68,5 @@ export function useDashboardScreen(navigation: Navigation) {
     start('loadSavedIds', loadSavedIds);
   }, [loadSavedIds]);
 
-  return { controllerLinks: links, savedIds, isLoading, openLink };
+  return { controllerLinks: links, savedIds, hasDevices, isLoading, openLink };
 }

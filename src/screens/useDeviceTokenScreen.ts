@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { startMonitoring } from '../background/monitoring';
-import { showMessage } from '../messages';
+import { clearMessage, showMessage } from '../messages';
 import type { RootStackParamList } from '../navigation';
 import {
   CUSTOMER_TEXT,
@@ -68,6 +68,13 @@ function checkRows(rows: readonly EditedRow[], c: string): DeviceEntry[] | { inc
 export function useDeviceTokenScreen(customerKey: string, navigation: Navigation) {
   const mounted = useMountedRef();
   const [deviceRows, setDeviceRows] = useState<EditedRow[]>([]);
+  // The row named by the last "Device N is incomplete": its empty fields are marked until filled.
+  const [incompleteRow, setIncompleteRow] = useState<number | undefined>(undefined);
+
+  const isMarked = useCallback(
+    (row: EditedRow, field: RowField) => row.key === incompleteRow && trimSpace(row[field]) === '',
+    [incompleteRow],
+  );
 
   const addDevice = useCallback(() => {
     setDeviceRows((rows) => (rows.length < MAX_DEVICE_ROWS ? [...rows, editedRow()] : rows));
@@ -105,9 +112,13 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
     }
     const checked = checkRows(rows, customerKey);
     if ('incomplete' in checked) {
-      if (mounted.current) showMessage(`Device ${checked.incomplete} is incomplete`);
+      if (mounted.current) {
+        setIncompleteRow(rows[checked.incomplete - 1]?.key);
+        showMessage(`Device ${checked.incomplete} is incomplete`);
+      }
       return;
     }
+    setIncompleteRow(undefined);
 
     await removeStaleDeviceRows(store, customerKey, checked.length);
     for (const [i, row] of checked.entries()) {
@@ -116,8 +127,11 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
     await writeDeviceCount(store, customerKey, checked.length);
 
     await startMonitoring();
+    if (!mounted.current) return;
+    // The save went through: a message about an earlier attempt is no longer true.
+    clearMessage();
     // Replaced, so Back from the dashboard returns to the screen that opened this one.
-    if (mounted.current) navigation.replace('Dashboard');
+    navigation.replace('Dashboard');
   }, [customerKey, deviceRows, mounted, navigation]);
 
   useEffect(() => {
@@ -126,6 +140,7 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
 
   return {
     deviceRows,
+    isMarked,
     setRowText,
     addDevice,
     removeDevice,

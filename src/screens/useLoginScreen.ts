@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { showMessage } from '../messages';
+import { clearMessage, showMessage } from '../messages';
 import type { RootStackParamList } from '../navigation';
 import { Keys, openPreferences } from '../storage';
 import { loadStoredPassword, verifyPassword } from '../storage/account';
@@ -42,6 +42,7 @@ export function useLoginScreen(navigation: Navigation) {
     const matches = e === storedEmail && (await verifyPassword(storedPassword, p));
     if (!mounted.current) return;
     if (matches) {
+      clearMessage();
       navigation.replace('Dashboard');
     } else {
       showMessage('Invalid email or password');

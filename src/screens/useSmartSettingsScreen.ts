@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { showAlert } from '../dialogs';
-import { showMessage } from '../messages';
+import { clearMessage, showMessage } from '../messages';
 import type { RootStackParamList } from '../navigation';
 import { CUSTOMER_TEXT, Keys, openPreferences } from '../storage';
 import { trimSpace } from '../util/text';
@@ -37,7 +37,9 @@ export function useSmartSettingsScreen(navigation: Navigation) {
       const store = await openPreferences();
       await store.setString(Keys.customerId, id);
       // The device list is always kept under the key's name, not under the ID just entered.
-      if (mounted.current) navigation.push('DeviceToken', { customerKey: CUSTOMER_TEXT });
+      if (!mounted.current) return;
+      clearMessage();
+      navigation.push('DeviceToken', { customerKey: CUSTOMER_TEXT });
     },
     [mounted, navigation],
   );

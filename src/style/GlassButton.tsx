@@ -9,6 +9,8 @@ export interface GlassButtonProps {
   label: string;
   icon: IconName;
   onPress: () => void;
+  /** Less room above, below and inside, for a short window. */
+  compact?: boolean;
 }
 
 const ripple = withAlpha(palette.accent, look.rippleAlpha);
@@ -19,17 +21,17 @@ const ripple = withAlpha(palette.accent, look.rippleAlpha);
  * background, so it fills exactly that rounded area and shows through the translucent fill.
  * The glow stands on a layer of its own outside the clip.
  */
-export function GlassButton({ label, icon, onPress }: GlassButtonProps) {
+export function GlassButton({ label, icon, onPress, compact = false }: GlassButtonProps) {
   return (
     <View style={styles.wrap}>
-      <View pointerEvents="none" style={styles.glow} />
+      <View pointerEvents="none" style={[styles.glow, compact && styles.compactGlow]} />
       <View style={styles.clip}>
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={label}
           android_ripple={{ color: ripple, borderless: false }}
-          style={styles.press}
+          style={[styles.press, compact && styles.compactPress]}
         >
           {({ pressed }) => (
             <>
@@ -37,7 +39,7 @@ export function GlassButton({ label, icon, onPress }: GlassButtonProps) {
               {Platform.OS === 'web' && pressed ? (
                 <View pointerEvents="none" style={styles.pressedTint} testID="pressed-tint" />
               ) : null}
-              <View style={styles.button}>
+              <View style={[styles.button, compact && styles.compactButton]}>
                 <View style={styles.chip}>
                   <Icon name={icon} size={look.chip.iconSize} color={palette.accent} />
                 </View>
@@ -62,7 +64,10 @@ const styles = StyleSheet.create({
     borderRadius: look.radius,
     boxShadow: glowShadow(palette.accent, look.glow),
   },
+  compactGlow: { top: look.compact.freeY, bottom: look.compact.freeY },
   clip: { borderRadius: look.radius, overflow: 'hidden' },
+  compactPress: { paddingVertical: look.compact.freeY },
+  compactButton: { paddingVertical: look.compact.padY },
   press: { paddingVertical: look.freeY },
   button: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type TextInputProps,
@@ -32,6 +33,8 @@ export interface GlassFieldProps extends Omit<
   obscure?: boolean;
   /** Trailing control, such as the `VisibilityToggle`. */
   suffix?: ReactNode;
+  /** Drawn in the danger colour and told to screen readers as invalid (a required field left empty). */
+  invalid?: boolean;
 }
 
 /** The glass text field: a translucent box edged in the accent colour around a bare input. */
@@ -43,34 +46,51 @@ export function GlassField({
   icon,
   obscure = false,
   suffix,
+  invalid = false,
   accessibilityLabel,
   ...inputProps
 }: GlassFieldProps) {
   const look = glassFieldVariants[variant];
   const shownHint = look.fixedHint ?? hint;
   const leading = look.takesIcon ? icon : undefined;
+  const { maxLength } = inputProps;
+  // The input refuses more; the line says why, so a paste cut short is no mystery.
+  const full = maxLength !== undefined && value.length >= maxLength;
   return (
     <View
-      style={[styles.box, { borderRadius: look.radius, marginVertical: look.spaceY }]}
-      testID={inputProps.testID ? `${inputProps.testID}-box` : undefined}
+      style={[styles.row, { marginVertical: look.spaceY }]}
+      testID={inputProps.testID ? `${inputProps.testID}-row` : undefined}
     >
-      {leading ? (
-        <Icon name={leading} size={FIELD_ICON_SIZE} color={palette.accent} style={styles.icon} />
+      <View
+        style={[styles.box, { borderRadius: look.radius }, invalid && styles.invalid]}
+        testID={inputProps.testID ? `${inputProps.testID}-box` : undefined}
+      >
+        {leading ? (
+          <Icon name={leading} size={FIELD_ICON_SIZE} color={palette.accent} style={styles.icon} />
+        ) : null}
+        <TextInput
+          {...inputProps}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={shownHint}
+          placeholderTextColor={palette.hintWhite}
+          secureTextEntry={look.takesObscure && obscure}
+          accessibilityLabel={accessibilityLabel ?? shownHint}
+          aria-invalid={invalid || undefined}
+          underlineColorAndroid="transparent"
+          selectionColor={palette.accent}
+          cursorColor={palette.accent}
+          style={[
+            styles.input,
+            leading ? null : styles.inputAlone,
+            suffix ? null : styles.inputEnd,
+          ]}
+        />
+        {suffix}
+      </View>
+      {full ? (
+        <Text style={styles.limit} aria-live="polite">{`At most ${maxLength} characters`}</Text>
       ) : null}
-      <TextInput
-        {...inputProps}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={shownHint}
-        placeholderTextColor={palette.hintWhite}
-        secureTextEntry={look.takesObscure && obscure}
-        accessibilityLabel={accessibilityLabel ?? shownHint}
-        underlineColorAndroid="transparent"
-        selectionColor={palette.accent}
-        cursorColor={palette.accent}
-        style={[styles.input, leading ? null : styles.inputAlone, suffix ? null : styles.inputEnd]}
-      />
-      {suffix}
     </View>
   );
 }
@@ -88,6 +108,9 @@ const styles = StyleSheet.create({
     borderWidth: FIELD_BORDER_WIDTH,
     borderColor: withAlpha(palette.accent, GLASS_BORDER_ALPHA),
   },
+  row: { alignSelf: 'stretch' },
+  invalid: { borderColor: palette.danger },
+  limit: { color: palette.warning, fontSize: 12, marginTop: 4, marginLeft: 16 },
   icon: { marginLeft: 14, marginRight: 4 },
   input: {
     flex: 1,

@@ -11,6 +11,7 @@ import { FloatingObjects } from './FloatingObjects';
 import { FloatingOrbs } from './FloatingOrbs';
 import { IconDecoration, LoginIcons } from './IconCluster';
 import { palette } from './palette';
+import { SHADE_BAND } from './shadeCorner';
 
 type OrbScreen = Parameters<typeof FloatingOrbs>[0]['screen'];
 type ScatterScreen = Parameters<typeof FloatingObjects>[0]['screen'];
@@ -72,18 +73,29 @@ export interface GlassScreenProps {
    * keyboard is up, and keeps `padding` around it.
    */
   preset?: 'fixed' | 'scroll';
+  /**
+   * `scroll` preset: `center` (the default) centres content that fits; `top` keeps it at the
+   * top, for a screen whose content grows after it is drawn and must not jump.
+   */
+  align?: 'center' | 'top';
   /** The content's column, centred across the window; its width, alignment and margins. */
   column?: StyleProp<ViewStyle>;
   /** Around the scrolled content (`scroll` preset). */
   padding?: number;
 }
 
-function Content({ preset = 'fixed', column, padding = 24, children }: GlassScreenProps) {
+function Content({
+  preset = 'fixed',
+  align = 'center',
+  column,
+  padding = 24,
+  children,
+}: GlassScreenProps) {
   const body = column ? <View style={[styles.column, column]}>{children}</View> : children;
   if (preset === 'fixed') return body;
   return (
     <ScrollView
-      contentContainerStyle={[styles.scroll, { padding }]}
+      contentContainerStyle={[styles.scroll, align === 'top' && styles.top, { padding }]}
       keyboardShouldPersistTaps="handled"
     >
       {body}
@@ -112,7 +124,7 @@ export function GlassScreen(props: GlassScreenProps) {
           style={[
             styles.content,
             insets && {
-              paddingTop: insets.top,
+              paddingTop: insets.top + SHADE_BAND,
               paddingBottom: insets.bottom,
               paddingLeft: insets.left,
               paddingRight: insets.right,
@@ -131,5 +143,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backdropTop, overflow: 'hidden' },
   content: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center' },
+  top: { justifyContent: 'flex-start' },
   column: { width: '100%', alignSelf: 'center' },
 });

@@ -80,7 +80,10 @@ describe('glass field variants', () => {
       />,
     );
     const box = StyleSheet.flatten(screen.getByTestId('field-box').props.style);
-    expect(box).toMatchObject({ borderRadius: look.radius, marginVertical: look.spaceY });
+    expect(box).toMatchObject({ borderRadius: look.radius });
+    expect(StyleSheet.flatten(screen.getByTestId('field-row').props.style)).toMatchObject({
+      marginVertical: look.spaceY,
+    });
     expect(box.borderWidth).toBe(1.5);
     const input = screen.UNSAFE_getByType(TextInput);
     expect(input.props.placeholder).toBe(look.fixedHint ?? 'Device ID');

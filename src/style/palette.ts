@@ -7,15 +7,13 @@ export const palette = {
   backdropTop: '#0A1828',
   backdropMiddle: '#1A2F3F',
   backdropBottom: '#2A4555',
-  /** Glass panels and the dialog's card. */
+  /** Glass panels, the dialog's card and the message bar. */
   glass: '#1E3A4C',
   white: '#FFFFFF',
   hintWhite: 'rgba(255, 255, 255, 0.54)',
   mutedWhite: 'rgba(255, 255, 255, 0.7)',
   /** The dim layer behind an open dialog. */
   scrim: 'rgba(0, 0, 0, 0.54)',
-  /** The message bar at the foot of the screen, under white text. */
-  toast: '#323232',
   /** A device that has stopped answering: a warm amber, since accent means "on". */
   warning: '#FFB74D',
   /** Controls that take something away (the remove icons of the device rows). */

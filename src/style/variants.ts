@@ -123,6 +123,8 @@ export const glassButtonStyle = {
   glow: { opacity: 0.2, blur: 10, spread: 0 } satisfies Glow,
   padY: 18,
   freeY: 10,
+  /** A short window (a 640 px phone): the four buttons still fit under the logo. */
+  compact: { padY: 8, freeY: 5 },
   rippleAlpha: 0.3,
   chip: { radius: 10, fillAlpha: 0.2, padding: 8, iconSize: 22 },
   gap: 12,
@@ -210,15 +212,16 @@ export const statusBannerVariants: Record<StatusBannerVariant, StatusBannerConte
 
 /** A small glass card: an icon chip beside the line, with its action under it. */
 export const statusBannerStyle = {
-  radius: 16,
-  fillAlpha: 0.5,
+  radius: 14,
+  // As dense as the other glass that holds lines to read (READING_GLASS_ALPHA).
+  fillAlpha: 0.85,
   borderWidth: 1.5,
   borderAlpha: 0.3,
-  padding: 12,
-  gap: 12,
-  freeY: 6,
-  chip: { radius: 10, fillAlpha: 0.2, padding: 6, iconSize: 20 },
-  text: { fontSize: 14, fontWeight: '500', lineHeight: 20 },
+  padding: 8,
+  gap: 8,
+  freeY: 4,
+  chip: { radius: 8, fillAlpha: 0.2, padding: 4, iconSize: 18 },
+  text: { fontSize: 13, fontWeight: '500', lineHeight: 18 },
 } as const;
 
 export type PillButtonVariant = 'page' | 'banner';

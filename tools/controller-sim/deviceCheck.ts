@@ -37,6 +37,7 @@ const FIELD_CHECKS: Record<keyof SimDevice, (v: unknown) => boolean> = {
   tokenid: isText,
   sid: isText,
   customerid: isText,
+  pageCustomerId: isText,
   valves: isValves,
   sampleStatus: isStatus,
   readStatus: isStatus,

@@ -109,7 +109,7 @@ export function sendDeviceList(
   res.end(
     deviceListPage(
       customerId,
-      state.devices.filter((d) => d.customerid === customerId),
+      state.devices.filter((d) => d.customerid === customerId || d.pageCustomerId === customerId),
     ),
   );
 }

@@ -8,6 +8,9 @@ import type { SimDevice, SimSchedule } from './types';
 const DEMO_DEVICES_FILE = path.join(__dirname, 'demo-devices.json');
 
 /** The demo's valves change every 20 to 60 s: often enough to watch, rarely enough to read. */
+/** The customer ID the demo tells the user to type: the demo devices' device-list page answers for it. */
+export const DEMO_CUSTOMER_ID = 'demo';
+
 export const DEMO_SCHEDULE: SimSchedule = { minMs: 20000, maxMs: 60000 };
 
 function parseDevices(json: unknown): SimDevice[] {

@@ -1,3 +1,4 @@
+import { DEMO_CUSTOMER_ID, loadDemoDevices } from './devices';
 import { startSimulator, type SimDevice, type Simulator, type SimulatorOptions } from './server';
 
 const TOKEN = 'tok-SECRET-9f1c';
@@ -273,6 +274,16 @@ describe('device-list page', () => {
     ).text();
     expect(page).toContain('nobody');
     expect(page).toContain('No devices');
+  });
+
+  test('the demo devices are listed for the customer ID the demo tells the user to type', async () => {
+    const demo = loadDemoDevices();
+    const s = await start({ devices: demo });
+    const page = await (
+      await fetch(`${s.origin}/HYDRAVO/hydravo/cdevicelist.php?&customerid=${DEMO_CUSTOMER_ID}`)
+    ).text();
+    for (const d of demo) expect(page).toContain(d.deviceid);
+    expect(page).not.toContain('No devices');
   });
 });
 

@@ -11,6 +11,12 @@ export interface SimDevice {
   tokenid: string;
   sid: string;
   customerid: string;
+  /**
+   * A customer ID under which the device-list page lists the device too. The app polls with its
+   * fixed customer text but opens the page with the customer ID the user typed, which the demo
+   * gives as "demo".
+   */
+  pageCustomerId?: string;
   valves: SimValve[];
   /** Status of the sample page (default 200). */
   sampleStatus?: number;

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, PillButton, withAlpha } from '../style';
+
+/** More valves than this and a card folds to its ON valves: a wall of chips reads as nothing. */
+export const FOLD_ABOVE = 12;
+
+type Valve = { valve: string; on: boolean };
+
+/**
+ * A device's valves as chips. A large controller shows how many are ON, those valves first, and
+ * keeps the OFF ones behind "Show all N" so the board stays one screen for several devices.
+ */
+export function ValveChips({ valves }: { valves: readonly Valve[] }) {
+  const [unfolded, setUnfolded] = useState(false);
+  if (valves.length === 0) return null;
+  const folds = valves.length > FOLD_ABOVE;
+  const onValves = valves.filter((v) => v.on);
+  const ordered = folds ? [...onValves, ...valves.filter((v) => !v.on)] : valves;
+  const shown = folds && !unfolded ? onValves : ordered;
+  return (
+    <View>
+      {folds ? (
+        <Text style={styles.summary}>{`${onValves.length} of ${valves.length} ON`}</Text>
+      ) : null}
+      {shown.length > 0 ? (
+        <View style={styles.chips}>
+          {shown.map(({ valve, on }) => (
+            <View key={valve} style={[styles.chip, on && styles.chipOn]}>
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>
+                {`Valve ${valve} ${on ? 'ON' : 'OFF'}`}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {folds ? (
+        <View style={styles.toggle}>
+          <PillButton
+            label={unfolded ? 'Show ON valves only' : `Show all ${valves.length}`}
+            onPress={() => setUnfolded((was) => !was)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { color: palette.white, fontSize: 14, fontWeight: '600', marginTop: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
+  chip: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withAlpha(palette.white, 0.3),
+  },
+  chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
+  chipText: { color: palette.mutedWhite, fontSize: 13, fontWeight: '600' },
+  chipTextOn: { color: palette.accent },
+  toggle: { alignItems: 'flex-start', marginTop: 10 },
+});
