@@ -5,7 +5,9 @@ import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
+import type { CycleError } from '../platform/journal/types';
 import { PollingTaskHandler } from './pollingTask';
+import type { PollingDeps } from './pollingTask';
 
 const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
   deviceid,
@@ -54,7 +56,7 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal(), cycleDea
   const outputs: string[] = [];
   const logs: string[] = [];
   let tick = Date.UTC(2026, 11, 20, 8, 0, 0);
-  const handler = new PollingTaskHandler({
+  const deps: PollingDeps = {
     openStore: async () => store,
     httpGet: async (url, limit) => {
       if (url.includes('readapp.php')) await pass('read');
@@ -80,9 +82,12 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal(), cycleDea
     cycleDeadlineMs,
     log: (line) => logs.push(line),
     origin: sim.origin,
-  });
-  return { sim, handler, journal, outputs, logs, hold };
+  };
+  const handler = new PollingTaskHandler(deps);
+  return { sim, handler, deps, journal, outputs, logs, hold };
 }
+
+type Rig = Awaited<ReturnType<typeof rig>>;
 
 describe('the monitoring journal of the polling cycle', () => {
   test('records each alert as it is posted, and the cycle after its status line, without token IDs', async () => {
@@ -245,6 +250,31 @@ describe('the monitoring journal of the polling cycle', () => {
       'device 2 Device 2 is not answering',
     ]);
     held.release();
+  });
+
+  test.each<[string, (h: Rig) => void, CycleError]>([
+    [
+      'its settings cannot be read',
+      (h) => Object.assign(h.deps, { openStore: () => Promise.reject(new Error('idb at /x')) }),
+      { kind: 'settings' },
+    ],
+    [
+      'its status line throws',
+      (h) =>
+        Object.assign(h.deps, {
+          service: { updateService: () => Promise.reject(new TypeError('SECRET-TOKEN-A')) },
+        }),
+      { kind: 'other', name: 'TypeError' },
+    ],
+  ])('a cycle that ends because %s leaves a record of the error kind', async (_c, fault, error) => {
+    const r = await rig([device('A', [['1', '0']])]);
+    await r.handler.callPollingApi();
+    fault(r);
+    await r.handler.callPollingApi();
+    await new Promise((resolve) => setImmediate(resolve));
+    const { cycle } = await r.journal.read();
+    expect(cycle).toEqual({ at: expect.any(Number), devices: [], error });
+    expect(r.outputs.filter((o) => o.startsWith('status'))).toHaveLength(1);
   });
 
   test('a failing journal leaves notifications, status line and log lines as they were', async () => {
