@@ -84,7 +84,7 @@ describe('the valve board on the dashboard', () => {
     [
       'another error stops it',
       { kind: 'other', name: 'TypeError' },
-      'Monitoring stopped on an error (TypeError)',
+      'Monitoring cannot complete its checks (TypeError)',
     ],
   ])('says so when %s, with a way to resume', async (_case, error, text) => {
     await open(['DEV-A']);

@@ -9,7 +9,7 @@ import { useValveBoard, type BoardDevice } from './useValveBoard';
 function cycleErrorText(error: CycleError): string {
   return error.kind === 'settings'
     ? 'Monitoring cannot read its settings'
-    : `Monitoring stopped on an error (${error.name})`;
+    : `Monitoring cannot complete its checks (${error.name})`;
 }
 
 function connectionState(device: BoardDevice, checkedAt: number | undefined) {
