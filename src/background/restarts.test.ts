@@ -8,7 +8,9 @@ import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow 
 import { PollingTaskHandler } from './pollingTask';
 
 const INTERVAL_MS = 30_000;
+/** The cycle's deadline where a post is to outlive it; elsewhere one that a busy CI never meets. */
 const DEADLINE_MS = 300;
+const RELAXED_DEADLINE_MS = 60_000;
 
 const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
   deviceid,
@@ -145,6 +147,7 @@ interface Rig {
   handler: PollingTaskHandler;
   /** Ends the handler once the cycle's alerts are posted. */
   dropAfterAlerts: boolean;
+  deadlineMs: number;
 }
 
 async function register(store: PreferenceStore, devices: SimDevice[]): Promise<void> {
@@ -183,7 +186,7 @@ function newHandler(rig: Rig): PollingTaskHandler {
     journal: () => rig.journal,
     clock: { now: () => new Date(rig.now), sleep: async () => undefined },
     requestLimitMs: 10_000,
-    cycleDeadlineMs: DEADLINE_MS,
+    cycleDeadlineMs: rig.deadlineMs,
     repeatIntervalMs: INTERVAL_MS,
     log: () => undefined,
     origin: rig.sim.origin,
@@ -238,6 +241,9 @@ describe('alerts around restarts and faults', () => {
       nextPost: 'ok',
       held: [],
       dropAfterAlerts: false,
+      deadlineMs: steps.some((step) => /^(slow|hang) post$/.test(step))
+        ? DEADLINE_MS
+        : RELAXED_DEADLINE_MS,
     } as unknown as Rig;
     rig.handler = newHandler(rig);
     for (const step of steps) await run(rig, step);
