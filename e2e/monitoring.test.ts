@@ -104,16 +104,17 @@ describe('monitoring in the browser', () => {
     await waitForStatus('2 Devices Connected');
   });
 
-  test('saving again restarts the worker, whose first cycle announces nothing', async () => {
+  test('saving again restarts the worker, which announces a change made meanwhile once', async () => {
     const before = (await notifications()).length;
     // Back from the dashboard to smart settings, in the same page: the shade keeps its list.
     await page.goBack();
     await registerDevices();
     await openShade();
-    await setValve('MON-1', '3', '0'); // changes while the fresh worker learns the valves
+    await setValve('MON-1', '3', '0'); // changes while the fresh worker starts
     await waitForStatus('Device running in background', 10_000);
+    await waitForNotification('Device 1-Valve 3 : OFF');
     await waitForStatus('2 Devices Connected');
-    expect((await notifications()).length).toBe(before);
+    expect((await notifications()).length).toBe(before + 1);
 
     await setValve('MON-1', '3', '1');
     await waitForNotification('Device 1-Valve 3 : ON');
@@ -128,14 +129,18 @@ describe('monitoring in the browser', () => {
   });
 
   test('after 100 alerts and a re-save, 5 new alerts replace none: 105 ids, the newest 100 shown', async () => {
-    const burst = { deviceid: 'BURST-1', tokenid: 'burst-token', sid: '3' };
+    // Two devices of 50 valves: one cycle posts 100 alerts, each device within its own bound.
+    const bursts = [1, 2].map((n) => ({ deviceid: `BURST-${n}`, tokenid: `burst-${n}`, sid: '3' }));
     const valves = (offUpTo: number) =>
-      Array.from({ length: 100 }, (_, i) => ({
+      Array.from({ length: 50 }, (_, i) => ({
         valve: String(i + 1),
         state: i < offUpTo ? '0' : '1',
       }));
-    const body = (valve: number, word: string) => `Device 1-Valve ${valve} : ${word}`;
-    await simControl('devices', { ...burst, customerid: 'id_hydravo', valves: valves(100) });
+    const body = (device: number, valve: number, word: string) =>
+      `Device ${device}-Valve ${valve} : ${word}`;
+    for (const burst of bursts) {
+      await simControl('devices', { ...burst, customerid: 'id_hydravo', valves: valves(50) });
+    }
     // The browser's own notifications too, each tag recorded as the page posts it.
     await opened.context.grantPermissions(['notifications'], { origin: APP_ORIGIN });
     // A string: the test's transpiler would turn a class into helpers the page does not have.
@@ -149,28 +154,29 @@ describe('monitoring in the browser', () => {
       };
     `);
     await page.goto(appUrl('/smart'));
-    await registerDevices([burst]);
+    await registerDevices(bursts);
     await openShade();
-    await waitForStatus('1 Device Connected');
+    await waitForStatus('2 Devices Connected');
 
     // One cycle posts all hundred within a second or two: their ids run ahead of the clock.
-    await patchDevice(burst.deviceid, { valves: valves(0) });
-    await waitForNotification(body(100, 'ON'));
+    for (const burst of bursts) await patchDevice(burst.deviceid, { valves: valves(0) });
+    await waitForNotification(body(2, 50, 'ON'));
 
     await page.goBack();
-    await registerDevices([burst]);
+    await registerDevices(bursts);
     await openShade();
     await waitForStatus('Device running in background', 10_000);
-    await waitForStatus('1 Device Connected');
-    await patchDevice(burst.deviceid, { valves: valves(5) });
-    await waitForNotification(body(5, 'OFF'));
+    await waitForStatus('2 Devices Connected');
+    await patchDevice('BURST-1', { valves: valves(5) });
+    await waitForNotification(body(1, 5, 'OFF'));
 
     // Newest first: the five new alerts, then the burst; the shade keeps the newest 100, so
     // only the five oldest of the burst are gone.
     const shown = (await notifications()).map((text) => /Device .*$/.exec(text ?? '')?.[0]);
     const expected = [
-      ...[5, 4, 3, 2, 1].map((v) => body(v, 'OFF')),
-      ...Array.from({ length: 95 }, (_, i) => body(100 - i, 'ON')),
+      ...[5, 4, 3, 2, 1].map((v) => body(1, v, 'OFF')),
+      ...Array.from({ length: 50 }, (_, i) => body(2, 50 - i, 'ON')),
+      ...Array.from({ length: 45 }, (_, i) => body(1, 50 - i, 'ON')),
     ];
     expect(shown).toEqual(expected);
     // Every one of the 105 alerts kept an id of its own.

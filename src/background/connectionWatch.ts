@@ -8,6 +8,13 @@ const QUIET_AFTER_FAILED_CYCLES = 3;
 
 export type ConnectionChange = 'quiet' | 'back';
 
+/** What a handler started next needs to go on watching a device. */
+export interface WatchState {
+  failedInRow: number;
+  quietSince?: number;
+  announcedQuiet: boolean;
+}
+
 interface DeviceWatch {
   failedInRow: number;
   /** The first failed cycle of the current run; undefined while the device answers. */
@@ -52,6 +59,20 @@ export class ConnectionWatch {
 
   quietSince(key: string): number | undefined {
     return this.devices.get(key)?.quietSince;
+  }
+
+  state(key: string): WatchState | undefined {
+    const watch = this.devices.get(key);
+    return watch && { ...watch, quietSince: watch.quietSince };
+  }
+
+  /** Goes on from the state an earlier handler left, before this one's first cycle. */
+  restore(key: string, state: WatchState): void {
+    this.devices.set(key, {
+      failedInRow: state.failedInRow,
+      quietSince: state.quietSince,
+      announcedQuiet: state.announcedQuiet,
+    });
   }
 }
 

@@ -5,7 +5,9 @@ import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
+import type { CycleError } from '../platform/journal/types';
 import { PollingTaskHandler } from './pollingTask';
+import type { PollingDeps } from './pollingTask';
 
 const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
   deviceid,
@@ -54,7 +56,7 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal(), cycleDea
   const outputs: string[] = [];
   const logs: string[] = [];
   let tick = Date.UTC(2026, 11, 20, 8, 0, 0);
-  const handler = new PollingTaskHandler({
+  const deps: PollingDeps = {
     openStore: async () => store,
     httpGet: async (url, limit) => {
       if (url.includes('readapp.php')) await pass('read');
@@ -80,12 +82,15 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal(), cycleDea
     cycleDeadlineMs,
     log: (line) => logs.push(line),
     origin: sim.origin,
-  });
-  return { sim, handler, journal, outputs, logs, hold };
+  };
+  const handler = new PollingTaskHandler(deps);
+  return { sim, handler, deps, journal, outputs, logs, hold };
 }
 
+type Rig = Awaited<ReturnType<typeof rig>>;
+
 describe('the monitoring journal of the polling cycle', () => {
-  test('records the cycle and the announced changes, after the status line, without token IDs', async () => {
+  test('records each alert as it is posted, and the cycle after its status line, without token IDs', async () => {
     const r = await rig([
       device('A', [
         ['1', '0'],
@@ -104,8 +109,8 @@ describe('the monitoring journal of the polling cycle', () => {
       'valve Device 1-Valve 1 : ON',
       'status 2 Devices Connected',
     ]);
-    // Each cycle's journal write came after its status line.
-    expect(changes).toEqual([1, 3]);
+    // The alert's record came once it was posted, each cycle's after its status line.
+    expect(changes).toEqual([1, 2, 3]);
     const { cycle, events } = await r.journal.read();
     expect(events).toEqual([
       expect.objectContaining({
@@ -117,17 +122,27 @@ describe('the monitoring journal of the polling cycle', () => {
         text: 'Device 1-Valve 1 : ON',
       }),
     ]);
+    const watch = { failedInRow: 0, announcedQuiet: false };
     expect(cycle?.devices).toEqual([
       {
         deviceNumber: 1,
         deviceId: 'A',
         answered: true,
         valves: [
-          { valve: '1', on: true },
-          { valve: '3', on: true },
+          { valve: '1', on: true, state: '1' },
+          { valve: '3', on: true, state: '1' },
         ],
+        slaveId: '1',
+        watch,
       },
-      { deviceNumber: 2, deviceId: 'B', answered: true, valves: [{ valve: '2', on: false }] },
+      {
+        deviceNumber: 2,
+        deviceId: 'B',
+        answered: true,
+        valves: [{ valve: '2', on: false, state: '0' }],
+        slaveId: '1',
+        watch,
+      },
     ]);
     expect(JSON.stringify(await r.journal.read())).not.toContain('SECRET-TOKEN');
   });
@@ -172,13 +187,14 @@ describe('the monitoring journal of the polling cycle', () => {
   });
 
   // A restart ends the old handler (onDestroy) while its cycle waits; what was already on its way
-  // cannot be called back, but nothing after it may post or be recorded.
+  // cannot be called back, and is recorded once posted, but nothing after it may post, and the
+  // dropped cycle leaves no record of its own.
   test.each<[HoldPoint, string[]]>([
     ['read', []],
     ['status', []],
     ['alert', ['device 2 Device 2 is not answering']],
   ])(
-    'a cycle dropped by a restart while waiting at its %s posts no later connection alert and records nothing',
+    'a cycle dropped by a restart while waiting at its %s posts no later connection alert and records only what was posted',
     async (point, alreadySent) => {
       const r = await rig([
         device('A', [['1', '0']]),
@@ -205,7 +221,9 @@ describe('the monitoring journal of the polling cycle', () => {
 
       const late = r.outputs.slice(outputsBefore).filter((o) => !o.startsWith('status'));
       expect(late).toEqual(alreadySent);
-      expect(await r.journal.read()).toEqual(before);
+      const after = await r.journal.read();
+      expect(after.cycle).toEqual(before.cycle);
+      expect(after.events.map((e) => `device ${e.deviceNumber} ${e.text}`)).toEqual(alreadySent);
       expect(r.logs).toContain('Polling cycle dropped: the service was stopped or restarted');
     },
   );
@@ -234,6 +252,31 @@ describe('the monitoring journal of the polling cycle', () => {
     held.release();
   });
 
+  test.each<[string, (h: Rig) => void, CycleError]>([
+    [
+      'its settings cannot be read',
+      (h) => Object.assign(h.deps, { openStore: () => Promise.reject(new Error('idb at /x')) }),
+      { kind: 'settings' },
+    ],
+    [
+      'its status line throws',
+      (h) =>
+        Object.assign(h.deps, {
+          service: { updateService: () => Promise.reject(new TypeError('SECRET-TOKEN-A')) },
+        }),
+      { kind: 'other', name: 'TypeError' },
+    ],
+  ])('a cycle that ends because %s leaves a record of the error kind', async (_c, fault, error) => {
+    const r = await rig([device('A', [['1', '0']])]);
+    await r.handler.callPollingApi();
+    fault(r);
+    await r.handler.callPollingApi();
+    await new Promise((resolve) => setImmediate(resolve));
+    const { cycle } = await r.journal.read();
+    expect(cycle).toEqual({ at: expect.any(Number), devices: [], error });
+    expect(r.outputs.filter((o) => o.startsWith('status'))).toHaveLength(1);
+  });
+
   test('a failing journal leaves notifications, status line and log lines as they were', async () => {
     const scenario = async (journal: MemoryJournal) => {
       const r = await rig([device('A', [['1', '0']]), device('B', [['1', '1']])], journal);
@@ -253,7 +296,14 @@ describe('the monitoring journal of the polling cycle', () => {
 
     expect(failing.outputs).toEqual(working.outputs);
     expect(failing.outputs).toContain('device 2 Device 2 is not answering');
-    const journalLines = failing.logs.filter((l) => !working.logs.includes(l));
-    expect(journalLines).toEqual(Array(5).fill('Journal not written: journal unavailable'));
+    // Times aside (the clock ticks at every look), only the journal's own lines differ.
+    const timeless = (logs: string[]) => logs.map((l) => l.replace(/ at .*$| AT: .*$/, ''));
+    const journalLines = timeless(failing.logs).filter((l) => !timeless(working.logs).includes(l));
+    expect(new Set(journalLines)).toEqual(
+      new Set([
+        'Journal not read: journal unavailable',
+        'Journal not written: journal unavailable',
+      ]),
+    );
   });
 });

@@ -12,7 +12,37 @@ import { startCallback } from './startCallback';
  * restarts it when it runs so that the polling task reads the stored list afresh. Only ever run
  * at the user's request, which is what lets Android start a foreground service from the app.
  */
-export async function startMonitoring(): Promise<void> {
+export function startMonitoring(): Promise<void> {
+  // A request made while one runs waits for it; all that wait share one run after it, which
+  // reads the list as it is then: the last request wins, and no two starts ever overlap (a
+  // start that slipped into a restart would leave a second poller that nothing stops).
+  if (queued) return queued;
+  if (running) {
+    queued = running
+      .catch(() => undefined)
+      .then(() => {
+        queued = undefined;
+        return runExclusive();
+      });
+    return queued;
+  }
+  return runExclusive();
+}
+
+let running: Promise<void> | undefined;
+let queued: Promise<void> | undefined;
+
+function runExclusive(): Promise<void> {
+  const run = startOrRestart();
+  running = run;
+  const clear = () => {
+    if (running === run) running = undefined;
+  };
+  run.then(clear, clear);
+  return run;
+}
+
+async function startOrRestart(): Promise<void> {
   const service = getPlatform('foregroundService');
   if ((await service.checkNotificationPermission()) !== 'granted') {
     await service.requestNotificationPermission();

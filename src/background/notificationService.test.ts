@@ -67,6 +67,20 @@ test('when the stored sequence fails, ids still stay distinct within the context
   warn.mockRestore();
 });
 
+test('an id store that never answers holds an alert back only for its short deadline', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  NotificationService.idStoreDeadlineMs = 50;
+  sequence.claim = () => new Promise(() => {});
+  const started = Date.now();
+  await NotificationService.showMotorNotification('a');
+  await NotificationService.showMotorNotification('b');
+  expect(Date.now() - started).toBeLessThan(1_000);
+  const second = Math.floor(nowMs / 1000);
+  expect(ids()).toEqual([second, second + 1]);
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('did not answer'));
+  warn.mockRestore();
+});
+
 test('ids stay positive 32-bit integers after January 2038', async () => {
   const largest = 2 ** 31 - 1;
   nowMs = Date.UTC(2038, 0, 19, 3, 14, 7); // the last second that fits

@@ -20,6 +20,12 @@ export class NotificationService {
   private static lastSequence: number | undefined;
   /** The wall clock in milliseconds; replaceable for tests. */
   static now: () => number = () => Date.now();
+  /**
+   * How long an alert waits for the stored id sequence. A store that never answers (an
+   * IndexedDB open left pending) must not hold every alert back: past this the id comes from
+   * this context's own sequence.
+   */
+  static idStoreDeadlineMs = 3_000;
 
   static async initialize(): Promise<void> {
     await NotificationService.notifications().initialize();
@@ -47,6 +53,7 @@ export class NotificationService {
   static reset(): void {
     NotificationService._notifications = undefined;
     NotificationService.lastSequence = undefined;
+    NotificationService.idStoreDeadlineMs = 3_000;
   }
 
   private static notifications(): LocalNotifications {
@@ -59,11 +66,23 @@ export class NotificationService {
     const last = NotificationService.lastSequence;
     const atLeast = last !== undefined && seconds <= last ? last + 1 : seconds;
     let sequence = atLeast;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = NotificationService.idStoreDeadlineMs;
     try {
-      sequence = await getPlatform('notificationSequence').claim(atLeast);
+      sequence = await Promise.race([
+        getPlatform('notificationSequence').claim(atLeast),
+        new Promise<never>((_resolve, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`the id store did not answer in ${deadline / 1000} s`)),
+            deadline,
+          );
+        }),
+      ]);
     } catch (error) {
       // The alert matters more than its id's record: it goes out, unique within this context.
       console.warn(`Notification id record not kept: ${String(error)}`);
+    } finally {
+      clearTimeout(timer);
     }
     NotificationService.lastSequence = Math.max(
       NotificationService.lastSequence ?? sequence,

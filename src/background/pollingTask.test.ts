@@ -1,6 +1,7 @@
 import { startSimulator } from '../../tools/controller-sim/server';
 import type { SimDevice, Simulator } from '../../tools/controller-sim/server';
 import { MemoryForegroundService } from '../platform/foregroundService/memory';
+import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
@@ -23,6 +24,7 @@ interface Rig {
   handler: PollingTaskHandler;
   service: MemoryForegroundService;
   posted: string[];
+  journal: MemoryJournal;
   logs: string[];
   pauses: number[];
   store: PreferenceStore;
@@ -50,6 +52,7 @@ async function setUp(
 
   const service = new MemoryForegroundService();
   service.running = true;
+  const journal = new MemoryJournal();
   const posted: string[] = [];
   const logs: string[] = [];
   const pauses: number[] = [];
@@ -70,9 +73,11 @@ async function setUp(
     cycleDeadlineMs: 60_000,
     log: (line) => logs.push(line),
     origin: sim.origin,
+    journal: () => journal,
     ...options.deps,
   };
-  rig = { sim, deps, handler: new PollingTaskHandler(deps), service, posted, logs, pauses, store };
+  const handler = new PollingTaskHandler(deps);
+  rig = { sim, deps, handler, service, posted, journal, logs, pauses, store };
   return rig;
 }
 
@@ -260,6 +265,28 @@ function gate(): Gate {
 const never = (): Promise<never> => new Promise<never>(() => {});
 const updates = (r: Rig) => r.service.calls.filter((c) => c.name === 'updateService');
 
+describe('a broken or hostile server', () => {
+  test('past 50 valve alerts a device gets one summary, and History keeps every change', async () => {
+    const valves = Array.from({ length: 120 }, (_, i): [string, string] => [String(i + 1), '0']);
+    const r = await setUp([device('A', valves), device('B', [['1', '0']])]);
+    await r.handler.callPollingApi();
+    r.sim.updateDevice('A', { valves: valves.map(([valve]) => ({ valve, state: '1' })) });
+    r.sim.setValve('B', '1', '1');
+    await r.handler.callPollingApi();
+    await r.handler.callPollingApi(); // nothing changed since: nothing more
+
+    const singles = valves.slice(0, 50).map(([v]) => `Device 1-Valve ${v} : ON`);
+    expect(r.posted).toEqual([
+      ...singles,
+      'Device 1: 70 more valve changes',
+      'Device 2-Valve 1 : ON',
+    ]);
+    const { events } = await r.journal.read();
+    expect(events).toHaveLength(121);
+    expect(events.at(1)?.text).toBe('Device 1-Valve 120 : ON');
+  });
+});
+
 describe('a cycle that outlives its handler or its deadline', () => {
   /** Read requests wait at `hold.gate` while one is set, then go to the simulator. */
   function heldReads() {
@@ -315,12 +342,14 @@ describe('a cycle that outlives its handler or its deadline', () => {
     expect(pages(r).slice(pagesAtRestart)).toEqual(['readapp.php:A']);
     expect(r.logs).toContain('Polling cycle dropped: the service was stopped or restarted');
 
-    // The new handler polls on its own, from an empty memory.
+    // The new handler goes on from the old one's last cycle: the change the dropped cycle was
+    // reading is announced by the first new one, once.
     await service.fireRepeatEvent();
     expect(status(r)).toBe('2 Devices Connected');
+    expect(r.posted).toEqual(['Device 1-Valve 1 : ON']);
     r.sim.setValve('A', '1', '0');
     await service.fireRepeatEvent();
-    expect(r.posted).toEqual(['Device 1-Valve 1 : OFF']);
+    expect(r.posted).toEqual(['Device 1-Valve 1 : ON', 'Device 1-Valve 1 : OFF']);
   });
 
   const hangs: [string, (r: Rig) => Partial<PollingDeps>][] = [

@@ -11,13 +11,18 @@ import {
 import type { HttpResponse } from '../server';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import type { DeviceEntry, PreferenceStore } from '../storage';
+import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
+import type { CycleError } from '../platform/journal/types';
+import { AlertDelivery } from './alertDelivery';
 import { systemClock, formatLocalDateTime } from './clock';
 import type { Clock } from './clock';
 import { CycleAbandoned, CycleGuard } from './cycleGuard';
 import { MonitoringJournal, newDeviceOutcome } from './journal';
 import type { DeviceOutcome, MonitoringJournalDeps } from './journal';
 import { NotificationService } from './notificationService';
-import { SERVICE_TITLE } from './serviceOptions';
+import { resumePoint } from './resume';
+import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
+import { ValveMemory } from './valveMemory';
 
 const SAMPLE_TO_READ_PAUSE_MS = 3_000;
 const REQUEST_LIMIT_MS = 10_000;
@@ -28,6 +33,15 @@ const REQUEST_LIMIT_MS = 10_000;
  * on a step that never settles must not keep the flag set (and polling stopped) until then.
  */
 export const CYCLE_DEADLINE_MS = 150_000;
+
+/**
+ * A read naming thousands of changed valves (a broken or hostile server) would otherwise raise
+ * as many notifications and hold the page: past this many, one summary alert stands for the rest.
+ */
+export const MAX_VALVE_ALERTS_PER_DEVICE = 50;
+
+/** How long a stopping handler waits for its journal writes before it lets the service go on. */
+const STOP_WRITE_WAIT_MS = 1_500;
 
 /** Everything a polling cycle reaches outside itself; production uses the context's own. */
 export interface PollingDeps {
@@ -44,6 +58,8 @@ export interface PollingDeps {
   /** Lines never carry an address, a token ID or a response body. */
   log: (line: string) => void;
   origin: string;
+  /** The service's repeat interval, which tells whether the journal's last cycle is recent. */
+  repeatIntervalMs?: number;
   /** Where the connection alerts and the journal go; the context's own when absent. */
   journal?: MonitoringJournalDeps['journal'];
   showDeviceStatusNotification?: MonitoringJournalDeps['showDeviceStatusNotification'];
@@ -60,6 +76,7 @@ export function defaultPollingDeps(): PollingDeps {
     cycleDeadlineMs: CYCLE_DEADLINE_MS,
     log: (line) => console.log(line),
     origin: serverOrigin,
+    repeatIntervalMs: effectiveRepeatInterval(SERVICE_OPTIONS.task.repeatIntervalMs),
   };
 }
 
@@ -73,9 +90,26 @@ function statusText(deviceCount: number, connectedCount: number): string {
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
+/** What a board may say of a cycle-level error: its kind, never its text (it may name a value). */
+function cycleError(error: unknown, readingSettings: boolean): CycleError {
+  if (readingSettings) return { kind: 'settings' };
+  const name = error instanceof Error ? error.name : typeof error;
+  return { kind: 'other', name: /^[A-Za-z]{1,40}$/.test(name) ? name : 'Error' };
+}
+
+interface ValveChange {
+  valve: string;
+  state: string;
+  text: string;
+}
+
 /**
- * The foreground service's task handler. It remembers the last state of every valve it has seen
- * for as long as it lives, so the first cycle after a (re)start announces nothing.
+ * The foreground service's task handler. It remembers the last state posted for every valve it
+ * has seen for as long as it lives. It starts from the journal's last cycle when that is recent
+ * (`resumePoint`); otherwise its first cycle announces nothing.
+ *
+ * The memory moves to a valve's new state only once the alert for it has been posted: a post
+ * that fails, or that a dropped cycle leaves on its way, keeps the change due (`AlertDelivery`).
  *
  * On Android a restart installs the next handler in the same runtime while this one's cycle may
  * still be waiting on the network: once ended, a handler's cycle stops at its next step and
@@ -83,14 +117,18 @@ const errorText = (error: unknown): string =>
  */
 export class PollingTaskHandler implements TaskHandler {
   private _isPolling = false;
-  private readonly _lastValveStates = new Map<string, string>();
+  private readonly _lastValveStates = new ValveMemory();
+  private readonly _delivery: AlertDelivery;
   /** Connection alerts and the journal, kept beside the valve alerts. */
   private readonly _journal: MonitoringJournal;
   private _ended = false;
+  private _resumeTried = false;
   private _cycle: CycleGuard | undefined;
 
   constructor(private readonly deps: PollingDeps = defaultPollingDeps()) {
-    this._journal = new MonitoringJournal(deps);
+    // A post still on its way after a whole cycle's deadline is given up: its alert is due again.
+    this._delivery = new AlertDelivery(() => deps.clock.now().getTime(), deps.cycleDeadlineMs);
+    this._journal = new MonitoringJournal(deps, this._delivery);
   }
 
   onStart(): void {
@@ -101,13 +139,23 @@ export class PollingTaskHandler implements TaskHandler {
     await this.callPollingApi();
   }
 
-  onDestroy(): void {
+  /**
+   * Waits a moment for the journal writes under way, so the handler started next finds what
+   * this one posted (on the web the worker is ended right after).
+   */
+  async onDestroy(): Promise<void> {
     this._ended = true;
     if (this._cycle?.live) {
       this._cycle.abandon();
       this.deps.log('Polling cycle dropped: the service was stopped or restarted');
     }
     this.deps.log('Background Service Stopped');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this._journal.settled(),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, STOP_WRITE_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
   }
 
   async callPollingApi(): Promise<void> {
@@ -121,6 +169,7 @@ export class PollingTaskHandler implements TaskHandler {
       ),
     );
     this._cycle = cycle;
+    let readingSettings = true;
     try {
       log(`API CALLED AT: ${formatLocalDateTime(clock.now())}`);
       const store = await cycle.step(() => this.deps.openStore());
@@ -130,6 +179,11 @@ export class PollingTaskHandler implements TaskHandler {
         return;
       }
       const devices = await cycle.step(() => loadCompleteDevices(store, customer));
+      readingSettings = false;
+      if (!this._resumeTried) {
+        this._resumeTried = true;
+        await this.resume(cycle, devices);
+      }
       let connectedCount = 0;
       const outcomes: DeviceOutcome[] = [];
       for (const [index, entry] of devices.entries()) {
@@ -152,10 +206,16 @@ export class PollingTaskHandler implements TaskHandler {
       );
       // After the cycle's own notifications and status line, under the same guard, so a dropped
       // cycle posts no connection alert and records nothing; fails only as the cycle abandoned.
-      await this._journal.afterCycle(cycle, devices, outcomes);
+      await this._journal.afterCycle(cycle, devices, outcomes, (deviceId, valve) =>
+        this._lastValveStates.peek(deviceId, valve),
+      );
     } catch (error) {
       // An abandoned cycle has said why already, when it was given up.
-      if (!(error instanceof CycleAbandoned)) log(`❌ Polling Error: ${errorText(error)}`);
+      if (!(error instanceof CycleAbandoned)) {
+        log(`❌ Polling Error: ${errorText(error)}`);
+        // The board says so; the status line keeps what it had.
+        this._journal.failed(cycleError(error, readingSettings));
+      }
     } finally {
       cycle.finish();
       this._cycle = undefined;
@@ -196,33 +256,99 @@ export class PollingTaskHandler implements TaskHandler {
     outcome.connected = true;
     const records = parseReadResponse(decodeBody(read.body, read.headers));
     outcome.valves = records;
+    const overflow: ValveChange[] = [];
+    let alerts = 0;
+    const valveKey = (valve: string) => `valve_${entry.deviceid}_${valve}`;
     for (const record of records) {
-      const key = `valve_${entry.deviceid}_${record.valve}`;
-      const last = this._lastValveStates.get(key);
+      const last = this._lastValveStates.get(entry.deviceid, record.valve);
       if (last === undefined) {
         // First sight since the handler was installed: remembered, never announced.
         cycle.check();
-        this._lastValveStates.set(key, record.state);
-      } else if (last !== record.state) {
-        cycle.check();
-        this._lastValveStates.set(key, record.state);
-        const onOff = record.state === '1' ? 'ON' : 'OFF';
-        const text = `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}`;
-        await cycle.step(() => this.deps.showMotorNotification(text));
-        outcome.announced.push({
-          at: clock.now().getTime(),
-          valve: record.valve,
-          on: onOff === 'ON',
-          text,
-        });
+        this._lastValveStates.set(entry.deviceid, record.valve, record.state);
+        continue;
       }
+      const key = valveKey(record.valve);
+      if (last === record.state || this._delivery.posting(key)) continue;
+      const onOff = record.state === '1' ? 'ON' : 'OFF';
+      const change = {
+        valve: record.valve,
+        state: record.state,
+        text: `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}`,
+      };
+      if (alerts >= MAX_VALVE_ALERTS_PER_DEVICE) {
+        overflow.push(change);
+        continue;
+      }
+      alerts++;
+      cycle.check();
+      await cycle.step(() =>
+        this._delivery.post(
+          key,
+          () => this.deps.showMotorNotification(change.text),
+          () => this.posted(entry, deviceNumber, [change]),
+        ),
+      );
     }
+    if (overflow.length > 0) {
+      cycle.check();
+      const text = `Device ${deviceNumber}: ${overflow.length} more valve changes`;
+      // History keeps each change; the shade gets one line for them all.
+      await cycle.step(() =>
+        this._delivery.post(
+          overflow.map((change) => valveKey(change.valve)),
+          () => this.deps.showMotorNotification(text),
+          () => this.posted(entry, deviceNumber, overflow),
+        ),
+      );
+    }
+  }
+
+  /** The changes' alert has been posted: remembered, and recorded in that order. */
+  private posted(entry: DeviceEntry, deviceNumber: number, changes: readonly ValveChange[]) {
+    const at = this.deps.clock.now().getTime();
+    for (const change of changes) {
+      this._lastValveStates.set(entry.deviceid, change.valve, change.state);
+      this._journal.posted({
+        kind: 'valve',
+        at,
+        deviceNumber,
+        deviceId: entry.deviceid,
+        valve: change.valve,
+        on: change.state === '1',
+        state: change.state,
+        text: change.text,
+      });
+    }
+  }
+
+  /** Takes over what the previous handler knew, when the journal's last cycle is recent. */
+  private async resume(cycle: CycleGuard, devices: readonly DeviceEntry[]): Promise<void> {
+    let snapshot;
+    try {
+      snapshot = await cycle.step(() => this._journal.read());
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      // Then this handler starts empty, as without a recent record.
+      this.deps.log(`Journal not read: ${errorText(error)}`);
+      return;
+    }
+    const point = resumePoint(
+      snapshot,
+      devices,
+      this.deps.clock.now().getTime(),
+      this.deps.repeatIntervalMs ?? SERVICE_OPTIONS.task.repeatIntervalMs,
+    );
+    cycle.check();
+    for (const [deviceId, valves] of point.valves) {
+      for (const [valve, state] of valves) this._lastValveStates.set(deviceId, valve, state);
+    }
+    for (const [key, watch] of point.watches) this._journal.watch.restore(key, watch);
   }
 }
 
 /**
  * The service's entry point in its task context: every start and restart installs a fresh
- * handler, with an empty valve memory.
+ * handler, which takes over from the journal's last cycle when that is recent.
  */
 export function startCallback(): void {
   getPlatform('serviceTask').setTaskHandler(new PollingTaskHandler());

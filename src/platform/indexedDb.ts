@@ -17,7 +17,9 @@ export function idbDone(tx: IDBTransaction): Promise<void> {
 
 /**
  * Opens a database at version 1 with the given object stores, once per `holder`; a failed open
- * is forgotten so that the next call tries again.
+ * is forgotten so that the next call tries again, and so is a connection the browser takes
+ * away: closed under the page (site data cleared) or asked to make way for another context's
+ * deletion or upgrade, which it then does at once instead of blocking it.
  */
 export function openOnce(
   holder: { db?: Promise<IDBDatabase> },
@@ -29,11 +31,34 @@ export function openOnce(
     req.onupgradeneeded = () => {
       for (const store of stores) req.result.createObjectStore(store);
     };
-    const opening = idbRequest(req);
-    holder.db = opening;
-    opening.catch(() => {
-      if (holder.db === opening) holder.db = undefined;
+    let forget = () => {};
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      let givenUp = false;
+      req.onsuccess = () => {
+        const db = req.result;
+        if (givenUp) {
+          db.close();
+          return;
+        }
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        db.onclose = () => forget();
+        resolve(db);
+      };
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+      // A connection elsewhere that does not make way: fail now, and try again next time.
+      req.onblocked = () => {
+        givenUp = true;
+        reject(new Error('IndexedDB open blocked by another connection'));
+      };
     });
+    holder.db = opening;
+    forget = () => {
+      if (holder.db === opening) holder.db = undefined;
+    };
+    opening.catch(forget);
   }
   return holder.db;
 }

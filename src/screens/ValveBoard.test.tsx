@@ -78,4 +78,38 @@ describe('the valve board on the dashboard', () => {
     await act(async () => {});
     expect(fixture.service.calls.map((c) => c.name)).toContain('startService');
   });
+
+  it.each<[string, CycleRecord['error'], string]>([
+    ['its settings cannot be read', { kind: 'settings' }, 'Monitoring cannot read its settings'],
+    [
+      'another error stops it',
+      { kind: 'other', name: 'TypeError' },
+      'Monitoring cannot complete its checks (TypeError)',
+    ],
+  ])('says so when %s, with a way to resume', async (_case, error, text) => {
+    await open(['DEV-A']);
+    await act(() => fixture.journal.record({ at: Date.now(), devices: [], error }, []));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/^Last check/)).toBeNull();
+    fireEvent.press(screen.getByText('Resume monitoring'));
+    await act(async () => {});
+    expect(fixture.service.calls.map((c) => c.name)).toContain('startService');
+  });
+
+  it('says History is not being recorded while the journal writes fail', async () => {
+    await open(['DEV-A']);
+    const cycle = (at: number): CycleRecord => ({
+      at,
+      devices: [{ deviceNumber: 1, deviceId: 'DEV-A', answered: true, valves: [] }],
+    });
+    await act(() => fixture.journal.record(cycle(Date.now()), []));
+    fixture.journal.writesFailing = true;
+    await act(() => fixture.journal.record(cycle(Date.now()), []).catch(() => undefined));
+    expect(await screen.findByText('History is not being recorded')).toBeTruthy();
+
+    fixture.journal.writesFailing = false;
+    await act(() => fixture.journal.record(cycle(Date.now()), []));
+    await act(async () => {});
+    expect(screen.queryByText('History is not being recorded')).toBeNull();
+  });
 });

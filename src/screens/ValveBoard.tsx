@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { CycleError } from '../platform/journal/types';
 import {
   glassBlur,
   glassCardStyle as look,
@@ -11,6 +12,13 @@ import {
 import { clockTime, shortTime } from './journalFormat';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
 import { ValveChips } from './ValveChips';
+
+/** The error's kind only: its text may carry an address or a stored value. */
+function cycleErrorText(error: CycleError): string {
+  return error.kind === 'settings'
+    ? 'Monitoring cannot read its settings'
+    : `Monitoring cannot complete its checks (${error.name})`;
+}
 
 function connectionState(device: BoardDevice, checkedAt: number | undefined) {
   const seen = device.seen;
@@ -51,7 +59,7 @@ function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: num
 
 /** Every registered device's live state, above the controller link; nothing without devices. */
 export function ValveBoard() {
-  const { devices, lastCheck, stale, resumeMonitoring } = useValveBoard();
+  const { devices, lastCheck, stale, cycleError, notRecording, resumeMonitoring } = useValveBoard();
   if (devices.length === 0) return null;
   return (
     <View style={styles.board} testID="valve-board">
@@ -62,7 +70,12 @@ export function ValveBoard() {
           checkedAt={device.seen ? lastCheck : undefined}
         />
       ))}
-      {stale && lastCheck !== undefined ? (
+      {cycleError ? (
+        <View style={styles.footer}>
+          <Text style={styles.warning}>{cycleErrorText(cycleError)}</Text>
+          <PillButton label="Resume monitoring" onPress={resumeMonitoring} />
+        </View>
+      ) : stale && lastCheck !== undefined ? (
         <View style={styles.footer}>
           <Text
             style={styles.warning}
@@ -71,6 +84,9 @@ export function ValveBoard() {
         </View>
       ) : lastCheck !== undefined ? (
         <Text style={styles.lastCheck}>{`Last check ${clockTime(lastCheck)}`}</Text>
+      ) : null}
+      {notRecording ? (
+        <Text style={[styles.warning, styles.notice]}>History is not being recorded</Text>
       ) : null}
     </View>
   );
@@ -103,5 +119,6 @@ const styles = StyleSheet.create({
   checked: { color: palette.mutedWhite, fontSize: 13, marginTop: 4 },
   footer: { alignItems: 'center', marginTop: 8 },
   warning: { color: palette.warning, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  notice: { marginTop: 8 },
   lastCheck: { color: palette.mutedWhite, fontSize: 13, textAlign: 'center', marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { startMonitoring } from '../background/monitoring';
 import { SERVICE_OPTIONS } from '../background/serviceOptions';
-import type { DeviceObservation } from '../platform/journal/types';
+import type { CycleError, DeviceObservation } from '../platform/journal/types';
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import { start, useMountedRef } from './screenState';
@@ -23,6 +23,10 @@ export interface ValveBoardState {
   lastCheck: number | undefined;
   /** The last cycle is older than it should be while devices are registered. */
   stale: boolean;
+  /** The last cycle ended on an error before it polled. */
+  cycleError: CycleError | undefined;
+  /** The task's journal writes fail: alerts still arrive, but the board and History go stale. */
+  notRecording: boolean;
   resumeMonitoring: () => void;
 }
 
@@ -70,5 +74,12 @@ export function useValveBoard(): ValveBoardState {
     cycle !== undefined &&
     registered.length > 0 &&
     now - cycle.at > STALE_AFTER_INTERVALS * interval;
-  return { devices, lastCheck: cycle?.at, stale, resumeMonitoring };
+  return {
+    devices,
+    lastCheck: cycle?.at,
+    stale,
+    cycleError: cycle?.error,
+    notRecording: snapshot?.writeFailed === true,
+    resumeMonitoring,
+  };
 }

@@ -67,8 +67,19 @@ describe('hash records', () => {
     ['a short salt', `$pbkdf2-sha256$i=600000$0011$${HASH}`],
     ['a repeated parameter', `$pbkdf2-sha256$i=600000,i=1$${SALT}$${HASH}`],
     ['an unknown algorithm', `$md5$i=600000$${SALT}$${HASH}`],
+    // Parameters that parse but ask for gigabytes or minutes: far above anything the app writes.
+    ['scrypt at 4 GiB', `$scrypt$n=1048576,r=32,p=16$${SALT}$${HASH}`],
+    ['scrypt with a large p', `$scrypt$n=16384,r=8,p=16$${SALT}$${HASH}`],
+    ['ten million PBKDF2 rounds', `$pbkdf2-sha256$i=10000000$${SALT}$${HASH}`],
   ])('%s is not taken for a hash record', (_, text) => {
     expect(parseHashRecord(text)).toBeUndefined();
+  });
+
+  test.each([
+    `$scrypt$n=16384,r=8,p=1$${SALT}$${HASH}`,
+    `$pbkdf2-sha256$i=2000000$${SALT}$${HASH}`,
+  ])("a record stronger than today's within the bound still parses: %s", (text) => {
+    expect(parseHashRecord(text)).toBeDefined();
   });
 
   test('constant-time comparison still compares', () => {

@@ -43,12 +43,16 @@ const PBKDF2_PARAMS: HashParams = { algorithm: 'pbkdf2-sha256', iterations: 600_
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 
-// Limits a parsed record must respect, so a damaged value cannot ask for absurd work or memory.
+// Limits a parsed record must respect, so a damaged or planted value cannot ask for absurd work
+// or memory. They leave room for raising the parameters later (records carry their own), but
+// not far: scrypt up to 16 times the work and memory the app writes (N·r·p at most 2^17, 16
+// MiB), PBKDF2 up to about 3 times its rounds. Anything above is a damaged record.
 const LIMITS = {
   scryptLogN: [10, 20],
   scryptR: [1, 32],
   scryptP: [1, 16],
-  iterations: [1_000, 10_000_000],
+  scryptWork: 2 ** 17,
+  iterations: [1_000, 2_000_000],
   bytes: [16, 64],
 } as const;
 
@@ -156,6 +160,7 @@ export function parseHashRecord(text: string): HashRecord | undefined {
     if (settings.size !== 3 || !Number.isInteger(logN) || !within(logN, LIMITS.scryptLogN))
       return undefined;
     if (!within(r, LIMITS.scryptR) || !within(p, LIMITS.scryptP)) return undefined;
+    if (n * r * p > LIMITS.scryptWork) return undefined;
     params = { algorithm, n, r, p };
   } else {
     const iterations = settings.get('i') ?? 0;

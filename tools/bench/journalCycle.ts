@@ -40,6 +40,7 @@ const median = (values: number[]): number => {
 
 const idle: Journal = {
   record: async () => {},
+  append: async () => {},
   read: async () => ({ cycle: undefined, events: [] }),
   clearEvents: async () => {},
   subscribe: () => () => {},
@@ -69,6 +70,7 @@ export async function measureJournalCycles(options: {
   const writes: number[] = [];
   const timed: Journal = {
     ...journal,
+    append: (events) => journal.append(events),
     record: (cycle, events) => {
       const start = performance.now();
       written = journal.record(cycle, events).then(() => {

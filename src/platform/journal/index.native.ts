@@ -35,14 +35,39 @@ function database(): Promise<SQLiteDatabase> {
   return opening;
 }
 
+/** The task and the screens share this runtime, so one flag tells the screens of a failed write. */
+let writeFailed = false;
+
 class SqliteJournal implements Journal {
-  async record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
+  record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
+    return this.write(cycle, events);
+  }
+
+  append(events: readonly JournalEvent[]): Promise<void> {
+    return this.write(undefined, events);
+  }
+
+  private async write(cycle: CycleRecord | undefined, events: readonly JournalEvent[]) {
+    try {
+      await this.put(cycle, events);
+      writeFailed = false;
+    } catch (error) {
+      writeFailed = true;
+      throw error;
+    } finally {
+      DeviceEventEmitter.emit(CHANGED_EVENT);
+    }
+  }
+
+  private async put(cycle: CycleRecord | undefined, events: readonly JournalEvent[]) {
     const db = await database();
     await db.withExclusiveTransactionAsync(async (txn) => {
-      await txn.runAsync(
-        'INSERT OR REPLACE INTO cycle (id, body) VALUES (1, ?)',
-        JSON.stringify(cycle),
-      );
+      if (cycle) {
+        await txn.runAsync(
+          'INSERT OR REPLACE INTO cycle (id, body) VALUES (1, ?)',
+          JSON.stringify(cycle),
+        );
+      }
       for (const event of events) {
         await txn.runAsync('INSERT INTO events (body) VALUES (?)', JSON.stringify(event));
       }
@@ -51,7 +76,6 @@ class SqliteJournal implements Journal {
         JOURNAL_MAX_EVENTS,
       );
     });
-    DeviceEventEmitter.emit(CHANGED_EVENT);
   }
 
   async read(): Promise<JournalSnapshot> {
@@ -61,6 +85,7 @@ class SqliteJournal implements Journal {
     return {
       cycle: cycle ? (JSON.parse(cycle.body) as CycleRecord) : undefined,
       events: rows.map((row) => JSON.parse(row.body) as JournalEvent),
+      ...(writeFailed ? { writeFailed: true } : {}),
     };
   }
 

@@ -56,3 +56,25 @@ test('a second context reads every write afresh and hears of it at once', async 
   expect(again.events).toEqual([]);
   expect(again.cycle?.at).toBe(5);
 });
+
+test('appends keep the cycle, and the page hears when the worker cannot write', async () => {
+  const worker = open('journal-failing');
+  const page = open('journal-failing');
+  await worker.record(cycle(1), []);
+  await worker.append([valveEvent(2), valveEvent(3)]);
+  expect((await page.read()).cycle?.at).toBe(1);
+  expect((await page.read()).events.map((e) => e.text)).toEqual(['event 3', 'event 2']);
+
+  const heard = () => new Promise<void>((resolve) => page.subscribe(resolve));
+  let failed = heard();
+  // A value IndexedDB cannot store makes the write fail as a full disk would.
+  const unstorable = { ...cycle(4), devices: [() => undefined] } as unknown as CycleRecord;
+  await expect(worker.record(unstorable, [])).rejects.toThrow();
+  await failed;
+  expect(await page.read()).toMatchObject({ writeFailed: true });
+
+  failed = heard();
+  await worker.record(cycle(5), []);
+  await failed;
+  expect((await page.read()).writeFailed).toBeUndefined();
+});

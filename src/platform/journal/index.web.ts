@@ -12,24 +12,56 @@ const EVENTS = 'events';
 const CYCLE = 'cycle';
 const CYCLE_KEY = 'last';
 const CHANNEL = 'hydravo-journal';
+const RECORDED = 'recorded';
+const WRITE_FAILED = 'write-failed';
 
 export class IndexedDbJournal implements Journal {
   private readonly connection: { db?: Promise<IDBDatabase> } = {};
   private readonly listeners = new Set<() => void>();
   private channel: BroadcastChannel | undefined;
+  /** The worker writes and the page reads: the page learns of failed writes by message. */
+  private writeFailed = false;
 
   constructor(private readonly dbName = DB_NAME) {
     if (typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(CHANNEL);
-      // Another context wrote: this one's listeners re-read.
-      this.channel.onmessage = () => this.notifyLocal();
+      // Another context wrote, or failed to: this one's listeners re-read.
+      this.channel.onmessage = (event: MessageEvent<unknown>) => {
+        if (event.data === WRITE_FAILED) this.writeFailed = true;
+        else if (event.data === RECORDED) this.writeFailed = false;
+        this.notifyLocal();
+      };
     }
   }
 
-  async record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
+  record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
+    return this.write(cycle, events);
+  }
+
+  append(events: readonly JournalEvent[]): Promise<void> {
+    return this.write(undefined, events);
+  }
+
+  private async write(
+    cycle: CycleRecord | undefined,
+    events: readonly JournalEvent[],
+  ): Promise<void> {
+    try {
+      await this.put(cycle, events);
+    } catch (error) {
+      this.writeFailed = true;
+      this.notifyLocal();
+      this.channel?.postMessage(WRITE_FAILED);
+      throw error;
+    }
+    this.writeFailed = false;
+    this.changed(RECORDED);
+  }
+
+  private async put(cycle: CycleRecord | undefined, events: readonly JournalEvent[]) {
     const tx = (await this.open()).transaction([EVENTS, CYCLE], 'readwrite');
     const store = tx.objectStore(EVENTS);
-    tx.objectStore(CYCLE).put(cycle, CYCLE_KEY);
+    if (cycle) tx.objectStore(CYCLE).put(cycle, CYCLE_KEY);
     if (events.length > 0) {
       const newest = await idbRequest(store.openKeyCursor(null, 'prev'));
       let key = typeof newest?.key === 'number' ? newest.key : 0;
@@ -38,7 +70,6 @@ export class IndexedDbJournal implements Journal {
       store.delete(IDBKeyRange.upperBound(key - JOURNAL_MAX_EVENTS));
     }
     await idbDone(tx);
-    this.changed();
   }
 
   async read(): Promise<JournalSnapshot> {
@@ -47,7 +78,7 @@ export class IndexedDbJournal implements Journal {
       idbRequest(tx.objectStore(CYCLE).get(CYCLE_KEY) as IDBRequest<CycleRecord | undefined>),
       idbRequest(tx.objectStore(EVENTS).getAll() as IDBRequest<JournalEvent[]>),
     ]);
-    return { cycle, events: events.reverse() };
+    return { cycle, events: events.reverse(), ...(this.writeFailed ? { writeFailed: true } : {}) };
   }
 
   async clearEvents(): Promise<void> {
@@ -69,9 +100,9 @@ export class IndexedDbJournal implements Journal {
     this.channel?.close();
   }
 
-  private changed(): void {
+  private changed(message = 'changed'): void {
     this.notifyLocal();
-    this.channel?.postMessage('changed');
+    this.channel?.postMessage(message);
   }
 
   private notifyLocal(): void {

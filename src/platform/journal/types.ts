@@ -19,6 +19,8 @@ export interface ValveEvent {
   deviceId: string;
   valve: string;
   on: boolean;
+  /** The state text the read gave ("1" is on); absent in events written before it was kept. */
+  state?: string;
   /** The notification's text. */
   text: string;
 }
@@ -43,23 +45,40 @@ export interface DeviceObservation {
   /** Start of the current run of cycles without an answer; absent while it answers. */
   quietSince?: number;
   /** The valve states of this cycle's read, in the read's order; empty without an answer. */
-  valves: { valve: string; on: boolean }[];
+  valves: { valve: string; on: boolean; state?: string }[];
+  /**
+   * What a handler started next continues from (absent in records written before it was kept):
+   * the slave ID the device was polled with, the connection watch's count and whether "not
+   * answering" was posted, and the last posted state of each valve whose change is still due.
+   */
+  slaveId?: string;
+  watch?: { failedInRow: number; announcedQuiet: boolean };
+  unposted?: { valve: string; state: string }[];
 }
+
+/** Why a cycle ended before it polled: its settings could not be read, or another error's kind. */
+export type CycleError = { kind: 'settings' } | { kind: 'other'; name: string };
 
 export interface CycleRecord {
   at: number;
   devices: DeviceObservation[];
+  /** Set when the cycle ended on an error; its `devices` are then empty. */
+  error?: CycleError;
 }
 
 export interface JournalSnapshot {
   cycle: CycleRecord | undefined;
   /** Newest first. */
   events: JournalEvent[];
+  /** The last write this context heard of failed (in any context); a later success clears it. */
+  writeFailed?: boolean;
 }
 
 export interface Journal {
   /** Replaces the last cycle's record and appends the cycle's events (oldest first). */
   record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void>;
+  /** Appends events (oldest first) and leaves the cycle's record as it is. */
+  append(events: readonly JournalEvent[]): Promise<void>;
   read(): Promise<JournalSnapshot>;
   /** Empties the events; the last cycle's record stays, the board still needs it. */
   clearEvents(): Promise<void>;

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 
+import { forceCloseDatabase } from 'fake-indexeddb';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { NotificationSequence } from './types';
@@ -30,4 +31,40 @@ test('two web contexts posting at the same time still take different numbers', a
   const claims = await Promise.all([1, 2, 3].flatMap(() => [worker.claim(7), otherTab.claim(7)]));
   expect(new Set(claims).size).toBe(6);
   expect(Math.min(...claims)).toBe(7);
+});
+
+describe('the web id store when the browser takes its database away', () => {
+  /** The connections the app opens, as the browser hands them out. */
+  function watchOpens(): IDBDatabase[] {
+    const connections: IDBDatabase[] = [];
+    const open = indexedDB.open.bind(indexedDB);
+    jest.spyOn(indexedDB, 'open').mockImplementation((...args) => {
+      const request = open(...args);
+      request.addEventListener('success', () => connections.push(request.result));
+      return request;
+    });
+    return connections;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a database closed by the browser (site data cleared) is opened again', async () => {
+    const connections = watchOpens();
+    const sequence = new IndexedDbNotificationSequence('sequence-closed');
+    expect(await sequence.claim(10)).toBe(10);
+    // The library types its argument loosely; it takes a connection.
+    forceCloseDatabase(connections[0] as unknown as Parameters<typeof forceCloseDatabase>[0]);
+    expect(await sequence.claim(10)).toBe(11);
+  });
+
+  test('another context deleting the database is not blocked, and the next id starts afresh', async () => {
+    const sequence = new IndexedDbNotificationSequence('sequence-deleted');
+    expect(await sequence.claim(10)).toBe(10);
+    await new Promise<void>((resolve, reject) => {
+      const deletion = indexedDB.deleteDatabase('sequence-deleted');
+      deletion.onsuccess = () => resolve();
+      deletion.onerror = () => reject(deletion.error);
+      deletion.onblocked = () => reject(new Error('blocked by the open connection'));
+    });
+    expect(await sequence.claim(10)).toBe(10);
+  });
 });

@@ -1,0 +1,107 @@
+import type { CycleRecord, JournalEvent, JournalSnapshot } from '../platform/journal/types';
+import type { DeviceEntry } from '../storage';
+import { resumePoint } from './resume';
+
+const INTERVAL = 30_000;
+const AT = Date.UTC(2026, 11, 20, 9, 0, 0);
+
+const entry = (deviceid: string, sidid = '1'): DeviceEntry => ({
+  deviceid,
+  tokenid: `token-${deviceid}`,
+  sidid,
+  customerid: 'id_hydravo',
+});
+
+/** Device A answered with valve 1 on; device B had failed twice and been announced quiet. */
+const record: CycleRecord = {
+  at: AT,
+  devices: [
+    {
+      deviceNumber: 1,
+      deviceId: 'A',
+      answered: true,
+      valves: [{ valve: '1', on: true, state: '1' }],
+      slaveId: '1',
+      watch: { failedInRow: 0, announcedQuiet: false },
+    },
+    {
+      deviceNumber: 2,
+      deviceId: 'B',
+      answered: false,
+      quietSince: AT - 90_000,
+      valves: [],
+      slaveId: '1',
+      watch: { failedInRow: 4, announcedQuiet: true },
+    },
+  ],
+};
+
+const backEvent: JournalEvent = {
+  kind: 'connection',
+  at: AT + 5_000,
+  deviceNumber: 2,
+  deviceId: 'B',
+  answering: true,
+  text: 'Device 2 is answering again',
+};
+
+const summary = (snapshot: JournalSnapshot, devices: DeviceEntry[], now: number) => {
+  const point = resumePoint(snapshot, devices, now, INTERVAL);
+  return {
+    valves: Object.fromEntries(
+      [...point.valves].map(([id, valves]) => [id, Object.fromEntries(valves)]),
+    ),
+    watches: Object.fromEntries(
+      [...point.watches].map(([key, w]) => [key, `${w.failedInRow}/${w.announcedQuiet}`]),
+    ),
+  };
+};
+
+describe('where a new handler starts from', () => {
+  test.each<[string, JournalSnapshot, DeviceEntry[], number, ReturnType<typeof summary>]>([
+    [
+      'a recent record, the same list',
+      { cycle: record, events: [] },
+      [entry('A'), entry('B')],
+      AT + INTERVAL,
+      { valves: { A: { 1: '1' } }, watches: { '1_A': '0/false', '2_B': '4/true' } },
+    ],
+    [
+      'devices moved in the list keep their own state, under their new place',
+      { cycle: record, events: [backEvent] },
+      [entry('B'), entry('A')],
+      AT + INTERVAL,
+      { valves: { A: { 1: '1' } }, watches: { '2_A': '0/false', '1_B': '4/false' } },
+    ],
+    [
+      'another slave ID is another device',
+      { cycle: record, events: [] },
+      [entry('A', '2'), entry('B')],
+      AT + INTERVAL,
+      { valves: {}, watches: { '2_B': '4/true' } },
+    ],
+    [
+      'a record three intervals old',
+      { cycle: record, events: [] },
+      [entry('A'), entry('B')],
+      AT + 3 * INTERVAL,
+      { valves: {}, watches: {} },
+    ],
+    [
+      'a record from the future (the clock set back)',
+      { cycle: record, events: [] },
+      [entry('A'), entry('B')],
+      AT - 60_000,
+      { valves: {}, watches: {} },
+    ],
+    [
+      'a record of a cycle that failed',
+      { cycle: { at: AT, devices: [], error: { kind: 'settings' } }, events: [] },
+      [entry('A'), entry('B')],
+      AT + INTERVAL,
+      { valves: {}, watches: {} },
+    ],
+  ])('%s', (_case, snapshot, devices, now, expected) => {
+    expect(summary(snapshot, devices, now)).toEqual(expected);
+  });
+});

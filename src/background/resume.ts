@@ -1,0 +1,84 @@
+/**
+ * Where a new polling handler starts from. Every start (a save, a reload, a restart after a
+ * crash, a boot, another tab taking over) installs a fresh handler; when the journal's last
+ * cycle is recent, the new handler goes on from what the previous one knew of the devices that
+ * are still registered under the same device ID and slave ID, so a valve that changed across
+ * the restart is announced and a device announced as not answering is announced back. Otherwise
+ * it starts empty and its first cycle is silent.
+ */
+import type { JournalSnapshot } from '../platform/journal/types';
+import type { DeviceEntry } from '../storage';
+import type { WatchState } from './connectionWatch';
+import { watchKey } from './journal';
+
+/** A record older than this many repeat intervals belongs to monitoring that had stopped. */
+export const RESUME_WITHIN_INTERVALS = 3;
+
+export interface ResumePoint {
+  /** Last posted (or first seen) state by device ID, then valve. */
+  valves: Map<string, Map<string, string>>;
+  /** The connection watch by the new list's watch key. */
+  watches: Map<string, WatchState>;
+}
+
+/** A state kept as on/off alone, by records written before the text was kept. */
+const stateOf = (v: { on: boolean; state?: string }): string => v.state ?? (v.on ? '1' : '0');
+
+export function resumePoint(
+  snapshot: JournalSnapshot,
+  devices: readonly DeviceEntry[],
+  now: number,
+  repeatIntervalMs: number,
+): ResumePoint {
+  const point: ResumePoint = { valves: new Map(), watches: new Map() };
+  const record = snapshot.cycle;
+  if (!record || record.error) return point;
+  const age = now - record.at;
+  // A clock set back makes a record look younger than it is: trust no record from the future.
+  if (!(age >= 0 && age < RESUME_WITHIN_INTERVALS * repeatIntervalMs)) return point;
+
+  /** The old list's watch key of a device to the new list's, for the events after the record. */
+  const renumbered = new Map<string, string>();
+  const matchedIds = new Set<string>();
+  for (const [index, entry] of devices.entries()) {
+    const deviceNumber = index + 1;
+    const same = record.devices.filter(
+      (seen) => seen.deviceId === entry.deviceid && seen.slaveId === entry.sidid,
+    );
+    // One device ID registered twice: each entry takes the observation at its own place.
+    const seen = same.find((s) => s.deviceNumber === deviceNumber) ?? same[0];
+    if (!seen) continue;
+    matchedIds.add(entry.deviceid);
+    const key = watchKey(deviceNumber, entry.deviceid);
+    renumbered.set(watchKey(seen.deviceNumber, seen.deviceId), key);
+    if (seen.watch) {
+      point.watches.set(key, {
+        ...seen.watch,
+        ...(seen.quietSince !== undefined ? { quietSince: seen.quietSince } : {}),
+      });
+    }
+    if (!seen.answered) continue;
+    const valves = point.valves.get(entry.deviceid) ?? new Map<string, string>();
+    point.valves.set(entry.deviceid, valves);
+    for (const valve of seen.valves) valves.set(valve.valve, stateOf(valve));
+    // A change whose alert was still due: the last posted state, so it is posted now.
+    for (const valve of seen.unposted ?? []) valves.set(valve.valve, valve.state);
+  }
+
+  // Alerts posted after the record, by a cycle that a restart then dropped, oldest first.
+  const later = snapshot.events.filter((event) => event.at > record.at).reverse();
+  for (const event of later) {
+    if (event.kind === 'valve') {
+      if (!matchedIds.has(event.deviceId)) continue;
+      const valves = point.valves.get(event.deviceId) ?? new Map<string, string>();
+      point.valves.set(event.deviceId, valves);
+      valves.set(event.valve, stateOf(event));
+    } else {
+      const key = renumbered.get(watchKey(event.deviceNumber, event.deviceId));
+      if (key === undefined) continue;
+      const watch = point.watches.get(key) ?? { failedInRow: 0, announcedQuiet: false };
+      point.watches.set(key, { ...watch, announcedQuiet: !event.answering });
+    }
+  }
+  return point;
+}
