@@ -30,17 +30,17 @@ const EventRow = memo(function EventRow({ event }: { event: JournalEvent }) {
 });
 
 /** A day's title, then its events: one flat list of two kinds of rows, which FlashList recycles. */
-type Row = { kind: 'day'; title: string } | { kind: 'event'; event: JournalEvent };
+type Row = { kind: 'day'; key: number; title: string } | { kind: 'event'; event: JournalEvent };
 
 function rowsOf(sections: readonly HistorySection[]): Row[] {
   return sections.flatMap((section): Row[] => [
-    { kind: 'day', title: section.title },
+    { kind: 'day', key: section.key, title: section.title },
     ...section.data.map((event): Row => ({ kind: 'event', event })),
   ]);
 }
 
 const keyOf = (row: Row, index: number) =>
-  row.kind === 'day' ? `day_${row.title}` : `${row.event.at}_${index}`;
+  row.kind === 'day' ? `day_${row.key}` : `${row.event.at}_${index}`;
 const rowType = (row: Row) => row.kind;
 const renderRow = ({ item }: { item: Row }) =>
   item.kind === 'day' ? (
