@@ -156,6 +156,27 @@ describe('the monitoring journal of the polling cycle', () => {
     ]);
   });
 
+  test('tells a page without valve states from a page that cannot be read', async () => {
+    const r = await rig([device('A', []), device('B', [['1', '0']]), device('C', [['1', '0']])]);
+    r.sim.updateDevice('A', { body: '<html><body></body></html>' });
+    r.sim.updateDevice('B', { badBody: true });
+    r.sim.updateDevice('C', { oversizeBytes: 2 * 1024 * 1024 });
+    await r.handler.callPollingApi();
+    const { cycle } = await r.journal.read();
+    expect(
+      cycle?.devices.map(({ deviceId, answered, unreadable, valves }) => ({
+        deviceId,
+        answered,
+        unreadable,
+        valves,
+      })),
+    ).toEqual([
+      { deviceId: 'A', answered: true, unreadable: undefined, valves: [] },
+      { deviceId: 'B', answered: true, unreadable: true, valves: [] },
+      { deviceId: 'C', answered: true, unreadable: true, valves: [] },
+    ]);
+  });
+
   test('the board sees since when a device has not answered', async () => {
     const r = await rig([device('A', [['1', '0']])]);
     await r.handler.callPollingApi();

@@ -32,12 +32,14 @@ interface Announcement {
 export interface DeviceOutcome {
   /** Its read answered 200. */
   connected: boolean;
+  /** That read's body could not be decoded (or was too long): no valve states were seen. */
+  unreadable: boolean;
   valves: readonly ValveRecord[];
   announced: Announcement[];
 }
 
 export function newDeviceOutcome(): DeviceOutcome {
-  return { connected: false, valves: [], announced: [] };
+  return { connected: false, unreadable: false, valves: [], announced: [] };
 }
 
 export interface MonitoringJournalDeps {
@@ -114,6 +116,7 @@ export class MonitoringJournal {
         deviceNumber,
         deviceId,
         answered: outcome.connected,
+        ...(outcome.unreadable ? { unreadable: true as const } : {}),
         ...(quietSince !== undefined ? { quietSince } : {}),
         valves: outcome.valves.map((record) => ({ valve: record.valve, on: record.state === '1' })),
       });

@@ -185,7 +185,14 @@ export class PollingTaskHandler implements TaskHandler {
     if (read.status !== 200) return;
 
     outcome.connected = true;
-    const records = parseReadResponse(decodeBody(read.body, read.headers));
+    let records;
+    try {
+      records = parseReadResponse(decodeBody(read.body, read.headers));
+    } catch (error) {
+      // Still connected, but the board must not show it as an answer without valves.
+      outcome.unreadable = true;
+      throw error;
+    }
     outcome.valves = records;
     for (const record of records) {
       const key = `valve_${entry.deviceid}_${record.valve}`;

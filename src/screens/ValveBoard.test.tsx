@@ -64,6 +64,37 @@ describe('the valve board on the dashboard', () => {
     expect(screen.queryByText(/SECRET-/)).toBeNull();
   });
 
+  it('says when a device answered without valve states or with a page it cannot read', async () => {
+    await open(['DEV-A', 'DEV-B', 'DEV-C']);
+    const card = (n: number) => within(screen.getByTestId(`board-device-${n}`));
+    const seen = (deviceNumber: number, extra: object) => ({
+      deviceNumber,
+      deviceId: `DEV-${'ABC'[deviceNumber - 1]}`,
+      answered: true,
+      valves: [],
+      ...extra,
+    });
+    await act(() =>
+      fixture.journal.record(
+        {
+          at: Date.now(),
+          devices: [
+            seen(1, {}),
+            seen(2, { unreadable: true }),
+            seen(3, { valves: [{ valve: '1', on: true }] }),
+          ],
+        },
+        [],
+      ),
+    );
+    expect(await card(1).findByText('Answered with no valve states')).toBeTruthy();
+    expect(card(1).getByText('Check its token ID')).toBeTruthy();
+    expect(card(2).getByText('Answered with an unreadable page')).toBeTruthy();
+    expect(card(2).queryByText('Check its token ID')).toBeNull();
+    expect(card(3).getByText('Answering')).toBeTruthy();
+    expect(screen.queryAllByText('Answering')).toHaveLength(1);
+  });
+
   it('warns when monitoring has stopped, and resumes it', async () => {
     await open(['DEV-A']);
     const at = minutesAgo(10);

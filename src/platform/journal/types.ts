@@ -40,6 +40,8 @@ export interface DeviceObservation {
   deviceId: string;
   /** Its read answered 200 in this cycle. */
   answered: boolean;
+  /** Its read answered 200 with a body that could not be decoded or was too long; else absent. */
+  unreadable?: true;
   /** Start of the current run of cycles without an answer; absent while it answers. */
   quietSince?: number;
   /** The valve states of this cycle's read, in the read's order; empty without an answer. */
