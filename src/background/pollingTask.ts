@@ -195,7 +195,9 @@ export class PollingTaskHandler implements TaskHandler {
     }
     outcome.valves = records;
     for (const record of records) {
-      const key = `valve_${entry.deviceid}_${record.valve}`;
+      // The slave ID too: one device ID may carry several slaves, each with valves of its own.
+      // Joined as JSON, since any of the three texts may hold the separator.
+      const key = `valve_${JSON.stringify([entry.deviceid, entry.sidid, record.valve])}`;
       const last = this._lastValveStates.get(key);
       if (last === undefined) {
         // First sight since the handler was installed: remembered, never announced.
