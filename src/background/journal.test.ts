@@ -74,6 +74,9 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal(), cycleDea
       await pass('alert');
       outputs.push(`device ${n} ${body}`);
     },
+    showServerStatusNotification: async (body) => {
+      outputs.push(`server ${body}`);
+    },
     journal: () => journal,
     clock: { now: () => new Date((tick += 1000)), sleep: async () => undefined },
     requestLimitMs: 10_000,
@@ -142,7 +145,7 @@ describe('the monitoring journal of the polling cycle', () => {
 
     expect(r.outputs.filter((o) => o.startsWith('device'))).toEqual([
       'device 2 Device 2 is not answering',
-      'device 2 Device 2 is answering again',
+      'device 2 Device 2 is answering again after 25 s',
     ]);
     // The connection alert follows the status line of the third failed cycle.
     expect(r.outputs.slice(2, 4)).toEqual([
@@ -151,7 +154,7 @@ describe('the monitoring journal of the polling cycle', () => {
     ]);
     const { events } = await r.journal.read();
     expect(events.map((e) => e.text)).toEqual([
-      'Device 2 is answering again',
+      'Device 2 is answering again after 25 s',
       'Device 2 is not answering',
     ]);
   });
@@ -174,6 +177,47 @@ describe('the monitoring journal of the polling cycle', () => {
       { deviceId: 'A', answered: true, unreadable: undefined, valves: [] },
       { deviceId: 'B', answered: true, unreadable: true, valves: [] },
       { deviceId: 'C', answered: true, unreadable: true, valves: [] },
+    ]);
+  });
+
+  test('every device quiet in one cycle is one server alert; devices still quiet after it follow', async () => {
+    const r = await rig([device('A', [['1', '0']]), device('B', [['1', '0']])]);
+    const alerts = () => r.outputs.filter((o) => !o.startsWith('status') && !o.startsWith('valve'));
+    await r.handler.callPollingApi();
+    r.sim.updateDevice('A', { readStatus: 503 });
+    r.sim.updateDevice('B', { sampleStatus: 500 });
+    for (let i = 0; i < 5; i++) await r.handler.callPollingApi();
+    expect(alerts()).toEqual(['server The controller server is not answering']);
+
+    r.sim.updateDevice('A', { readStatus: 200 });
+    await r.handler.callPollingApi();
+    r.sim.updateDevice('B', { sampleStatus: 200 });
+    await r.handler.callPollingApi();
+    await r.handler.callPollingApi();
+    expect(alerts()).toEqual([
+      'server The controller server is not answering',
+      'server The controller server is answering again',
+      'device 2 Device 2 is not answering',
+      expect.stringMatching(/^device 2 Device 2 is answering again after \d+ s$/),
+    ]);
+    const { events } = await r.journal.read();
+    expect(events.map((e) => [e.kind, e.text])).toEqual([
+      ['connection', expect.stringMatching(/^Device 2 is answering again after/)],
+      ['connection', 'Device 2 is not answering'],
+      ['server', 'The controller server is answering again'],
+      ['server', 'The controller server is not answering'],
+    ]);
+  });
+
+  test('with one device registered its own alerts stand, the server is never named', async () => {
+    const r = await rig([device('A', [['1', '0']])]);
+    r.sim.updateDevice('A', { readStatus: 503 });
+    for (let i = 0; i < 4; i++) await r.handler.callPollingApi();
+    r.sim.updateDevice('A', { readStatus: 200 });
+    await r.handler.callPollingApi();
+    expect(r.outputs.filter((o) => !o.startsWith('status'))).toEqual([
+      'device 1 Device 1 is not answering',
+      expect.stringMatching(/^device 1 Device 1 is answering again after \d+ s$/),
     ]);
   });
 

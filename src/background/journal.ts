@@ -17,7 +17,7 @@ import type { DeviceEntry } from '../storage';
 import type { Clock } from './clock';
 import { CycleAbandoned } from './cycleGuard';
 import type { CycleGuard } from './cycleGuard';
-import { ConnectionWatch, connectionText } from './connectionWatch';
+import { ConnectionWatch, connectionText, serverConnectionText } from './connectionWatch';
 import { NotificationService } from './notificationService';
 
 /** An announced valve change, as the cycle posted it. */
@@ -48,6 +48,7 @@ export interface MonitoringJournalDeps {
   log: (line: string) => void;
   journal?: () => Journal;
   showDeviceStatusNotification?: (deviceNumber: number, body: string) => Promise<void>;
+  showServerStatusNotification?: (body: string) => Promise<void>;
 }
 
 const errorText = (error: unknown): string =>
@@ -58,6 +59,7 @@ export class MonitoringJournal {
   private writing: Promise<void> = Promise.resolve();
   private readonly journal: () => Journal;
   private readonly notify: (deviceNumber: number, body: string) => Promise<void>;
+  private readonly notifyServer: (body: string) => Promise<void>;
 
   constructor(private readonly deps: MonitoringJournalDeps) {
     this.journal = deps.journal ?? (() => getPlatform('journal'));
@@ -65,6 +67,9 @@ export class MonitoringJournal {
       deps.showDeviceStatusNotification ??
       ((deviceNumber, body) =>
         NotificationService.showDeviceStatusNotification(deviceNumber, body));
+    this.notifyServer =
+      deps.showServerStatusNotification ??
+      ((body) => NotificationService.showServerStatusNotification(body));
   }
 
   /**
@@ -81,21 +86,43 @@ export class MonitoringJournal {
     const at = this.deps.clock.now().getTime();
     const events: JournalEvent[] = [];
     const observed: DeviceObservation[] = [];
+    cycle.check();
+    // Position and ID together: two entries with one device ID are still two devices here.
+    const keys = devices.map((entry, index) => `${index + 1}_${entry.deviceid}`);
+    const quietBefore = keys.map((key) => this.watch.quietSince(key));
+    const changes = keys.map((key, index) =>
+      this.watch.due(key, (outcomes[index] ?? newDeviceOutcome()).connected, at),
+    );
+    const serverChange = this.watch.serverDue(
+      changes,
+      outcomes.some((outcome) => outcome.connected),
+    );
+    if (serverChange) {
+      const text = serverConnectionText(serverChange);
+      if (await this.post(cycle, () => this.notifyServer(text))) {
+        const answering = serverChange === 'back';
+        events.push({ kind: 'server', at: this.deps.clock.now().getTime(), answering, text });
+      }
+      this.watch.serverAnnounced(serverChange);
+    }
     for (const [index, entry] of devices.entries()) {
       const deviceNumber = index + 1;
       const deviceId = entry.deviceid;
+      const key = keys[index]!;
       const outcome = outcomes[index] ?? newDeviceOutcome();
       for (const change of outcome.announced) {
         events.push({ kind: 'valve', deviceNumber, deviceId, ...change });
       }
-      // Position and ID together: two entries with one device ID are still two devices here.
-      const key = `${deviceNumber}_${deviceId}`;
-      cycle.check();
-      const change = this.watch.due(key, outcome.connected, at);
-      if (change) {
-        const text = connectionText(deviceNumber, change);
-        try {
-          await cycle.step(() => this.notify(deviceNumber, text));
+      const change = changes[index];
+      // While the server's outage stands it speaks for every device that is quiet.
+      if (change && !(change === 'quiet' && this.watch.serverQuiet)) {
+        const since = quietBefore[index];
+        const text = connectionText(
+          deviceNumber,
+          change,
+          since === undefined ? undefined : at - since,
+        );
+        if (await this.post(cycle, () => this.notify(deviceNumber, text))) {
           events.push({
             kind: 'connection',
             at: this.deps.clock.now().getTime(),
@@ -104,10 +131,6 @@ export class MonitoringJournal {
             answering: change === 'back',
             text,
           });
-        } catch (error) {
-          if (error instanceof CycleAbandoned) throw error;
-          // Like a valve alert that fails: logged, not posted again.
-          this.deps.log(`Error: ${errorText(error)}`);
         }
         this.watch.announced(key, change);
       }
@@ -123,6 +146,21 @@ export class MonitoringJournal {
     }
     cycle.check();
     this.write({ at, devices: observed }, events);
+  }
+
+  /**
+   * Posts one connection alert under the cycle's guard; false when the post failed, which is
+   * logged like a failed valve alert and not posted again.
+   */
+  private async post(cycle: Pick<CycleGuard, 'step'>, show: () => Promise<void>): Promise<boolean> {
+    try {
+      await cycle.step(show);
+      return true;
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      this.deps.log(`Error: ${errorText(error)}`);
+      return false;
+    }
   }
 
   /** Resolves once every queued write has finished (tests and the benchmark). */

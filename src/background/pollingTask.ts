@@ -46,6 +46,7 @@ export interface PollingDeps {
   /** Where the connection alerts and the journal go; the context's own when absent. */
   journal?: MonitoringJournalDeps['journal'];
   showDeviceStatusNotification?: MonitoringJournalDeps['showDeviceStatusNotification'];
+  showServerStatusNotification?: MonitoringJournalDeps['showServerStatusNotification'];
 }
 
 export function defaultPollingDeps(): PollingDeps {

@@ -17,8 +17,9 @@ import { useHistoryScreen, type HistorySection } from './useHistoryScreen';
 export const NO_EVENTS_TEXT = 'No events yet.';
 
 const EventRow = memo(function EventRow({ event }: { event: JournalEvent }) {
-  // Connection events are the quieter kind: muted white, as the board's secondary lines.
-  const color = event.kind === 'connection' ? palette.mutedWhite : palette.white;
+  // Connection events (a device's or the server's) are the quieter kind: muted white, as the
+  // board's secondary lines.
+  const color = event.kind === 'valve' ? palette.white : palette.mutedWhite;
   return (
     <View style={styles.row}>
       <Text style={[styles.text, { color }]} numberOfLines={2}>

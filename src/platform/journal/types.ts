@@ -32,7 +32,15 @@ export interface ConnectionEvent {
   text: string;
 }
 
-export type JournalEvent = ValveEvent | ConnectionEvent;
+/** The controller server stopped or started answering for every device at once. */
+export interface ServerEvent {
+  kind: 'server';
+  at: number;
+  answering: boolean;
+  text: string;
+}
+
+export type JournalEvent = ValveEvent | ConnectionEvent | ServerEvent;
 
 /** One polled device as the cycle saw it; never its token ID. */
 export interface DeviceObservation {
