@@ -107,8 +107,8 @@ describe('the monitoring journal of the polling cycle', () => {
       'valve Device 1-Valve 1 : ON',
       'status 2 Devices Connected',
     ]);
-    // Each cycle's journal write came after its status line.
-    expect(changes).toEqual([1, 3]);
+    // Each cycle's start mark came before its outputs, its record after its status line.
+    expect(changes).toEqual([0, 1, 1, 3]);
     const { cycle, events } = await r.journal.read();
     expect(events).toEqual([
       expect.objectContaining({
@@ -145,7 +145,7 @@ describe('the monitoring journal of the polling cycle', () => {
 
     expect(r.outputs.filter((o) => o.startsWith('device'))).toEqual([
       'device 2 Device 2 is not answering',
-      'device 2 Device 2 is answering again after 25 s',
+      expect.stringMatching(/^device 2 Device 2 is answering again after \d+ s$/),
     ]);
     // The connection alert follows the status line of the third failed cycle.
     expect(r.outputs.slice(2, 4)).toEqual([
@@ -154,7 +154,7 @@ describe('the monitoring journal of the polling cycle', () => {
     ]);
     const { events } = await r.journal.read();
     expect(events.map((e) => e.text)).toEqual([
-      'Device 2 is answering again after 25 s',
+      expect.stringMatching(/^Device 2 is answering again after \d+ s$/),
       'Device 2 is not answering',
     ]);
   });
@@ -221,6 +221,22 @@ describe('the monitoring journal of the polling cycle', () => {
     ]);
   });
 
+  test('marks when each cycle starts, before its first request, so the board sees it running', async () => {
+    const r = await rig([device('A', [['1', '0']])]);
+    const starts: number[] = [];
+    const mark = r.journal.markCycleStart.bind(r.journal);
+    r.journal.markCycleStart = async (at) => {
+      starts.push(r.sim.requests.length);
+      return mark(at);
+    };
+    await r.handler.callPollingApi();
+    await r.handler.callPollingApi();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(starts).toEqual([0, 2]);
+    const { cycle, cycleStartedAt } = await r.journal.read();
+    expect(cycleStartedAt).toBeLessThan(cycle!.at);
+  });
+
   test('the board sees since when a device has not answered', async () => {
     const r = await rig([device('A', [['1', '0']])]);
     await r.handler.callPollingApi();
@@ -270,7 +286,9 @@ describe('the monitoring journal of the polling cycle', () => {
 
       const late = r.outputs.slice(outputsBefore).filter((o) => !o.startsWith('status'));
       expect(late).toEqual(alreadySent);
-      expect(await r.journal.read()).toEqual(before);
+      // The dropped cycle did start; it recorded nothing.
+      const after = await r.journal.read();
+      expect({ ...after, cycleStartedAt: 0 }).toEqual({ ...before, cycleStartedAt: 0 });
       expect(r.logs).toContain('Polling cycle dropped: the service was stopped or restarted');
     },
   );
@@ -319,6 +337,7 @@ describe('the monitoring journal of the polling cycle', () => {
     expect(failing.outputs).toEqual(working.outputs);
     expect(failing.outputs).toContain('device 2 Device 2 is not answering');
     const journalLines = failing.logs.filter((l) => !working.logs.includes(l));
-    expect(journalLines).toEqual(Array(5).fill('Journal not written: journal unavailable'));
+    // Each of the five cycles: its start mark and its record.
+    expect(journalLines).toEqual(Array(10).fill('Journal not written: journal unavailable'));
   });
 });

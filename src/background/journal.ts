@@ -163,15 +163,27 @@ export class MonitoringJournal {
     }
   }
 
+  /**
+   * Notes the start of a cycle in the journal, queued like a record and not waited for: the board
+   * tells a slow cycle from monitoring that stopped by it.
+   */
+  cycleStarted(at: number): void {
+    this.enqueue(() => this.journal().markCycleStart(at));
+  }
+
   /** Resolves once every queued write has finished (tests and the benchmark). */
   settled(): Promise<void> {
     return this.writing;
   }
 
   private write(cycle: CycleRecord, events: readonly JournalEvent[]): void {
+    this.enqueue(() => this.journal().record(cycle, events));
+  }
+
+  private enqueue(work: () => Promise<void>): void {
     this.writing = this.writing.then(async () => {
       try {
-        await this.journal().record(cycle, events);
+        await work();
       } catch (error) {
         this.deps.log(`Journal not written: ${errorText(error)}`);
       }

@@ -123,6 +123,7 @@ export class PollingTaskHandler implements TaskHandler {
     this._cycle = cycle;
     try {
       log(`API CALLED AT: ${formatLocalDateTime(clock.now())}`);
+      this._journal.cycleStarted(clock.now().getTime());
       const store = await cycle.step(() => this.deps.openStore());
       const customer = store.getString(Keys.currentCustomer);
       if (customer === undefined) {

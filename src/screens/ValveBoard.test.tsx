@@ -95,6 +95,29 @@ describe('the valve board on the dashboard', () => {
     expect(screen.queryAllByText('Answering')).toHaveLength(1);
   });
 
+  // A cycle of two slow devices outlasts three intervals; only a cycle past its deadline has
+  // stopped. Minutes before now: the last record, the start of the cycle since (if any).
+  it.each<[string, number, number | undefined, boolean]>([
+    ['a slow cycle still running', 10, 1, false],
+    ['a cycle running past its deadline', 10, 5, true],
+    ['no cycle since the record', 10, undefined, true],
+    ['a cycle started lately that recorded nothing', 10, 0, false],
+  ])('the stopped-monitoring warning with %s', async (_case, recordedAgo, startedAgo, warns) => {
+    await open(['DEV-A']);
+    const at = minutesAgo(recordedAgo);
+    await act(async () => {
+      await fixture.journal.record(
+        { at, devices: [{ deviceNumber: 1, deviceId: 'DEV-A', answered: true, valves: [] }] },
+        [],
+      );
+      if (startedAgo !== undefined) await fixture.journal.markCycleStart(minutesAgo(startedAgo));
+    });
+    await screen.findByText(/^Checked /);
+    const warning = screen.queryByText(`Monitoring has not run since ${shortTime(at)}`);
+    expect(warning !== null).toBe(warns);
+    expect(screen.queryByText('Resume monitoring') !== null).toBe(warns);
+  });
+
   it('warns when monitoring has stopped, and resumes it', async () => {
     await open(['DEV-A']);
     const at = minutesAgo(10);

@@ -41,6 +41,7 @@ const median = (values: number[]): number => {
 const idle: Journal = {
   record: async () => {},
   read: async () => ({ cycle: undefined, events: [] }),
+  markCycleStart: async () => {},
   clearEvents: async () => {},
   subscribe: () => () => {},
 };
@@ -69,6 +70,7 @@ export async function measureJournalCycles(options: {
   const writes: number[] = [];
   const timed: Journal = {
     ...journal,
+    markCycleStart: (at) => journal.markCycleStart(at),
     record: (cycle, events) => {
       const start = performance.now();
       written = journal.record(cycle, events).then(() => {

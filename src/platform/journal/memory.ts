@@ -5,6 +5,7 @@ import type { CycleRecord, Journal, JournalEvent, JournalSnapshot } from './type
 export class MemoryJournal implements Journal {
   failing = false;
   private cycle: CycleRecord | undefined;
+  private cycleStartedAt: number | undefined;
   private events: JournalEvent[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -17,7 +18,17 @@ export class MemoryJournal implements Journal {
 
   async read(): Promise<JournalSnapshot> {
     this.check();
-    return { cycle: structuredClone(this.cycle), events: structuredClone(this.events).reverse() };
+    return {
+      cycle: structuredClone(this.cycle),
+      ...(this.cycleStartedAt !== undefined ? { cycleStartedAt: this.cycleStartedAt } : {}),
+      events: structuredClone(this.events).reverse(),
+    };
+  }
+
+  async markCycleStart(at: number): Promise<void> {
+    this.check();
+    this.cycleStartedAt = at;
+    this.changed();
   }
 
   async clearEvents(): Promise<void> {

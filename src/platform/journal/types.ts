@@ -63,6 +63,11 @@ export interface CycleRecord {
 
 export interface JournalSnapshot {
   cycle: CycleRecord | undefined;
+  /**
+   * When the latest cycle started. Later than `cycle.at` while that cycle runs (or when it ended
+   * without a record), so the board can tell a slow cycle from monitoring that stopped.
+   */
+  cycleStartedAt?: number;
   /** Newest first. */
   events: JournalEvent[];
 }
@@ -71,6 +76,8 @@ export interface Journal {
   /** Replaces the last cycle's record and appends the cycle's events (oldest first). */
   record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void>;
   read(): Promise<JournalSnapshot>;
+  /** Notes that a cycle started at `at`; announced like a record. */
+  markCycleStart(at: number): Promise<void>;
   /** Empties the events; the last cycle's record stays, the board still needs it. */
   clearEvents(): Promise<void>;
   /** Called in this context whenever any context has recorded or cleared; returns the unsubscribe. */
