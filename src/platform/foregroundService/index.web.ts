@@ -19,7 +19,11 @@ import type {
   ForegroundServiceFacility,
 } from './types';
 import type { PermissionStatus } from '../permissions/types';
-import { presentMotorNotification, presentOngoing } from '../notifications/index.web';
+import {
+  presentedOngoing,
+  presentMotorNotification,
+  presentOngoing,
+} from '../notifications/index.web';
 import { effectiveRepeatInterval } from './repeatInterval.web';
 import {
   currentNotificationPermission,
@@ -68,7 +72,8 @@ class WebForegroundService implements ForegroundService {
   init(options: ForegroundServiceOptions): void {
     this.options = options;
     const previous = savedStart();
-    if (previous && !this.worker) this.launch(previous);
+    // A reload: the shade still shows the last cycle's status line until the first cycle.
+    if (previous && !this.worker) this.launch(previous, { keepStatus: true });
   }
 
   async isRunningService(): Promise<boolean> {
@@ -104,12 +109,17 @@ class WebForegroundService implements ForegroundService {
     return { ok: true };
   }
 
-  private launch(notification: ServiceNotification): void {
+  private launch(notification: ServiceNotification, { keepStatus = false } = {}): void {
     const options = this.options;
     if (!options) return;
     const worker = new Worker(new URL('../../pollingWorker.ts', import.meta.url));
     this.worker = worker;
-    presentOngoing({ title: notification.notificationTitle, text: notification.notificationText });
+    if (!keepStatus || presentedOngoing() === undefined) {
+      presentOngoing({
+        title: notification.notificationTitle,
+        text: notification.notificationText,
+      });
+    }
     worker.onmessage = (event: MessageEvent<FromWorker>) => {
       // A worker being replaced may still finish a cycle; only the current one speaks.
       if (this.worker !== worker) return;

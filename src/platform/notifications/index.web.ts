@@ -9,6 +9,9 @@ import { notificationShade } from './shade';
 
 const ONGOING_TAG = 'polling_channel';
 
+// The page's shade outlives a reload; the worker, which has no localStorage, keeps none.
+if (typeof localStorage !== 'undefined') notificationShade.persistTo(localStorage);
+
 function browserNotification(title: string, options: NotificationOptions): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   try {
@@ -25,6 +28,11 @@ export function presentMotorNotification(notification: MotorNotification): void 
     body: notification.body,
     tag: String(notification.id),
   });
+}
+
+/** The status line the shade shows now (after a reload: the one the last page showed). */
+export function presentedOngoing(): { title: string; text: string } | undefined {
+  return notificationShade.getState().ongoing;
 }
 
 /** Shows the service's ongoing status line, quietly, replacing the previous one. */
