@@ -118,6 +118,24 @@ describe('the valve board on the dashboard', () => {
     expect(screen.queryByText('Resume monitoring') !== null).toBe(warns);
   });
 
+  it('"Resume monitoring" leaves alone a cycle that started since the warning was drawn', async () => {
+    await open(['DEV-A']);
+    const at = minutesAgo(10);
+    await act(() =>
+      fixture.journal.record(
+        { at, devices: [{ deviceNumber: 1, deviceId: 'DEV-A', answered: true, valves: [] }] },
+        [],
+      ),
+    );
+    const resume = await screen.findByText('Resume monitoring');
+    await act(async () => {
+      await fixture.journal.markCycleStart(Date.now());
+      fireEvent.press(resume); // before the board has drawn the new start
+    });
+    expect(fixture.service.calls.map((c) => c.name)).not.toContain('startService');
+    expect(fixture.service.calls.map((c) => c.name)).not.toContain('restartService');
+  });
+
   it('warns when monitoring has stopped, and resumes it', async () => {
     await open(['DEV-A']);
     const at = minutesAgo(10);
