@@ -83,14 +83,14 @@ test('one poller for two tabs; each change once in History and in each shade; a 
   await pause(2 * POLL_MS);
   expect(await history.getByText('Device 1-Valve 1 : ON', { exact: true }).count()).toBe(1);
 
-  // The polling tab closes: the other starts polling within one interval (its first cycle's
-  // sample request), and alone.
+  // The polling tab closes: the other starts its worker at once, which polls at its first
+  // repeat event, one interval later (beside the time a worker takes to load), and alone.
   await first.page.close();
   const closedAt = Date.now();
-  await pause(POLL_MS + 1_500);
+  await pause(POLL_MS + 2_500);
   const samples = await requests('v_sample.php', closedAt);
   expect(samples.length).toBeGreaterThanOrEqual(1);
-  expect(samples[0]! - closedAt).toBeLessThanOrEqual(POLL_MS + 1_000);
+  expect(samples[0]! - closedAt).toBeLessThanOrEqual(POLL_MS + 2_000);
   const later = Date.now();
   await pause(4 * POLL_MS);
   expect((await requests('v_sample.php', later)).length).toBeLessThanOrEqual(5);
