@@ -46,10 +46,10 @@ afterAll(async () => {
 
 const board = () => page.getByTestId('board-device-1');
 
-async function shadeShows(text: string, timeout: number): Promise<number> {
+async function shadeShows(text: string | RegExp, timeout: number): Promise<number> {
   await page
     .getByTestId('shade-notification')
-    .getByText(text, { exact: true })
+    .getByText(text, typeof text === 'string' ? { exact: true } : {})
     .waitFor({ timeout });
   return Date.now();
 }
@@ -102,7 +102,7 @@ describe('the valve board, the history and connection alerts', () => {
     const quietAt = await shadeShows('Device 1 is not answering', 6 * POLL_MS);
     // Not after one or two failed cycles: the third comes at least two intervals after the first.
     expect(quietAt - patchedAt).toBeGreaterThan(2 * POLL_MS - 500);
-    expect(await page.getByText('Device 1 is answering again', { exact: true }).count()).toBe(0);
+    expect(await page.getByText(/^Device 1 is answering again/).count()).toBe(0);
     await toggleShade();
     await board()
       .getByText(/^Not answering since \d\d:\d\d$/)
@@ -110,8 +110,8 @@ describe('the valve board, the history and connection alerts', () => {
 
     await toggleShade();
     await simControl('devices/JRN-1', { sampleStatus: 200 });
-    await shadeShows('Device 1 is answering again', CYCLE_LIMIT_MS);
-    // One id per device: "answering again" took the place of "not answering".
+    await shadeShows(/^Device 1 is answering again after \d+ s$/, CYCLE_LIMIT_MS);
+    // One id per device: "answering again", which says how long, took the place of "not answering".
     expect(await page.getByText('Device 1 is not answering', { exact: true }).count()).toBe(0);
     await toggleShade();
     await board().getByText('Answering', { exact: true }).waitFor({ timeout: CYCLE_LIMIT_MS });

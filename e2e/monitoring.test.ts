@@ -76,6 +76,27 @@ async function waitForNotification(body: string, timeout = 30_000): Promise<void
     .waitFor({ timeout });
 }
 
+/** Waits until the simulator has answered a read of `deviceid` sent after `since`. */
+async function waitForRead(deviceid: string, since: number, timeout = 30_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    const seen = (await (await fetch(`${SIM_ORIGIN}/__sim/requests`)).json()) as {
+      page: string;
+      params: Record<string, string>;
+      at: number;
+    }[];
+    if (
+      seen.some((r) => r.page === 'readapp.php' && r.params.deviceid === deviceid && r.at > since)
+    ) {
+      // The answer reaches the worker's valve memory a moment after the simulator logs it.
+      await page.waitForTimeout(500);
+      return;
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`no read of ${deviceid} within ${timeout} ms`);
+}
+
 describe('monitoring in the browser', () => {
   test('two saved devices are polled; changes and failures reach the shade', async () => {
     await registerDevices();
@@ -121,9 +142,13 @@ describe('monitoring in the browser', () => {
   });
 
   test('a reload of the page brings the service back', async () => {
+    const reloadedAt = Date.now();
     await page.reload();
     await openShade();
+    // The kept shade shows the last status line at once, so it tells nothing of the new worker:
+    // wait for its first cycle (which learns the valves) to have read both devices.
     await waitForStatus('2 Devices Connected');
+    await waitForRead('MON-2', reloadedAt);
     await setValve('MON-2', '3', '1');
     await waitForNotification('Device 2-Valve 3 : ON');
   });

@@ -1,4 +1,4 @@
-import { ConnectionWatch } from './connectionWatch';
+import { ConnectionWatch, connectionText } from './connectionWatch';
 
 /** A cycle whose alert goes out: the change is due, then announced. */
 function observe(watch: ConnectionWatch, key: string, answered: boolean, at: number) {
@@ -45,4 +45,14 @@ test('each device has its own count, and quiet time starts at its first failed c
   expect(watch.quietSince('2_B')).toBeUndefined();
   expect(observe(watch, '1_A', false, 300)).toBe('quiet');
   expect(observe(watch, '2_B', false, 300)).toBeUndefined();
+});
+
+test.each([
+  [45_000, 'Device 2 is answering again after 45 s'],
+  [120_000, 'Device 2 is answering again after 2 min'],
+  [179_000, 'Device 2 is answering again after 2 min'],
+  [3 * 3600_000 + 5 * 60_000, 'Device 2 is answering again after 3 h 5 min'],
+  [2 * 86400_000 + 3600_000, 'Device 2 is answering again after 2 d 1 h'],
+])('"answering again" says how long the outage lasted: %d ms', (ms, text) => {
+  expect(connectionText(2, 'back', ms)).toBe(text);
 });

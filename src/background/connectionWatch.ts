@@ -22,8 +22,18 @@ interface DeviceWatch {
   announcedQuiet: boolean;
 }
 
+/**
+ * The controller server as a whole: with two or more devices, all of them going quiet in one
+ * cycle is one outage of the server, announced once in place of an alert per device. Plain data,
+ * kept beside the device watches.
+ */
+interface ServerWatch {
+  announcedQuiet: boolean;
+}
+
 export class ConnectionWatch {
   private readonly devices = new Map<string, DeviceWatch>();
+  private readonly server: ServerWatch = { announcedQuiet: false };
 
   /**
    * Notes one cycle's outcome for a device (`key` names it for the handler's life) and returns
@@ -74,10 +84,62 @@ export class ConnectionWatch {
       announcedQuiet: state.announcedQuiet,
     });
   }
+
+  /**
+   * The server's change for a cycle, from the changes `due` gave each device in it: quiet when
+   * two or more devices all went quiet in this cycle, back at the first answer of any device.
+   * Like a device's, it stays due until `serverAnnounced` records it.
+   */
+  serverDue(
+    deviceChanges: readonly (ConnectionChange | undefined)[],
+    anyAnswered: boolean,
+  ): ConnectionChange | undefined {
+    if (this.server.announcedQuiet) return anyAnswered ? 'back' : undefined;
+    return deviceChanges.length >= 2 && deviceChanges.every((c) => c === 'quiet')
+      ? 'quiet'
+      : undefined;
+  }
+
+  serverAnnounced(change: ConnectionChange): void {
+    this.server.announcedQuiet = change === 'quiet';
+  }
+
+  /**
+   * While the server's outage stands, the devices' own quiet alerts wait: a device still quiet
+   * once the server answers again is announced then.
+   */
+  get serverQuiet(): boolean {
+    return this.server.announcedQuiet;
+  }
 }
 
-export function connectionText(deviceNumber: number, change: ConnectionChange): string {
+/** "45 s", "2 min", "3 h 5 min", "2 d 1 h": whole units, rounded down. */
+function outageLength(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  if (seconds < 60) return `${seconds} s`;
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours} h ${minutes % 60} min`;
+  return `${Math.floor(hours / 24)} d ${hours % 24} h`;
+}
+
+/**
+ * The alert's text. "Answering again" replaces the device's "not answering" in the shade, so it
+ * says how long the outage lasted (`quietForMs`, when known).
+ */
+export function connectionText(
+  deviceNumber: number,
+  change: ConnectionChange,
+  quietForMs?: number,
+): string {
+  if (change === 'quiet') return `Device ${deviceNumber} is not answering`;
+  const length = quietForMs === undefined ? '' : ` after ${outageLength(quietForMs)}`;
+  return `Device ${deviceNumber} is answering again${length}`;
+}
+
+export function serverConnectionText(change: ConnectionChange): string {
   return change === 'quiet'
-    ? `Device ${deviceNumber} is not answering`
-    : `Device ${deviceNumber} is answering again`;
+    ? 'The controller server is not answering'
+    : 'The controller server is answering again';
 }

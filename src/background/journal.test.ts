@@ -76,6 +76,9 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal(), cycleDea
       await pass('alert');
       outputs.push(`device ${n} ${body}`);
     },
+    showServerStatusNotification: async (body) => {
+      outputs.push(`server ${body}`);
+    },
     journal: () => journal,
     clock: { now: () => new Date((tick += 1000)), sleep: async () => undefined },
     requestLimitMs: 10_000,
@@ -109,8 +112,9 @@ describe('the monitoring journal of the polling cycle', () => {
       'valve Device 1-Valve 1 : ON',
       'status 2 Devices Connected',
     ]);
-    // The alert's record came once it was posted, each cycle's after its status line.
-    expect(changes).toEqual([1, 2, 3]);
+    // Each cycle's start mark came before its outputs; the alert's record once it was posted,
+    // each cycle's record after its status line.
+    expect(changes).toEqual([0, 1, 1, 2, 3]);
     const { cycle, events } = await r.journal.read();
     expect(events).toEqual([
       expect.objectContaining({
@@ -157,7 +161,7 @@ describe('the monitoring journal of the polling cycle', () => {
 
     expect(r.outputs.filter((o) => o.startsWith('device'))).toEqual([
       'device 2 Device 2 is not answering',
-      'device 2 Device 2 is answering again',
+      expect.stringMatching(/^device 2 Device 2 is answering again after \d+ s$/),
     ]);
     // The connection alert follows the status line of the third failed cycle.
     expect(r.outputs.slice(2, 4)).toEqual([
@@ -166,9 +170,87 @@ describe('the monitoring journal of the polling cycle', () => {
     ]);
     const { events } = await r.journal.read();
     expect(events.map((e) => e.text)).toEqual([
-      'Device 2 is answering again',
+      expect.stringMatching(/^Device 2 is answering again after \d+ s$/),
       'Device 2 is not answering',
     ]);
+  });
+
+  test('tells a page without valve states from a page that cannot be read', async () => {
+    const r = await rig([device('A', []), device('B', [['1', '0']]), device('C', [['1', '0']])]);
+    r.sim.updateDevice('A', { body: '<html><body></body></html>' });
+    r.sim.updateDevice('B', { badBody: true });
+    r.sim.updateDevice('C', { oversizeBytes: 2 * 1024 * 1024 });
+    await r.handler.callPollingApi();
+    const { cycle } = await r.journal.read();
+    expect(
+      cycle?.devices.map(({ deviceId, answered, unreadable, valves }) => ({
+        deviceId,
+        answered,
+        unreadable,
+        valves,
+      })),
+    ).toEqual([
+      { deviceId: 'A', answered: true, unreadable: undefined, valves: [] },
+      { deviceId: 'B', answered: true, unreadable: true, valves: [] },
+      { deviceId: 'C', answered: true, unreadable: true, valves: [] },
+    ]);
+  });
+
+  test('every device quiet in one cycle is one server alert; devices still quiet after it follow', async () => {
+    const r = await rig([device('A', [['1', '0']]), device('B', [['1', '0']])]);
+    const alerts = () => r.outputs.filter((o) => !o.startsWith('status') && !o.startsWith('valve'));
+    await r.handler.callPollingApi();
+    r.sim.updateDevice('A', { readStatus: 503 });
+    r.sim.updateDevice('B', { sampleStatus: 500 });
+    for (let i = 0; i < 5; i++) await r.handler.callPollingApi();
+    expect(alerts()).toEqual(['server The controller server is not answering']);
+
+    r.sim.updateDevice('A', { readStatus: 200 });
+    await r.handler.callPollingApi();
+    r.sim.updateDevice('B', { sampleStatus: 200 });
+    await r.handler.callPollingApi();
+    await r.handler.callPollingApi();
+    expect(alerts()).toEqual([
+      'server The controller server is not answering',
+      'server The controller server is answering again',
+      'device 2 Device 2 is not answering',
+      expect.stringMatching(/^device 2 Device 2 is answering again after \d+ s$/),
+    ]);
+    const { events } = await r.journal.read();
+    expect(events.map((e) => [e.kind, e.text])).toEqual([
+      ['connection', expect.stringMatching(/^Device 2 is answering again after/)],
+      ['connection', 'Device 2 is not answering'],
+      ['server', 'The controller server is answering again'],
+      ['server', 'The controller server is not answering'],
+    ]);
+  });
+
+  test('with one device registered its own alerts stand, the server is never named', async () => {
+    const r = await rig([device('A', [['1', '0']])]);
+    r.sim.updateDevice('A', { readStatus: 503 });
+    for (let i = 0; i < 4; i++) await r.handler.callPollingApi();
+    r.sim.updateDevice('A', { readStatus: 200 });
+    await r.handler.callPollingApi();
+    expect(r.outputs.filter((o) => !o.startsWith('status'))).toEqual([
+      'device 1 Device 1 is not answering',
+      expect.stringMatching(/^device 1 Device 1 is answering again after \d+ s$/),
+    ]);
+  });
+
+  test('marks when each cycle starts, before its first request, so the board sees it running', async () => {
+    const r = await rig([device('A', [['1', '0']])]);
+    const starts: number[] = [];
+    const mark = r.journal.markCycleStart.bind(r.journal);
+    r.journal.markCycleStart = async (at) => {
+      starts.push(r.sim.requests.length);
+      return mark(at);
+    };
+    await r.handler.callPollingApi();
+    await r.handler.callPollingApi();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(starts).toEqual([0, 2]);
+    const { cycle, cycleStartedAt } = await r.journal.read();
+    expect(cycleStartedAt).toBeLessThan(cycle!.at);
   });
 
   test('the board sees since when a device has not answered', async () => {
@@ -223,7 +305,9 @@ describe('the monitoring journal of the polling cycle', () => {
       expect(late).toEqual(alreadySent);
       const after = await r.journal.read();
       expect(after.cycle).toEqual(before.cycle);
-      expect(after.events.map((e) => `device ${e.deviceNumber} ${e.text}`)).toEqual(alreadySent);
+      expect(
+        after.events.map((e) => `device ${'deviceNumber' in e ? e.deviceNumber : '-'} ${e.text}`),
+      ).toEqual(alreadySent);
       expect(r.logs).toContain('Polling cycle dropped: the service was stopped or restarted');
     },
   );

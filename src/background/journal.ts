@@ -21,18 +21,21 @@ import type { AlertDelivery } from './alertDelivery';
 import type { Clock } from './clock';
 import { CycleAbandoned } from './cycleGuard';
 import type { CycleGuard } from './cycleGuard';
-import { ConnectionWatch, connectionText } from './connectionWatch';
+import { ConnectionWatch, connectionText, serverConnectionText } from './connectionWatch';
+import type { ConnectionChange } from './connectionWatch';
 import { NotificationService } from './notificationService';
 
 /** What one device's polling gave in a cycle. */
 export interface DeviceOutcome {
   /** Its read answered 200. */
   connected: boolean;
+  /** That read's body could not be decoded (or was too long): no valve states were seen. */
+  unreadable: boolean;
   valves: readonly ValveRecord[];
 }
 
 export function newDeviceOutcome(): DeviceOutcome {
-  return { connected: false, valves: [] };
+  return { connected: false, unreadable: false, valves: [] };
 }
 
 export interface MonitoringJournalDeps {
@@ -41,6 +44,7 @@ export interface MonitoringJournalDeps {
   log: (line: string) => void;
   journal?: () => Journal;
   showDeviceStatusNotification?: (deviceNumber: number, body: string) => Promise<void>;
+  showServerStatusNotification?: (body: string) => Promise<void>;
 }
 
 const errorText = (error: unknown): string =>
@@ -53,6 +57,7 @@ export class MonitoringJournal {
   private unwritten: JournalEvent[] = [];
   private readonly journal: () => Journal;
   private readonly notify: (deviceNumber: number, body: string) => Promise<void>;
+  private readonly notifyServer: (body: string) => Promise<void>;
 
   constructor(
     private readonly deps: MonitoringJournalDeps,
@@ -63,6 +68,9 @@ export class MonitoringJournal {
       deps.showDeviceStatusNotification ??
       ((deviceNumber, body) =>
         NotificationService.showDeviceStatusNotification(deviceNumber, body));
+    this.notifyServer =
+      deps.showServerStatusNotification ??
+      ((body) => NotificationService.showServerStatusNotification(body));
   }
 
   /**
@@ -93,49 +101,107 @@ export class MonitoringJournal {
     cycle: Pick<CycleGuard, 'check' | 'step'>,
     devices: readonly DeviceEntry[],
     outcomes: readonly DeviceOutcome[],
-    lastPosted: (deviceId: string, valve: string) => string | undefined = () => undefined,
+    lastPosted: (entry: DeviceEntry, valve: string) => string | undefined = () => undefined,
   ): Promise<void> {
     const at = this.deps.clock.now().getTime();
     const observed: DeviceObservation[] = [];
+    cycle.check();
+    const keys = devices.map((entry, index) => watchKey(index + 1, entry.deviceid));
+    // Read before `due` clears it, so that "answering again" can say how long the outage was.
+    const quietBefore = keys.map((key) => this.watch.quietSince(key));
+    const changes = keys.map((key, index) =>
+      this.watch.due(key, (outcomes[index] ?? newDeviceOutcome()).connected, at),
+    );
+    const serverChange = this.watch.serverDue(
+      changes,
+      outcomes.some((outcome) => outcome.connected),
+    );
+    if (serverChange) {
+      const text = serverConnectionText(serverChange);
+      await this.deliver(
+        cycle,
+        'connection_server',
+        () => this.notifyServer(text),
+        () => {
+          this.watch.serverAnnounced(serverChange);
+          this.posted({
+            kind: 'server',
+            at: this.deps.clock.now().getTime(),
+            answering: serverChange === 'back',
+            text,
+          });
+        },
+      );
+    }
+    // While the server's outage stands (or its alert is still due) it speaks for every device
+    // that is quiet; their own alerts stay due until it answers again.
+    const serverQuiet = this.watch.serverQuiet || serverChange === 'quiet';
     for (const [index, entry] of devices.entries()) {
       const deviceNumber = index + 1;
       const deviceId = entry.deviceid;
       const outcome = outcomes[index] ?? newDeviceOutcome();
-      const key = watchKey(deviceNumber, deviceId);
-      cycle.check();
-      const change = this.watch.due(key, outcome.connected, at);
-      const alertKey = `connection_${key}`;
-      if (change && !this.delivery.posting(alertKey)) {
-        const text = connectionText(deviceNumber, change);
-        try {
-          await cycle.step(() =>
-            this.delivery.post(
-              alertKey,
-              () => this.notify(deviceNumber, text),
-              () => {
-                this.watch.announced(key, change);
-                this.posted({
-                  kind: 'connection',
-                  at: this.deps.clock.now().getTime(),
-                  deviceNumber,
-                  deviceId,
-                  answering: change === 'back',
-                  text,
-                });
-              },
-            ),
-          );
-        } catch (error) {
-          if (error instanceof CycleAbandoned) throw error;
-          // Like a valve alert that fails: logged, and still due at the next cycle.
-          this.deps.log(`Error: ${errorText(error)}`);
-        }
+      const key = keys[index]!;
+      const change: ConnectionChange | undefined = changes[index];
+      if (change && !(change === 'quiet' && serverQuiet)) {
+        const since = quietBefore[index];
+        const text = connectionText(
+          deviceNumber,
+          change,
+          since === undefined ? undefined : at - since,
+        );
+        await this.deliver(
+          cycle,
+          `connection_${key}`,
+          () => this.notify(deviceNumber, text),
+          () => {
+            this.watch.announced(key, change);
+            this.posted({
+              kind: 'connection',
+              at: this.deps.clock.now().getTime(),
+              deviceNumber,
+              deviceId,
+              answering: change === 'back',
+              text,
+            });
+          },
+        );
       }
       observed.push(this.observation(entry, deviceNumber, outcome, lastPosted));
     }
     cycle.check();
-    const record = { at, devices: observed };
+    const record: CycleRecord = {
+      at,
+      devices: observed,
+      ...(this.watch.serverQuiet ? { serverQuiet: true as const } : {}),
+    };
     this.queue(() => this.journal().record(record, []));
+  }
+
+  /**
+   * Posts one connection alert under the cycle's guard, unless its post from an earlier cycle
+   * is still on its way. A failed post is logged like a failed valve alert and stays due.
+   */
+  private async deliver(
+    cycle: Pick<CycleGuard, 'step'>,
+    alertKey: string,
+    send: () => Promise<void>,
+    onPosted: () => void,
+  ): Promise<void> {
+    if (this.delivery.posting(alertKey)) return;
+    try {
+      await cycle.step(() => this.delivery.post(alertKey, send, onPosted));
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      this.deps.log(`Error: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Notes the start of a cycle in the journal, queued like a record and not waited for: the board
+   * tells a slow cycle from monitoring that stopped by it.
+   */
+  cycleStarted(at: number): void {
+    this.queue(() => this.journal().markCycleStart(at));
   }
 
   /** A cycle that ended on an error leaves a record that says so, in place of the last one. */
@@ -153,14 +219,14 @@ export class MonitoringJournal {
     entry: DeviceEntry,
     deviceNumber: number,
     outcome: DeviceOutcome,
-    lastPosted: (deviceId: string, valve: string) => string | undefined,
+    lastPosted: (entry: DeviceEntry, valve: string) => string | undefined,
   ): DeviceObservation {
     const deviceId = entry.deviceid;
     const key = watchKey(deviceNumber, deviceId);
     const watch = this.watch.state(key);
     const unposted: { valve: string; state: string }[] = [];
     for (const record of outcome.valves) {
-      const last = lastPosted(deviceId, record.valve);
+      const last = lastPosted(entry, record.valve);
       if (last !== undefined && last !== record.state)
         unposted.push({ valve: record.valve, state: last });
     }
@@ -168,6 +234,7 @@ export class MonitoringJournal {
       deviceNumber,
       deviceId,
       answered: outcome.connected,
+      ...(outcome.unreadable ? { unreadable: true as const } : {}),
       ...(watch?.quietSince !== undefined ? { quietSince: watch.quietSince } : {}),
       valves: outcome.valves.map((record) => ({
         valve: record.valve,

@@ -5,6 +5,9 @@ import { DEVICE_STATUS_CHANNEL_ID } from '../platform/notifications/shared';
 /** Valve alerts take the positive ids; zero and the negative half are left to the service's own. */
 const LARGEST_ID = 2 ** 31 - 1;
 
+/** The server alert's id: negative as the devices' own, far below any device's position. */
+const SERVER_STATUS_ID = -1_000_000;
+
 const toNotificationId = (sequence: number): number =>
   ((((sequence - 1) % LARGEST_ID) + LARGEST_ID) % LARGEST_ID) + 1;
 
@@ -43,6 +46,19 @@ export class NotificationService {
   static async showDeviceStatusNotification(deviceNumber: number, body: string): Promise<void> {
     await NotificationService.notifications().show({
       id: -deviceNumber,
+      title: 'Hydravo',
+      body,
+      channel: DEVICE_STATUS_CHANNEL_ID,
+    });
+  }
+
+  /**
+   * The controller server's own alert, in place of one per device while all are quiet. Its id
+   * lies past every device's negative id (rows are not limited to five once stored).
+   */
+  static async showServerStatusNotification(body: string): Promise<void> {
+    await NotificationService.notifications().show({
+      id: SERVER_STATUS_ID,
       title: 'Hydravo',
       body,
       channel: DEVICE_STATUS_CHANNEL_ID,

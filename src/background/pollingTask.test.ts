@@ -179,6 +179,26 @@ describe('a polling cycle against the controller simulator', () => {
     expect(status(r)).toBe('2 Devices Connected');
   });
 
+  test('one device ID under two slave IDs keeps a valve memory per slave', async () => {
+    // The simulator holds one device per ID: the second slave answers as device "A~2".
+    const slaves = [device('A', [['1', '0']]), device('A~2', [['1', '0']], { sid: '2' })];
+    const bySlave: PollingDeps['httpGet'] = (url, limit) => {
+      const u = new URL(url);
+      if (u.searchParams.get('sid') === '2') u.searchParams.set('deviceid', 'A~2');
+      return httpGet(u.toString(), limit);
+    };
+    const r = await setUp(slaves, {
+      registered: [slaves[0]!, { ...slaves[1]!, deviceid: 'A' }],
+      deps: { httpGet: bySlave },
+    });
+    await r.handler.callPollingApi();
+    r.sim.setValve('A~2', '1', '1');
+    await r.handler.callPollingApi();
+    r.sim.setValve('A', '1', '1');
+    await r.handler.callPollingApi();
+    expect(r.posted).toEqual(['Device 2-Valve 1 : ON', 'Device 1-Valve 1 : ON']);
+  });
+
   test('a repeat event during a running cycle changes and logs nothing', async () => {
     const r = await setUp([device('A', [['1', '0']], { delayMs: 300 })]);
     const first = r.handler.onRepeatEvent();

@@ -22,7 +22,7 @@ import type { DeviceOutcome, MonitoringJournalDeps } from './journal';
 import { NotificationService } from './notificationService';
 import { resumePoint } from './resume';
 import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
-import { ValveMemory } from './valveMemory';
+import { deviceMemoryKey, ValveMemory } from './valveMemory';
 
 const SAMPLE_TO_READ_PAUSE_MS = 3_000;
 const REQUEST_LIMIT_MS = 10_000;
@@ -63,6 +63,7 @@ export interface PollingDeps {
   /** Where the connection alerts and the journal go; the context's own when absent. */
   journal?: MonitoringJournalDeps['journal'];
   showDeviceStatusNotification?: MonitoringJournalDeps['showDeviceStatusNotification'];
+  showServerStatusNotification?: MonitoringJournalDeps['showServerStatusNotification'];
 }
 
 export function defaultPollingDeps(): PollingDeps {
@@ -172,6 +173,7 @@ export class PollingTaskHandler implements TaskHandler {
     let readingSettings = true;
     try {
       log(`API CALLED AT: ${formatLocalDateTime(clock.now())}`);
+      this._journal.cycleStarted(clock.now().getTime());
       const store = await cycle.step(() => this.deps.openStore());
       const customer = store.getString(Keys.currentCustomer);
       if (customer === undefined) {
@@ -206,8 +208,8 @@ export class PollingTaskHandler implements TaskHandler {
       );
       // After the cycle's own notifications and status line, under the same guard, so a dropped
       // cycle posts no connection alert and records nothing; fails only as the cycle abandoned.
-      await this._journal.afterCycle(cycle, devices, outcomes, (deviceId, valve) =>
-        this._lastValveStates.peek(deviceId, valve),
+      await this._journal.afterCycle(cycle, devices, outcomes, (entry, valve) =>
+        this._lastValveStates.peek(deviceMemoryKey(entry), valve),
       );
     } catch (error) {
       // An abandoned cycle has said why already, when it was given up.
@@ -254,17 +256,25 @@ export class PollingTaskHandler implements TaskHandler {
     if (read.status !== 200) return;
 
     outcome.connected = true;
-    const records = parseReadResponse(decodeBody(read.body, read.headers));
+    let records;
+    try {
+      records = parseReadResponse(decodeBody(read.body, read.headers));
+    } catch (error) {
+      // Still connected, but the board must not show it as an answer without valves.
+      outcome.unreadable = true;
+      throw error;
+    }
     outcome.valves = records;
     const overflow: ValveChange[] = [];
     let alerts = 0;
-    const valveKey = (valve: string) => `valve_${entry.deviceid}_${valve}`;
+    const device = deviceMemoryKey(entry);
+    const valveKey = (valve: string) => `valve_${device}_${valve}`;
     for (const record of records) {
-      const last = this._lastValveStates.get(entry.deviceid, record.valve);
+      const last = this._lastValveStates.get(device, record.valve);
       if (last === undefined) {
         // First sight since the handler was installed: remembered, never announced.
         cycle.check();
-        this._lastValveStates.set(entry.deviceid, record.valve, record.state);
+        this._lastValveStates.set(device, record.valve, record.state);
         continue;
       }
       const key = valveKey(record.valve);
@@ -307,7 +317,7 @@ export class PollingTaskHandler implements TaskHandler {
   private posted(entry: DeviceEntry, deviceNumber: number, changes: readonly ValveChange[]) {
     const at = this.deps.clock.now().getTime();
     for (const change of changes) {
-      this._lastValveStates.set(entry.deviceid, change.valve, change.state);
+      this._lastValveStates.set(deviceMemoryKey(entry), change.valve, change.state);
       this._journal.posted({
         kind: 'valve',
         at,
@@ -339,10 +349,11 @@ export class PollingTaskHandler implements TaskHandler {
       this.deps.repeatIntervalMs ?? SERVICE_OPTIONS.task.repeatIntervalMs,
     );
     cycle.check();
-    for (const [deviceId, valves] of point.valves) {
-      for (const [valve, state] of valves) this._lastValveStates.set(deviceId, valve, state);
+    for (const [device, valves] of point.valves) {
+      for (const [valve, state] of valves) this._lastValveStates.set(device, valve, state);
     }
     for (const [key, watch] of point.watches) this._journal.watch.restore(key, watch);
+    if (point.serverQuiet) this._journal.watch.serverAnnounced('quiet');
   }
 }
 

@@ -70,7 +70,7 @@ const cases: Case[] = [
     name: 'a device announced as quiet before a restart is announced back after it',
     devices: AB(),
     steps: ['B quiet', 'cycle', 'cycle', 'cycle', 'restart', 'B back', 'cycle', 'cycle'],
-    alerts: ['Device 2 is not answering', 'Device 2 is answering again'],
+    alerts: ['Device 2 is not answering', 'Device 2 is answering again after 1 min'],
   },
   {
     name: 'a device still quiet after a restart is not announced again',

@@ -49,7 +49,10 @@ const summary = (snapshot: JournalSnapshot, devices: DeviceEntry[], now: number)
   const point = resumePoint(snapshot, devices, now, INTERVAL);
   return {
     valves: Object.fromEntries(
-      [...point.valves].map(([id, valves]) => [id, Object.fromEntries(valves)]),
+      [...point.valves].map(([key, valves]) => [
+        (JSON.parse(key) as string[]).join('/'),
+        Object.fromEntries(valves),
+      ]),
     ),
     watches: Object.fromEntries(
       [...point.watches].map(([key, w]) => [key, `${w.failedInRow}/${w.announcedQuiet}`]),
@@ -64,14 +67,14 @@ describe('where a new handler starts from', () => {
       { cycle: record, events: [] },
       [entry('A'), entry('B')],
       AT + INTERVAL,
-      { valves: { A: { 1: '1' } }, watches: { '1_A': '0/false', '2_B': '4/true' } },
+      { valves: { 'A/1': { 1: '1' } }, watches: { '1_A': '0/false', '2_B': '4/true' } },
     ],
     [
       'devices moved in the list keep their own state, under their new place',
       { cycle: record, events: [backEvent] },
       [entry('B'), entry('A')],
       AT + INTERVAL,
-      { valves: { A: { 1: '1' } }, watches: { '2_A': '0/false', '1_B': '4/false' } },
+      { valves: { 'A/1': { 1: '1' } }, watches: { '2_A': '0/false', '1_B': '4/false' } },
     ],
     [
       'another slave ID is another device',
@@ -103,5 +106,23 @@ describe('where a new handler starts from', () => {
     ],
   ])('%s', (_case, snapshot, devices, now, expected) => {
     expect(summary(snapshot, devices, now)).toEqual(expected);
+  });
+
+  it('goes on with an outage of the whole server until it was announced back', () => {
+    const at = (offset: number, answering: boolean): JournalEvent => ({
+      kind: 'server',
+      at: AT + offset,
+      answering,
+      text: answering
+        ? 'The controller server is answering again'
+        : 'The controller server is not answering',
+    });
+    const devices = [entry('A'), entry('B')];
+    const quiet = (events: JournalEvent[], cycle: CycleRecord = record) =>
+      resumePoint({ cycle, events: events.reverse() }, devices, AT + 10_000, INTERVAL).serverQuiet;
+    expect(quiet([])).toBe(false);
+    expect(quiet([], { ...record, serverQuiet: true })).toBe(true);
+    expect(quiet([at(1_000, false)])).toBe(true);
+    expect(quiet([at(1_000, false), at(2_000, true)])).toBe(false);
   });
 });

@@ -10,15 +10,18 @@ import type { JournalSnapshot } from '../platform/journal/types';
 import type { DeviceEntry } from '../storage';
 import type { WatchState } from './connectionWatch';
 import { watchKey } from './journal';
+import { deviceMemoryKey } from './valveMemory';
 
 /** A record older than this many repeat intervals belongs to monitoring that had stopped. */
 export const RESUME_WITHIN_INTERVALS = 3;
 
 export interface ResumePoint {
-  /** Last posted (or first seen) state by device ID, then valve. */
+  /** Last posted (or first seen) state by the device's memory key, then valve. */
   valves: Map<string, Map<string, string>>;
   /** The connection watch by the new list's watch key. */
   watches: Map<string, WatchState>;
+  /** The whole server was announced as not answering, and not yet as back. */
+  serverQuiet: boolean;
 }
 
 /** A state kept as on/off alone, by records written before the text was kept. */
@@ -30,7 +33,7 @@ export function resumePoint(
   now: number,
   repeatIntervalMs: number,
 ): ResumePoint {
-  const point: ResumePoint = { valves: new Map(), watches: new Map() };
+  const point: ResumePoint = { valves: new Map(), watches: new Map(), serverQuiet: false };
   const record = snapshot.cycle;
   if (!record || record.error) return point;
   const age = now - record.at;
@@ -39,7 +42,8 @@ export function resumePoint(
 
   /** The old list's watch key of a device to the new list's, for the events after the record. */
   const renumbered = new Map<string, string>();
-  const matchedIds = new Set<string>();
+  /** The old list's watch key of a device to its memory key, for the valve events after it. */
+  const memoryKeys = new Map<string, string>();
   for (const [index, entry] of devices.entries()) {
     const deviceNumber = index + 1;
     const same = record.devices.filter(
@@ -48,9 +52,10 @@ export function resumePoint(
     // One device ID registered twice: each entry takes the observation at its own place.
     const seen = same.find((s) => s.deviceNumber === deviceNumber) ?? same[0];
     if (!seen) continue;
-    matchedIds.add(entry.deviceid);
     const key = watchKey(deviceNumber, entry.deviceid);
+    const memoryKey = deviceMemoryKey(entry);
     renumbered.set(watchKey(seen.deviceNumber, seen.deviceId), key);
+    memoryKeys.set(watchKey(seen.deviceNumber, seen.deviceId), memoryKey);
     if (seen.watch) {
       point.watches.set(key, {
         ...seen.watch,
@@ -58,20 +63,24 @@ export function resumePoint(
       });
     }
     if (!seen.answered) continue;
-    const valves = point.valves.get(entry.deviceid) ?? new Map<string, string>();
-    point.valves.set(entry.deviceid, valves);
+    const valves = point.valves.get(memoryKey) ?? new Map<string, string>();
+    point.valves.set(memoryKey, valves);
     for (const valve of seen.valves) valves.set(valve.valve, stateOf(valve));
     // A change whose alert was still due: the last posted state, so it is posted now.
     for (const valve of seen.unposted ?? []) valves.set(valve.valve, valve.state);
   }
 
   // Alerts posted after the record, by a cycle that a restart then dropped, oldest first.
+  point.serverQuiet = record.serverQuiet === true;
   const later = snapshot.events.filter((event) => event.at > record.at).reverse();
   for (const event of later) {
-    if (event.kind === 'valve') {
-      if (!matchedIds.has(event.deviceId)) continue;
-      const valves = point.valves.get(event.deviceId) ?? new Map<string, string>();
-      point.valves.set(event.deviceId, valves);
+    if (event.kind === 'server') {
+      point.serverQuiet = !event.answering;
+    } else if (event.kind === 'valve') {
+      const memoryKey = memoryKeys.get(watchKey(event.deviceNumber, event.deviceId));
+      if (memoryKey === undefined) continue;
+      const valves = point.valves.get(memoryKey) ?? new Map<string, string>();
+      point.valves.set(memoryKey, valves);
       valves.set(event.valve, stateOf(event));
     } else {
       const key = renumbered.get(watchKey(event.deviceNumber, event.deviceId));

@@ -221,6 +221,32 @@ describe('DeviceTokenScreen save', () => {
     expect(row2.getByPlaceholderText('Slave ID').props.value).toBe('   ');
   });
 
+  it('refuses two rows with the same device and slave ID, and keeps rows that differ in slave ID', async () => {
+    const old: [string, string, string][] = [['OLD1', 'T1', 'S1']];
+    await open(storedRows(old), 1);
+    fireEvent.press(screen.getByText('ADD DEVICE'));
+    fireEvent.press(screen.getByText('ADD DEVICE'));
+    type(1, ['A', 'T1', '1']);
+    type(2, ['A', 'T2', '2']);
+    type(3, [' A ', 'T3', '1']);
+    save();
+    expect(
+      await screen.findByText('Device 3 has the same device and slave ID as Device 1'),
+    ).toBeTruthy();
+    expect(storedList()).toEqual(old);
+    expect(serviceCalls()).toEqual([]);
+
+    type(3, ['B', 'T3', '1']);
+    save();
+    await waitFor(() =>
+      expect(storedList()).toEqual([
+        ['A', 'T1', '1'],
+        ['A', 'T2', '2'],
+        ['B', 'T3', '1'],
+      ]),
+    );
+  });
+
   it('reports only the first incomplete row', async () => {
     await open();
     fireEvent.press(screen.getByText('ADD DEVICE'));

@@ -46,6 +46,20 @@ describe('HistoryScreen', () => {
     ]);
   });
 
+  it('gives each day one section whatever the order of the times, newest day first', () => {
+    // The clock was set back and then forward again: journal order is not time order.
+    const events = [at(0, 9), at(2, 8), at(0, 8), at(1, 7), at(2, 6), at(0, 7)].map((t) =>
+      valve(t, String(t)),
+    );
+    const sections = groupByDay(events, at(0, 12));
+    expect(sections.map((s) => [s.title, s.data.map((e) => e.at)])).toEqual([
+      ['Today', [at(0, 9), at(0, 8), at(0, 7)]],
+      ['Yesterday', [at(1, 7)]],
+      [expect.any(String), [at(2, 8), at(2, 6)]],
+    ]);
+    expect(new Set(sections.map((s) => s.key)).size).toBe(sections.length);
+  });
+
   it('lists each event with its local time, connection events in muted white', async () => {
     const quiet: JournalEvent = {
       kind: 'connection',

@@ -19,8 +19,9 @@ import { useHistoryScreen, type HistorySection } from './useHistoryScreen';
 export const NO_EVENTS_TEXT = 'No events yet.';
 
 const EventRow = memo(function EventRow({ event }: { event: JournalEvent }) {
-  // Connection events are the quieter kind: muted white, as the board's secondary lines.
-  const color = event.kind === 'connection' ? palette.mutedWhite : palette.white;
+  // Connection events (a device's or the server's) are the quieter kind: muted white, as the
+  // board's secondary lines.
+  const color = event.kind === 'valve' ? palette.white : palette.mutedWhite;
   return (
     <View style={styles.row} testID="history-row">
       <Text style={[styles.text, { color }]} numberOfLines={2}>
@@ -32,17 +33,17 @@ const EventRow = memo(function EventRow({ event }: { event: JournalEvent }) {
 });
 
 /** A day's title, then its events: one flat list of two kinds of rows, which FlashList recycles. */
-type Row = { kind: 'day'; title: string } | { kind: 'event'; event: JournalEvent };
+type Row = { kind: 'day'; key: number; title: string } | { kind: 'event'; event: JournalEvent };
 
 function rowsOf(sections: readonly HistorySection[]): Row[] {
   return sections.flatMap((section): Row[] => [
-    { kind: 'day', title: section.title },
+    { kind: 'day', key: section.key, title: section.title },
     ...section.data.map((event): Row => ({ kind: 'event', event })),
   ]);
 }
 
 const keyOf = (row: Row, index: number) =>
-  row.kind === 'day' ? `day_${row.title}` : `${row.event.at}_${index}`;
+  row.kind === 'day' ? `day_${row.key}` : `${row.event.at}_${index}`;
 const rowType = (row: Row) => row.kind;
 const renderRow = ({ item }: { item: Row }) =>
   item.kind === 'day' ? (

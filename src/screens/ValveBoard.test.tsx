@@ -64,6 +64,78 @@ describe('the valve board on the dashboard', () => {
     expect(screen.queryByText(/SECRET-/)).toBeNull();
   });
 
+  it('says when a device answered without valve states or with a page it cannot read', async () => {
+    await open(['DEV-A', 'DEV-B', 'DEV-C']);
+    const card = (n: number) => within(screen.getByTestId(`board-device-${n}`));
+    const seen = (deviceNumber: number, extra: object) => ({
+      deviceNumber,
+      deviceId: `DEV-${'ABC'[deviceNumber - 1]}`,
+      answered: true,
+      valves: [],
+      ...extra,
+    });
+    await act(() =>
+      fixture.journal.record(
+        {
+          at: Date.now(),
+          devices: [
+            seen(1, {}),
+            seen(2, { unreadable: true }),
+            seen(3, { valves: [{ valve: '1', on: true }] }),
+          ],
+        },
+        [],
+      ),
+    );
+    expect(await card(1).findByText('Answered with no valve states')).toBeTruthy();
+    expect(card(1).getByText('Check its token ID')).toBeTruthy();
+    expect(card(2).getByText('Answered with an unreadable page')).toBeTruthy();
+    expect(card(2).queryByText('Check its token ID')).toBeNull();
+    expect(card(3).getByText('Answering')).toBeTruthy();
+    expect(screen.queryAllByText('Answering')).toHaveLength(1);
+  });
+
+  // A cycle of two slow devices outlasts three intervals; only a cycle past its deadline has
+  // stopped. Minutes before now: the last record, the start of the cycle since (if any).
+  it.each<[string, number, number | undefined, boolean]>([
+    ['a slow cycle still running', 10, 1, false],
+    ['a cycle running past its deadline', 10, 5, true],
+    ['no cycle since the record', 10, undefined, true],
+    ['a cycle started lately that recorded nothing', 10, 0, false],
+  ])('the stopped-monitoring warning with %s', async (_case, recordedAgo, startedAgo, warns) => {
+    await open(['DEV-A']);
+    const at = minutesAgo(recordedAgo);
+    await act(async () => {
+      await fixture.journal.record(
+        { at, devices: [{ deviceNumber: 1, deviceId: 'DEV-A', answered: true, valves: [] }] },
+        [],
+      );
+      if (startedAgo !== undefined) await fixture.journal.markCycleStart(minutesAgo(startedAgo));
+    });
+    await screen.findByText(/^Checked /);
+    const warning = screen.queryByText(`Monitoring has not run since ${shortTime(at)}`);
+    expect(warning !== null).toBe(warns);
+    expect(screen.queryByText('Resume monitoring') !== null).toBe(warns);
+  });
+
+  it('"Resume monitoring" leaves alone a cycle that started since the warning was drawn', async () => {
+    await open(['DEV-A']);
+    const at = minutesAgo(10);
+    await act(() =>
+      fixture.journal.record(
+        { at, devices: [{ deviceNumber: 1, deviceId: 'DEV-A', answered: true, valves: [] }] },
+        [],
+      ),
+    );
+    const resume = await screen.findByText('Resume monitoring');
+    await act(async () => {
+      await fixture.journal.markCycleStart(Date.now());
+      fireEvent.press(resume); // before the board has drawn the new start
+    });
+    expect(fixture.service.calls.map((c) => c.name)).not.toContain('startService');
+    expect(fixture.service.calls.map((c) => c.name)).not.toContain('restartService');
+  });
+
   it('warns when monitoring has stopped, and resumes it', async () => {
     await open(['DEV-A']);
     const at = minutesAgo(10);

@@ -20,10 +20,29 @@ function cycleErrorText(error: CycleError): string {
     : `Monitoring cannot complete its checks (${error.name})`;
 }
 
-function connectionState(device: BoardDevice, checkedAt: number | undefined) {
+interface ConnectionState {
+  text: string;
+  /** A second line under the state: what the owner can do about it. */
+  hint?: string;
+  dot: string;
+}
+
+function connectionState(device: BoardDevice, checkedAt: number | undefined): ConnectionState {
   const seen = device.seen;
   if (!seen || checkedAt === undefined) {
     return { text: 'Waiting for the first check', dot: palette.hintWhite };
+  }
+  // A 200 without valve states is counted as connected, yet tells the owner nothing: a wrong
+  // token ID is answered so.
+  if (seen.answered && seen.unreadable) {
+    return { text: 'Answered with an unreadable page', dot: palette.warning };
+  }
+  if (seen.answered && seen.valves.length === 0) {
+    return {
+      text: 'Answered with no valve states',
+      hint: 'Check its token ID',
+      dot: palette.warning,
+    };
   }
   if (seen.answered) return { text: 'Answering', dot: palette.accent };
   return {
@@ -46,6 +65,7 @@ function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: num
         <View style={[styles.dot, { backgroundColor: state.dot }]} />
         <Text style={styles.stateText}>{state.text}</Text>
       </View>
+      {state.hint ? <Text style={styles.checked}>{state.hint}</Text> : null}
       {device.seen && checkedAt !== undefined ? (
         // A device that did not answer was tried, not checked.
         <Text style={styles.checked}>

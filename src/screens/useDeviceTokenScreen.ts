@@ -48,12 +48,15 @@ function editedRow(stored?: DeviceEntry): EditedRow {
   };
 }
 
+type RowProblem = { incomplete: number } | { duplicate: number; of: number };
+
 /**
- * The rows as they are to be stored under customer text C, trimmed, or the position (from 1) of
- * the first row with an empty field. Every row is checked before anything is written, so a
- * failed save leaves the stored list as it was.
+ * The rows as they are to be stored under customer text C, trimmed, or the first problem: the
+ * position (from 1) of the first row with an empty field, else of the first row with the device
+ * and slave ID of an earlier one (the two would be one controller polled twice). Every row is
+ * checked before anything is written, so a failed save leaves the stored list as it was.
  */
-function checkRows(rows: readonly EditedRow[], c: string): DeviceEntry[] | { incomplete: number } {
+function checkRows(rows: readonly EditedRow[], c: string): DeviceEntry[] | RowProblem {
   const trimmed = rows.map((row) => ({
     deviceid: trimSpace(row.device),
     tokenid: trimSpace(row.token),
@@ -61,7 +64,18 @@ function checkRows(rows: readonly EditedRow[], c: string): DeviceEntry[] | { inc
     customerid: c,
   }));
   const first = trimmed.findIndex((r) => !r.deviceid || !r.tokenid || !r.sidid);
-  return first >= 0 ? { incomplete: first + 1 } : trimmed;
+  if (first >= 0) return { incomplete: first + 1 };
+  for (const [i, row] of trimmed.entries()) {
+    const earlier = trimmed.findIndex((r) => r.deviceid === row.deviceid && r.sidid === row.sidid);
+    if (earlier < i) return { duplicate: i + 1, of: earlier + 1 };
+  }
+  return trimmed;
+}
+
+function problemText(problem: RowProblem): string {
+  return 'incomplete' in problem
+    ? `Device ${problem.incomplete} is incomplete`
+    : `Device ${problem.duplicate} has the same device and slave ID as Device ${problem.of}`;
 }
 
 /** The device rows and the operations of the device registration screen. */
@@ -111,10 +125,10 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
       return;
     }
     const checked = checkRows(rows, customerKey);
-    if ('incomplete' in checked) {
+    if (!Array.isArray(checked)) {
       if (mounted.current) {
-        setIncompleteRow(rows[checked.incomplete - 1]?.key);
-        showMessage(`Device ${checked.incomplete} is incomplete`);
+        setIncompleteRow('incomplete' in checked ? rows[checked.incomplete - 1]?.key : undefined);
+        showMessage(problemText(checked));
       }
       return;
     }

@@ -8,23 +8,28 @@ import { start } from './screenState';
 import { useMonitoringJournal } from './useMonitoringJournal';
 
 export interface HistorySection {
+  /** The day's local midnight: one section per day, so it never repeats. */
+  key: number;
   title: string;
   data: JournalEvent[];
 }
 
-/** Newest first, one section per local day. */
+/**
+ * Newest day first, one section per local day, each day's events in journal order. The times
+ * need not be in order (the phone's clock set back or forward), so a day is found by its key,
+ * not by its neighbour.
+ */
 export function groupByDay(events: readonly JournalEvent[], now: number): HistorySection[] {
-  const sections: HistorySection[] = [];
-  let currentDay: number | undefined;
+  const byDay = new Map<number, JournalEvent[]>();
   for (const event of events) {
     const day = localDay(event.at);
-    if (day !== currentDay) {
-      currentDay = day;
-      sections.push({ title: dayLabel(day, now), data: [] });
-    }
-    sections.at(-1)!.data.push(event);
+    const data = byDay.get(day);
+    if (data) data.push(event);
+    else byDay.set(day, [event]);
   }
-  return sections;
+  return [...byDay]
+    .sort(([a], [b]) => b - a)
+    .map(([day, data]) => ({ key: day, title: dayLabel(day, now), data }));
 }
 
 /** The journal's events by day, live, and the clearing of them after a confirmation. */

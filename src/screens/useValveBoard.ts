@@ -1,15 +1,34 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { startMonitoring } from '../background/monitoring';
+import { CYCLE_DEADLINE_MS } from '../background/pollingTask';
 import { SERVICE_OPTIONS } from '../background/serviceOptions';
-import type { CycleError, DeviceObservation } from '../platform/journal/types';
+import { getPlatform } from '../platform';
+import type { CycleError, DeviceObservation, JournalSnapshot } from '../platform/journal/types';
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import { start, useMountedRef } from './screenState';
 import { useMonitoringJournal } from './useMonitoringJournal';
 
-/** A cycle older than this many repeat intervals means the monitoring has stopped running. */
+/** No cycle started for this many repeat intervals means the monitoring has stopped running. */
 const STALE_AFTER_INTERVALS = 3;
+
+/**
+ * A cycle started within its deadline and not yet recorded: it is still running, however slow
+ * (two slow devices outlast three intervals), and must not be dropped by a restart.
+ */
+function cycleRunning(snapshot: JournalSnapshot, now: number): boolean {
+  const started = snapshot.cycleStartedAt;
+  if (started === undefined) return false;
+  const recorded = snapshot.cycle?.at;
+  return (recorded === undefined || started > recorded) && now - started < CYCLE_DEADLINE_MS;
+}
+
+/** Monitoring has stopped: no cycle started within three intervals and none is running. */
+export function monitoringStopped(snapshot: JournalSnapshot, now: number, interval: number) {
+  const last = Math.max(snapshot.cycle?.at ?? -Infinity, snapshot.cycleStartedAt ?? -Infinity);
+  return now - last > STALE_AFTER_INTERVALS * interval && !cycleRunning(snapshot, now);
+}
 
 export interface BoardDevice {
   deviceNumber: number;
@@ -58,9 +77,16 @@ export function useValveBoard(): ValveBoardState {
     return () => clearInterval(timer);
   }, [interval]);
 
-  /** As a device save does: start the service, or restart it when it runs. */
+  /**
+   * As a device save does: start the service, or restart it when it runs. Looked at again first:
+   * a cycle that started since the warning was drawn is left to finish.
+   */
   const resumeMonitoring = useCallback(() => {
-    start('resumeMonitoring', startMonitoring);
+    start('resumeMonitoring', async () => {
+      const fresh = await getPlatform('journal').read();
+      if (cycleRunning(fresh, Date.now())) return;
+      await startMonitoring();
+    });
   }, []);
 
   const cycle = snapshot?.cycle;
@@ -71,9 +97,10 @@ export function useValveBoard(): ValveBoardState {
     ),
   }));
   const stale =
+    snapshot !== undefined &&
     cycle !== undefined &&
     registered.length > 0 &&
-    now - cycle.at > STALE_AFTER_INTERVALS * interval;
+    monitoringStopped(snapshot, now, interval);
   return {
     devices,
     lastCheck: cycle?.at,

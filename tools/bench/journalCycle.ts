@@ -42,6 +42,7 @@ const idle: Journal = {
   record: async () => {},
   append: async () => {},
   read: async () => ({ cycle: undefined, events: [] }),
+  markCycleStart: async () => {},
   clearEvents: async () => {},
   subscribe: () => () => {},
 };
@@ -71,6 +72,7 @@ export async function measureJournalCycles(options: {
   const timed: Journal = {
     ...journal,
     append: (events) => journal.append(events),
+    markCycleStart: (at) => journal.markCycleStart(at),
     record: (cycle, events) => {
       const start = performance.now();
       written = journal.record(cycle, events).then(() => {

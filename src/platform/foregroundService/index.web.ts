@@ -6,6 +6,11 @@
  * A browser has no boot: the service instead starts again when the page loads, if it was running
  * when the page last closed. It keeps that flag, and what it was started with, in storage of its
  * own (localStorage, which only the page needs).
+ *
+ * One browser profile runs one poller, however many tabs show the app: the worker runs in the
+ * tab that holds a Web Lock, and the other tabs wait in the lock's queue. They show the board and
+ * the history from the journal, and the shade from what the polling tab broadcasts. When the
+ * polling tab closes (or crashes) the browser releases its lock and the next tab starts a worker.
  */
 import type { FromWorker, ToWorker } from './workerProtocol';
 import type {
@@ -19,7 +24,12 @@ import type {
   ForegroundServiceFacility,
 } from './types';
 import type { PermissionStatus } from '../permissions/types';
-import { presentMotorNotification, presentOngoing } from '../notifications/index.web';
+import type { MotorNotification } from '../notifications/types';
+import {
+  presentedOngoing,
+  presentMotorNotification,
+  presentOngoing,
+} from '../notifications/index.web';
 import { effectiveRepeatInterval } from './repeatInterval.web';
 import {
   currentNotificationPermission,
@@ -27,6 +37,19 @@ import {
 } from '../permissions/webNotificationPermission';
 
 const RUNNING_KEY = 'hydravo.service.running';
+const POLLER_LOCK = 'hydravo-poller';
+const SERVICE_CHANNEL = 'hydravo-service';
+
+/** Between the tabs of one profile: what the polling tab shows, and restarts asked of it. */
+type TabMessage =
+  | { type: 'status'; notification: ServiceNotification }
+  | { type: 'notify'; notification: MotorNotification }
+  | { type: 'restart' };
+
+const statusLine = (n: ServiceNotification) => ({
+  title: n.notificationTitle,
+  text: n.notificationText,
+});
 const STOP_GRACE_MS = 2000;
 
 function repeatInterval(options: ForegroundServiceOptions): number {
@@ -52,6 +75,16 @@ function savedStart(): ServiceNotification | undefined {
 class WebForegroundService implements ForegroundService {
   private options: ForegroundServiceOptions | undefined;
   private worker: Worker | undefined;
+  /** This tab polls, or waits in the lock's queue to take over: the service runs either way. */
+  private inLine = false;
+  private readonly tabs =
+    typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(SERVICE_CHANNEL) : undefined;
+
+  constructor() {
+    if (this.tabs) {
+      this.tabs.onmessage = (event: MessageEvent<TabMessage>) => this.fromTab(event.data);
+    }
+  }
 
   initCommunicationPort(): void {
     // Each worker gets its own message port when it starts; nothing to open beforehand.
@@ -67,18 +100,19 @@ class WebForegroundService implements ForegroundService {
 
   init(options: ForegroundServiceOptions): void {
     this.options = options;
-    const previous = savedStart();
-    if (previous && !this.worker) this.launch(previous);
+    // A reload: the shade still shows the last cycle's status line until the first cycle.
+    if (savedStart()) this.joinLine(true);
   }
 
+  /** True in the polling tab and in the tabs waiting to take over: the service runs. */
   async isRunningService(): Promise<boolean> {
-    return this.worker !== undefined;
+    return this.worker !== undefined || this.inLine;
   }
 
   /**
-   * The page's own flag. `init` relaunches the worker whenever the flag is set, and nothing but
-   * `stop` (a restart) clears the worker, so once start-up has run this never reads true while
-   * the worker is missing: the web has no "paused" state to show. It answers honestly anyway.
+   * The page's own flag. `init` joins the poller's line whenever the flag is set, and nothing
+   * clears it, so once start-up has run this never reads true while the service is missing: the
+   * web has no "paused" state to show. It answers honestly anyway.
    */
   async shouldRunService(): Promise<boolean> {
     return savedStart() !== undefined;
@@ -86,41 +120,110 @@ class WebForegroundService implements ForegroundService {
 
   async startService(start: ServiceStart): Promise<ServiceResult> {
     if (!this.options) return { ok: false, error: 'the service has no options yet' };
-    if (this.worker) return { ok: false, error: 'the service is already running' };
+    if (this.worker || this.inLine) return { ok: false, error: 'the service is already running' };
     const notification = {
       notificationTitle: start.notificationTitle,
       notificationText: start.notificationText,
     };
     localStorage.setItem(RUNNING_KEY, JSON.stringify(notification));
-    this.launch(notification);
+    // A tab opened before the service started may find another one polling already: that one
+    // restarts, so the new device list reaches its worker.
+    this.tell({ type: 'restart' });
+    this.joinLine(false);
     return { ok: true };
   }
 
   async restartService(): Promise<ServiceResult> {
     const previous = savedStart();
-    if (!this.worker || !previous) return { ok: false, error: 'the service is not running' };
+    if (!previous || !(this.worker || this.inLine)) {
+      return { ok: false, error: 'the service is not running' };
+    }
+    if (!this.worker) {
+      // The worker runs in another tab: it restarts there.
+      this.tell({ type: 'restart' });
+      return { ok: true };
+    }
     await this.stop();
     this.launch(previous);
     return { ok: true };
   }
 
-  private launch(notification: ServiceNotification): void {
+  /**
+   * Asks for the poller's lock: granted at once when no other tab polls, otherwise when the
+   * polling tab closes. It is held for the tab's life (the web service has no stop); the browser
+   * releases it when the tab goes. A browser without Web Locks polls in every tab.
+   */
+  private joinLine(keepStatus: boolean): void {
+    if (this.inLine) return;
+    this.inLine = true;
+    const poll = (keep: boolean) => {
+      const saved = savedStart();
+      if (saved) this.launch(saved, { keepStatus: keep });
+    };
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    if (!locks) {
+      poll(keepStatus);
+      return;
+    }
+    const holdForever = () => new Promise<never>(() => {});
+    const refused = (error: unknown) => console.log(`Poller lock refused: ${String(error)}`);
+    locks
+      .request(POLLER_LOCK, { ifAvailable: true }, (lock) => {
+        if (lock) {
+          poll(keepStatus);
+          return holdForever();
+        }
+        // Another tab polls. Wait to take over; then keep the status line it last sent until
+        // this tab's first cycle.
+        locks
+          .request(POLLER_LOCK, () => {
+            poll(true);
+            return holdForever();
+          })
+          .catch(refused);
+        return undefined;
+      })
+      .catch(refused);
+  }
+
+  private fromTab(message: TabMessage): void {
+    if (message.type === 'restart') {
+      if (this.worker) void this.restartService();
+      // A tab loaded before the service started joins the line now, to take over later.
+      else if (savedStart()) this.joinLine(true);
+    } else if (!this.worker) {
+      // The shade only: the polling tab has shown the browser's own notification already.
+      if (message.type === 'status') {
+        presentOngoing(statusLine(message.notification), { browser: false });
+      } else {
+        presentMotorNotification(message.notification, { browser: false });
+      }
+    }
+  }
+
+  private tell(message: TabMessage): void {
+    this.tabs?.postMessage(message);
+  }
+
+  private launch(notification: ServiceNotification, { keepStatus = false } = {}): void {
     const options = this.options;
     if (!options) return;
     const worker = new Worker(new URL('../../pollingWorker.ts', import.meta.url));
     this.worker = worker;
-    presentOngoing({ title: notification.notificationTitle, text: notification.notificationText });
+    if (!keepStatus || presentedOngoing() === undefined) {
+      presentOngoing(statusLine(notification));
+      this.tell({ type: 'status', notification });
+    }
     worker.onmessage = (event: MessageEvent<FromWorker>) => {
       // A worker being replaced may still finish a cycle; only the current one speaks.
       if (this.worker !== worker) return;
       const message = event.data;
       if (message.type === 'status') {
-        presentOngoing({
-          title: message.notification.notificationTitle,
-          text: message.notification.notificationText,
-        });
+        presentOngoing(statusLine(message.notification));
+        this.tell({ type: 'status', notification: message.notification });
       } else if (message.type === 'notify') {
         presentMotorNotification(message.notification);
+        this.tell({ type: 'notify', notification: message.notification });
       }
     };
     worker.onerror = (event) => console.log(`Polling worker error: ${event.message}`);

@@ -16,6 +16,7 @@ const SCHEMA = `
 PRAGMA journal_mode = WAL;
 CREATE TABLE IF NOT EXISTS events (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS cycle (id INTEGER PRIMARY KEY CHECK (id = 1), body TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS cycle_start (id INTEGER PRIMARY KEY CHECK (id = 1), at INTEGER NOT NULL);
 `;
 
 let opening: Promise<SQLiteDatabase> | undefined;
@@ -81,12 +82,22 @@ class SqliteJournal implements Journal {
   async read(): Promise<JournalSnapshot> {
     const db = await database();
     const cycle = await db.getFirstAsync<{ body: string }>('SELECT body FROM cycle WHERE id = 1');
+    const started = await db.getFirstAsync<{ at: number }>(
+      'SELECT at FROM cycle_start WHERE id = 1',
+    );
     const rows = await db.getAllAsync<{ body: string }>('SELECT body FROM events ORDER BY id DESC');
     return {
       cycle: cycle ? (JSON.parse(cycle.body) as CycleRecord) : undefined,
+      ...(started ? { cycleStartedAt: started.at } : {}),
       events: rows.map((row) => JSON.parse(row.body) as JournalEvent),
       ...(writeFailed ? { writeFailed: true } : {}),
     };
+  }
+
+  async markCycleStart(at: number): Promise<void> {
+    const db = await database();
+    await db.runAsync('INSERT OR REPLACE INTO cycle_start (id, at) VALUES (1, ?)', at);
+    DeviceEventEmitter.emit(CHANGED_EVENT);
   }
 
   async clearEvents(): Promise<void> {

@@ -11,6 +11,8 @@ const DB_NAME = 'hydravo-journal';
 const EVENTS = 'events';
 const CYCLE = 'cycle';
 const CYCLE_KEY = 'last';
+/** Beside the last record in the same store: when the latest cycle started. */
+const STARTED_KEY = 'started';
 const CHANNEL = 'hydravo-journal';
 const RECORDED = 'recorded';
 const WRITE_FAILED = 'write-failed';
@@ -74,11 +76,24 @@ export class IndexedDbJournal implements Journal {
 
   async read(): Promise<JournalSnapshot> {
     const tx = (await this.open()).transaction([EVENTS, CYCLE], 'readonly');
-    const [cycle, events] = await Promise.all([
+    const [cycle, startedAt, events] = await Promise.all([
       idbRequest(tx.objectStore(CYCLE).get(CYCLE_KEY) as IDBRequest<CycleRecord | undefined>),
+      idbRequest(tx.objectStore(CYCLE).get(STARTED_KEY) as IDBRequest<unknown>),
       idbRequest(tx.objectStore(EVENTS).getAll() as IDBRequest<JournalEvent[]>),
     ]);
-    return { cycle, events: events.reverse(), ...(this.writeFailed ? { writeFailed: true } : {}) };
+    return {
+      cycle,
+      ...(typeof startedAt === 'number' ? { cycleStartedAt: startedAt } : {}),
+      events: events.reverse(),
+      ...(this.writeFailed ? { writeFailed: true } : {}),
+    };
+  }
+
+  async markCycleStart(at: number): Promise<void> {
+    const tx = (await this.open()).transaction(CYCLE, 'readwrite');
+    tx.objectStore(CYCLE).put(at, STARTED_KEY);
+    await idbDone(tx);
+    this.changed();
   }
 
   async clearEvents(): Promise<void> {

@@ -9,6 +9,7 @@ export class MemoryJournal implements Journal {
   failing = false;
   writesFailing = false;
   private cycle: CycleRecord | undefined;
+  private cycleStartedAt: number | undefined;
   private events: JournalEvent[] = [];
   private writeFailed = false;
   private readonly listeners = new Set<() => void>();
@@ -30,9 +31,16 @@ export class MemoryJournal implements Journal {
     this.check();
     return {
       cycle: structuredClone(this.cycle),
+      ...(this.cycleStartedAt !== undefined ? { cycleStartedAt: this.cycleStartedAt } : {}),
       events: structuredClone(this.events).reverse(),
       ...(this.writeFailed ? { writeFailed: true } : {}),
     };
+  }
+
+  async markCycleStart(at: number): Promise<void> {
+    this.write(() => {
+      this.cycleStartedAt = at;
+    });
   }
 
   async clearEvents(): Promise<void> {

@@ -34,7 +34,15 @@ export interface ConnectionEvent {
   text: string;
 }
 
-export type JournalEvent = ValveEvent | ConnectionEvent;
+/** The controller server stopped or started answering for every device at once. */
+export interface ServerEvent {
+  kind: 'server';
+  at: number;
+  answering: boolean;
+  text: string;
+}
+
+export type JournalEvent = ValveEvent | ConnectionEvent | ServerEvent;
 
 /** One polled device as the cycle saw it; never its token ID. */
 export interface DeviceObservation {
@@ -42,6 +50,8 @@ export interface DeviceObservation {
   deviceId: string;
   /** Its read answered 200 in this cycle. */
   answered: boolean;
+  /** Its read answered 200 with a body that could not be decoded or was too long; else absent. */
+  unreadable?: true;
   /** Start of the current run of cycles without an answer; absent while it answers. */
   quietSince?: number;
   /** The valve states of this cycle's read, in the read's order; empty without an answer. */
@@ -64,10 +74,17 @@ export interface CycleRecord {
   devices: DeviceObservation[];
   /** Set when the cycle ended on an error; its `devices` are then empty. */
   error?: CycleError;
+  /** The whole server had been announced as not answering, and not yet as back. */
+  serverQuiet?: true;
 }
 
 export interface JournalSnapshot {
   cycle: CycleRecord | undefined;
+  /**
+   * When the latest cycle started. Later than `cycle.at` while that cycle runs (or when it ended
+   * without a record), so the board can tell a slow cycle from monitoring that stopped.
+   */
+  cycleStartedAt?: number;
   /** Newest first. */
   events: JournalEvent[];
   /** The last write this context heard of failed (in any context); a later success clears it. */
@@ -80,6 +97,8 @@ export interface Journal {
   /** Appends events (oldest first) and leaves the cycle's record as it is. */
   append(events: readonly JournalEvent[]): Promise<void>;
   read(): Promise<JournalSnapshot>;
+  /** Notes that a cycle started at `at`; announced like a record. */
+  markCycleStart(at: number): Promise<void>;
   /** Empties the events; the last cycle's record stays, the board still needs it. */
   clearEvents(): Promise<void>;
   /** Called in this context whenever any context has recorded or cleared; returns the unsubscribe. */

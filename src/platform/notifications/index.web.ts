@@ -9,6 +9,9 @@ import { notificationShade } from './shade';
 
 const ONGOING_TAG = 'polling_channel';
 
+// The page's shade outlives a reload; the worker, which has no localStorage, keeps none.
+if (typeof localStorage !== 'undefined') notificationShade.persistTo(localStorage);
+
 function browserNotification(title: string, options: NotificationOptions): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   try {
@@ -18,20 +21,35 @@ function browserNotification(title: string, options: NotificationOptions): void 
   }
 }
 
-/** Shows a valve alert; a tag per id makes the browser replace, not stack, a repeated id. */
-export function presentMotorNotification(notification: MotorNotification): void {
+/**
+ * Shows a valve alert; a tag per id makes the browser replace, not stack, a repeated id. A tab
+ * that only watches another's poller shows it in its shade alone (`browser: false`).
+ */
+export function presentMotorNotification(
+  notification: MotorNotification,
+  { browser = true } = {},
+): void {
   notificationShade.post({ ...notification, postedAt: Date.now() });
+  if (!browser) return;
   browserNotification(notification.title, {
     body: notification.body,
     tag: String(notification.id),
   });
 }
 
+/** The status line the shade shows now (after a reload: the one the last page showed). */
+export function presentedOngoing(): { title: string; text: string } | undefined {
+  return notificationShade.getState().ongoing;
+}
+
 /** Shows the service's ongoing status line, quietly, replacing the previous one. */
-export function presentOngoing(ongoing: { title: string; text: string } | undefined): void {
+export function presentOngoing(
+  ongoing: { title: string; text: string } | undefined,
+  { browser = true } = {},
+): void {
   const previous = notificationShade.getState().ongoing;
   notificationShade.setOngoing(ongoing);
-  if (ongoing && ongoing.text !== previous?.text) {
+  if (browser && ongoing && ongoing.text !== previous?.text) {
     browserNotification(ongoing.title, { body: ongoing.text, tag: ONGOING_TAG, silent: true });
   }
 }

@@ -33,3 +33,40 @@ test('the shade keeps the newest 100, and an id posted again moves up without dr
   expect(ids().slice(0, 2)).toEqual([60, 150]);
   expect(ids().at(-1)).toBe(51);
 });
+
+describe('kept in storage across a reload', () => {
+  /** A page's storage; a reload is a fresh shade over the same one. */
+  const storage = () => {
+    const items = new Map<string, string>();
+    return {
+      items,
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+    };
+  };
+
+  test('the newest notifications and the status line come back after a reload', () => {
+    const kept = storage();
+    notificationShade.persistTo(kept);
+    for (let id = 1; id <= 120; id++) {
+      notificationShade.post({ id, title: 'Hydravo', body: `alert ${id}`, postedAt: id });
+    }
+    notificationShade.setOngoing({ title: 'HYDRAVO', text: '2 Devices Connected' });
+
+    notificationShade.reset(); // the reload: a fresh shade in a fresh page
+    notificationShade.persistTo(kept);
+    const { notifications, ongoing } = notificationShade.getState();
+    expect(notifications.map((n) => n.id)).toEqual(Array.from({ length: 100 }, (_, i) => 120 - i));
+    expect(ongoing).toEqual({ title: 'HYDRAVO', text: '2 Devices Connected' });
+  });
+
+  test.each([
+    ['not JSON', '{'],
+    ['the wrong shape', JSON.stringify({ ongoing: 3, notifications: [{ id: 'x' }] })],
+  ])('stored text that is %s gives an empty shade', (_case, text) => {
+    const kept = storage();
+    kept.items.set('hydravo.shade', text);
+    notificationShade.persistTo(kept);
+    expect(notificationShade.getState()).toEqual({ ongoing: undefined, notifications: [] });
+  });
+});

@@ -25,6 +25,51 @@ export interface ShadeState {
 
 type Listener = () => void;
 
+/** The page's storage as the shade uses it (localStorage in the browser). */
+export interface ShadeStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+const STORAGE_KEY = 'hydravo.shade';
+
+const isNotification = (n: unknown): n is ShadeNotification => {
+  const v = n as ShadeNotification;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    Number.isInteger(v.id) &&
+    typeof v.title === 'string' &&
+    typeof v.body === 'string' &&
+    typeof v.postedAt === 'number'
+  );
+};
+
+const isOngoing = (o: unknown): o is ShadeState['ongoing'] => {
+  const v = o as NonNullable<ShadeState['ongoing']>;
+  return (
+    o === undefined ||
+    (typeof v === 'object' &&
+      v !== null &&
+      typeof v.title === 'string' &&
+      typeof v.text === 'string')
+  );
+};
+
+/** What a page stored; anything damaged or of another shape reads as an empty shade. */
+function readStored(storage: ShadeStorage): ShadeState | undefined {
+  try {
+    const saved = JSON.parse(storage.getItem(STORAGE_KEY) ?? 'null') as Partial<ShadeState> | null;
+    if (!saved || !Array.isArray(saved.notifications)) return undefined;
+    if (!saved.notifications.every(isNotification) || !isOngoing(saved.ongoing)) return undefined;
+    return { ongoing: saved.ongoing, notifications: saved.notifications.slice(0, SHADE_LIMIT) };
+  } catch {
+    return undefined;
+  }
+}
+
+let detachStorage: () => void = () => {};
+
 let state: ShadeState = { ongoing: undefined, notifications: [] };
 const listeners = new Set<Listener>();
 
@@ -54,7 +99,30 @@ export const notificationShade = {
     publish({ ...state, ongoing });
   },
 
+  /**
+   * Shows what the last page left in `storage` (without presenting any of it again: the browser
+   * showed it once already) and keeps every later change there, so a reload or a crash of the
+   * page loses neither the alerts nor the last status line.
+   */
+  persistTo(storage: ShadeStorage): void {
+    detachStorage();
+    const saved = readStored(storage);
+    if (saved) publish(saved);
+    const write = () => {
+      try {
+        storage.setItem(STORAGE_KEY, JSON.stringify(state));
+      } catch {
+        // Storage full or refused: the shade in the page still has everything.
+      }
+    };
+    listeners.add(write);
+    detachStorage = () => listeners.delete(write);
+  },
+
+  /** Empties the shade and lets go of its storage, which keeps what it had (tests). */
   reset(): void {
+    detachStorage();
+    detachStorage = () => {};
     publish({ ongoing: undefined, notifications: [] });
   },
 };
