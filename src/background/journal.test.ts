@@ -107,6 +107,7 @@ describe('the monitoring journal of the polling cycle', () => {
     // Each cycle's journal write came after its status line.
     expect(changes).toEqual([1, 3]);
     const { cycle, events } = await r.journal.read();
+    const announcedAt = events[0]!.at;
     expect(events).toEqual([
       expect.objectContaining({
         kind: 'valve',
@@ -122,9 +123,10 @@ describe('the monitoring journal of the polling cycle', () => {
         deviceNumber: 1,
         deviceId: 'A',
         answered: true,
+        // Valve 1's run began at its announcement; valve 3 was ON at the first check.
         valves: [
-          { valve: '1', on: true },
-          { valve: '3', on: true },
+          { valve: '1', on: true, onSince: announcedAt, onSinceExact: true },
+          { valve: '3', on: true, onSince: expect.any(Number), onSinceExact: false },
         ],
       },
       { deviceNumber: 2, deviceId: 'B', answered: true, valves: [{ valve: '2', on: false }] },
@@ -254,6 +256,10 @@ describe('the monitoring journal of the polling cycle', () => {
     expect(failing.outputs).toEqual(working.outputs);
     expect(failing.outputs).toContain('device 2 Device 2 is not answering');
     const journalLines = failing.logs.filter((l) => !working.logs.includes(l));
-    expect(journalLines).toEqual(Array(5).fill('Journal not written: journal unavailable'));
+    expect(journalLines).toEqual([
+      // The runs it would have carried over from the last record are all it costs at the start.
+      'Runs not carried over: journal unavailable',
+      ...Array(5).fill('Journal not written: journal unavailable'),
+    ]);
   });
 });

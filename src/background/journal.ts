@@ -11,6 +11,8 @@ import type {
   DeviceObservation,
   Journal,
   JournalEvent,
+  LongRunEvent,
+  ValveObservation,
 } from '../platform/journal/types';
 import type { ValveRecord } from '../server';
 import type { DeviceEntry } from '../storage';
@@ -26,6 +28,7 @@ interface Announcement {
   valve: string;
   on: boolean;
   text: string;
+  valveName?: string;
 }
 
 /** What one device's polling gave in a cycle. */
@@ -34,10 +37,14 @@ export interface DeviceOutcome {
   connected: boolean;
   valves: readonly ValveRecord[];
   announced: Announcement[];
+  /** Each valve ON in this read: its run as the task follows it (`valveRuns.ts`). */
+  valveRuns: Map<string, Omit<ValveObservation, 'valve' | 'on'>>;
+  /** The long-run alerts posted for it in this cycle. */
+  longRuns: LongRunEvent[];
 }
 
 export function newDeviceOutcome(): DeviceOutcome {
-  return { connected: false, valves: [], announced: [] };
+  return { connected: false, valves: [], announced: [], valveRuns: new Map(), longRuns: [] };
 }
 
 export interface MonitoringJournalDeps {
@@ -86,6 +93,7 @@ export class MonitoringJournal {
       for (const change of outcome.announced) {
         events.push({ kind: 'valve', deviceNumber, deviceId, ...change });
       }
+      events.push(...outcome.longRuns);
       // Position and ID together: two entries with one device ID are still two devices here.
       const key = `${deviceNumber}_${deviceId}`;
       cycle.check();
@@ -115,7 +123,11 @@ export class MonitoringJournal {
         deviceId,
         answered: outcome.connected,
         ...(quietSince !== undefined ? { quietSince } : {}),
-        valves: outcome.valves.map((record) => ({ valve: record.valve, on: record.state === '1' })),
+        valves: outcome.valves.map((record) => ({
+          valve: record.valve,
+          on: record.state === '1',
+          ...outcome.valveRuns.get(record.valve),
+        })),
       });
     }
     cycle.check();

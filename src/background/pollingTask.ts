@@ -10,7 +10,8 @@ import {
 } from '../server';
 import type { HttpResponse } from '../server';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
-import type { DeviceEntry, PreferenceStore } from '../storage';
+import type { DeviceEntry, PreferenceStore, ValveSettings } from '../storage';
+import { alertNameSuffix, loadValveSettings, valveSetting } from '../storage/valveSettings';
 import { systemClock, formatLocalDateTime } from './clock';
 import type { Clock } from './clock';
 import { CycleAbandoned, CycleGuard } from './cycleGuard';
@@ -18,6 +19,8 @@ import { MonitoringJournal, newDeviceOutcome } from './journal';
 import type { DeviceOutcome, MonitoringJournalDeps } from './journal';
 import { NotificationService } from './notificationService';
 import { SERVICE_TITLE } from './serviceOptions';
+import { ValveRuns } from './valveRuns';
+import type { LongRunDeps } from './valveRuns';
 
 const SAMPLE_TO_READ_PAUSE_MS = 3_000;
 const REQUEST_LIMIT_MS = 10_000;
@@ -46,6 +49,9 @@ export interface PollingDeps {
   /** Where the connection alerts and the journal go; the context's own when absent. */
   journal?: MonitoringJournalDeps['journal'];
   showDeviceStatusNotification?: MonitoringJournalDeps['showDeviceStatusNotification'];
+  /** The owner's names and limits, read afresh every cycle; the stored ones when absent. */
+  loadValveSettings?: () => Promise<ValveSettings>;
+  showLongRunNotification?: LongRunDeps['showLongRunNotification'];
 }
 
 export function defaultPollingDeps(): PollingDeps {
@@ -87,9 +93,19 @@ export class PollingTaskHandler implements TaskHandler {
   private readonly _journal: MonitoringJournal;
   private _ended = false;
   private _cycle: CycleGuard | undefined;
+  /** How long each valve has been ON, and its long-run alert. */
+  private readonly _runs: ValveRuns;
+  private _runsSeeded = false;
 
   constructor(private readonly deps: PollingDeps = defaultPollingDeps()) {
     this._journal = new MonitoringJournal(deps);
+    this._runs = new ValveRuns({
+      log: deps.log,
+      showLongRunNotification:
+        deps.showLongRunNotification ??
+        ((deviceNumber, deviceId, valve, body) =>
+          NotificationService.showLongRunNotification(deviceNumber, deviceId, valve, body)),
+    });
   }
 
   onStart(): void {
@@ -129,13 +145,14 @@ export class PollingTaskHandler implements TaskHandler {
         return;
       }
       const devices = await cycle.step(() => loadCompleteDevices(store, customer));
+      const settings = await this.valveSettings(cycle);
       let connectedCount = 0;
       const outcomes: DeviceOutcome[] = [];
       for (const [index, entry] of devices.entries()) {
         const outcome = newDeviceOutcome();
         outcomes.push(outcome);
         try {
-          await this.pollDevice(cycle, entry, index + 1, outcome);
+          await this.pollDevice(cycle, entry, index + 1, outcome, settings);
         } catch (error) {
           if (error instanceof CycleAbandoned) throw error;
           log(`Error: ${errorText(error)}`);
@@ -143,6 +160,7 @@ export class PollingTaskHandler implements TaskHandler {
         // A read that answered 200 counts even when its body then failed.
         if (outcome.connected) connectedCount++;
       }
+      await this._runs.afterDevices(cycle, devices, outcomes, settings, clock.now().getTime());
       await cycle.step(() =>
         this.deps.service.updateService({
           notificationTitle: SERVICE_TITLE,
@@ -162,11 +180,39 @@ export class PollingTaskHandler implements TaskHandler {
     }
   }
 
+  /**
+   * Names and limits for this cycle, and, at a handler's first cycle, the runs the journal's last
+   * record left open. Neither may stop a cycle: without them its alerts go out unnamed and
+   * without limits, and runs start at this check.
+   */
+  private async valveSettings(cycle: CycleGuard): Promise<ValveSettings> {
+    const { log } = this.deps;
+    if (!this._runsSeeded) {
+      const journal = this.deps.journal ?? (() => getPlatform('journal'));
+      try {
+        this._runs.seedFrom((await cycle.step(() => journal().read())).cycle);
+      } catch (error) {
+        // A dropped cycle leaves the seeding to the next one.
+        if (error instanceof CycleAbandoned) throw error;
+        log(`Runs not carried over: ${errorText(error)}`);
+      }
+      this._runsSeeded = true;
+    }
+    try {
+      return await cycle.step(() => (this.deps.loadValveSettings ?? loadValveSettings)());
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      log(`Valve names not read: ${errorText(error)}`);
+      return { devices: [] };
+    }
+  }
+
   private async pollDevice(
     cycle: CycleGuard,
     entry: DeviceEntry,
     deviceNumber: number,
     outcome: DeviceOutcome,
+    settings: ValveSettings,
   ): Promise<void> {
     const { log, clock } = this.deps;
     log(`🔵 Calling SAMPLE API at ${formatLocalDateTime(clock.now())}`);
@@ -198,13 +244,20 @@ export class PollingTaskHandler implements TaskHandler {
         cycle.check();
         this._lastValveStates.set(key, record.state);
         const onOff = record.state === '1' ? 'ON' : 'OFF';
-        const text = `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}`;
+        const valveName = valveSetting(
+          settings,
+          { deviceId: entry.deviceid, slaveId: entry.sidid },
+          record.valve,
+        )?.name;
+        const text =
+          `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}` + alertNameSuffix(valveName);
         await cycle.step(() => this.deps.showMotorNotification(text));
         outcome.announced.push({
           at: clock.now().getTime(),
           valve: record.valve,
           on: onOff === 'ON',
           text,
+          ...(valveName !== undefined ? { valveName } : {}),
         });
       }
     }

@@ -21,6 +21,8 @@ export interface ValveEvent {
   on: boolean;
   /** The notification's text. */
   text: string;
+  /** The owner's name for the valve when the alert was posted. */
+  valveName?: string;
 }
 
 export interface ConnectionEvent {
@@ -32,7 +34,35 @@ export interface ConnectionEvent {
   text: string;
 }
 
-export type JournalEvent = ValveEvent | ConnectionEvent;
+/** A valve with a limit seen ON for longer than it: one per run. */
+export interface LongRunEvent {
+  kind: 'longRun';
+  at: number;
+  deviceNumber: number;
+  deviceId: string;
+  valve: string;
+  /** Start of the run, as `ValveObservation.onSince`. */
+  onSince: number;
+  text: string;
+  valveName?: string;
+}
+
+export type JournalEvent = ValveEvent | ConnectionEvent | LongRunEvent;
+
+/** One valve of a cycle's read. */
+export interface ValveObservation {
+  valve: string;
+  on: boolean;
+  /** While ON: when the run began, as far as the task knows. */
+  onSince?: number;
+  /**
+   * The run's start was seen (its ON announced); otherwise `onSince` is the first check that
+   * found it ON after a start of the service, and the run may be older.
+   */
+  onSinceExact?: boolean;
+  /** This run's long-run alert has been posted. */
+  longRunPosted?: boolean;
+}
 
 /** One polled device as the cycle saw it; never its token ID. */
 export interface DeviceObservation {
@@ -43,7 +73,7 @@ export interface DeviceObservation {
   /** Start of the current run of cycles without an answer; absent while it answers. */
   quietSince?: number;
   /** The valve states of this cycle's read, in the read's order; empty without an answer. */
-  valves: { valve: string; on: boolean }[];
+  valves: ValveObservation[];
 }
 
 export interface CycleRecord {
