@@ -1,8 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onForText } from '../background/valveRuns';
+import {
+  deviceSetting,
+  valveSetting,
+  withDeviceName,
+  withName,
+  withValveSetting,
+  type ValveSettings,
+} from '../storage/valveSettings';
 import { glassCardStyle as look, palette, PillButton, withAlpha } from '../style';
 import { clockTime, shortTime } from './journalFormat';
+import { openNamingDialog } from './NamingDialog';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
+import { useValveSettings } from './useValveSettings';
+
+type UpdateSettings = (change: (settings: ValveSettings) => ValveSettings) => Promise<void>;
 
 function connectionState(device: BoardDevice, checkedAt: number | undefined) {
   const seen = device.seen;
@@ -16,12 +29,52 @@ function connectionState(device: BoardDevice, checkedAt: number | undefined) {
   };
 }
 
-function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: number | undefined }) {
+function DeviceCard({
+  device,
+  checkedAt,
+  now,
+  settings,
+  update,
+}: {
+  device: BoardDevice;
+  checkedAt: number | undefined;
+  now: number;
+  settings: ValveSettings;
+  update: UpdateSettings;
+}) {
   const state = connectionState(device, checkedAt);
+  const identity = { deviceId: device.deviceId, slaveId: device.slaveId };
+  const deviceLabel = `Device ${device.deviceNumber}`;
+  const deviceName = deviceSetting(settings, identity)?.name;
+  const nameDevice = () =>
+    openNamingDialog({
+      title: deviceLabel,
+      nameHint: 'Device name',
+      initial: { name: deviceName },
+      onSave: ({ name }) => update((s) => withDeviceName(s, identity, name)),
+    });
+  const nameValve = (valve: string) => {
+    const current = valveSetting(settings, identity, valve);
+    openNamingDialog({
+      title: `Valve ${valve}`,
+      nameHint: 'Valve name',
+      initial: { name: current?.name, limitMinutes: current?.limitMinutes },
+      onSave: ({ name, limitMinutes }) =>
+        update((s) =>
+          withValveSetting(s, identity, {
+            valve,
+            ...(name !== undefined ? { name } : {}),
+            ...(limitMinutes !== undefined ? { limitMinutes } : {}),
+          }),
+        ),
+    });
+  };
   return (
     <View style={styles.card} testID={`board-device-${device.deviceNumber}`}>
       <View style={styles.header}>
-        <Text style={styles.title}>{`Device ${device.deviceNumber}`}</Text>
+        <Pressable onPress={nameDevice} accessibilityRole="button" style={styles.titleButton}>
+          <Text style={styles.title}>{withName(deviceLabel, deviceName)}</Text>
+        </Pressable>
         <Text style={styles.deviceId} numberOfLines={1}>
           {device.deviceId}
         </Text>
@@ -35,13 +88,23 @@ function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: num
       ) : null}
       {device.seen && device.seen.valves.length > 0 ? (
         <View style={styles.chips}>
-          {device.seen.valves.map(({ valve, on }) => (
-            <View key={valve} style={[styles.chip, on && styles.chipOn]}>
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>
-                {`Valve ${valve} ${on ? 'ON' : 'OFF'}`}
-              </Text>
-            </View>
-          ))}
+          {device.seen.valves.map((observed) => {
+            const { valve, on } = observed;
+            const label = withName(`Valve ${valve}`, valveSetting(settings, identity, valve)?.name);
+            const state = on ? (onForText(observed, now) ?? 'ON') : 'OFF';
+            return (
+              <Pressable
+                key={valve}
+                onPress={() => nameValve(valve)}
+                accessibilityRole="button"
+                style={[styles.chip, on && styles.chipOn]}
+              >
+                <Text style={[styles.chipText, on && styles.chipTextOn]}>
+                  {`${label} ${state}`}
+                </Text>
+              </Pressable>
+            );
+          })}
         </View>
       ) : null}
     </View>
@@ -50,8 +113,11 @@ function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: num
 
 /** Every registered device's live state, above the controller link; nothing without devices. */
 export function ValveBoard() {
-  const { devices, lastCheck, stale, resumeMonitoring } = useValveBoard();
+  const { devices, lastCheck, stale, resumeMonitoring, now } = useValveBoard();
+  const { settings, update } = useValveSettings();
   if (devices.length === 0) return null;
+  // A record newer than the board's last tick: a run is never shorter than the check that saw it.
+  const clock = Math.max(now, lastCheck ?? 0);
   return (
     <View style={styles.board} testID="valve-board">
       {devices.map((device) => (
@@ -59,6 +125,9 @@ export function ValveBoard() {
           key={`${device.deviceNumber}_${device.deviceId}`}
           device={device}
           checkedAt={device.seen ? lastCheck : undefined}
+          now={clock}
+          settings={settings}
+          update={update}
         />
       ))}
       {stale && lastCheck !== undefined ? (
@@ -86,6 +155,7 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.glass, look.fillAlpha),
   },
   header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  titleButton: { flexShrink: 1 },
   title: {
     color: palette.accent,
     fontSize: look.title.fontSize,

@@ -14,6 +14,8 @@ const STALE_AFTER_INTERVALS = 3;
 export interface BoardDevice {
   deviceNumber: number;
   deviceId: string;
+  /** With the device ID, what the owner's names are kept under. */
+  slaveId: string;
   /** What the last cycle saw of it; undefined before its first check. */
   seen: DeviceObservation | undefined;
 }
@@ -24,6 +26,8 @@ export interface ValveBoardState {
   /** The last cycle is older than it should be while devices are registered. */
   stale: boolean;
   resumeMonitoring: () => void;
+  /** The board's clock, moved on once per repeat interval. */
+  now: number;
 }
 
 /**
@@ -33,7 +37,9 @@ export interface ValveBoardState {
 export function useValveBoard(): ValveBoardState {
   const mounted = useMountedRef();
   const { snapshot } = useMonitoringJournal();
-  const [registered, setRegistered] = useState<{ deviceNumber: number; deviceId: string }[]>([]);
+  const [registered, setRegistered] = useState<
+    { deviceNumber: number; deviceId: string; slaveId: string }[]
+  >([]);
   const [now, setNow] = useState(() => Date.now());
   const interval = effectiveRepeatInterval(SERVICE_OPTIONS.task.repeatIntervalMs);
 
@@ -44,7 +50,9 @@ export function useValveBoard(): ValveBoardState {
       const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
       if (!mounted.current) return;
       // Device IDs only: the board never holds a token ID.
-      setRegistered(devices.map((d, i) => ({ deviceNumber: i + 1, deviceId: d.deviceid })));
+      setRegistered(
+        devices.map((d, i) => ({ deviceNumber: i + 1, deviceId: d.deviceid, slaveId: d.sidid })),
+      );
     });
   }, [mounted]);
 
@@ -70,5 +78,5 @@ export function useValveBoard(): ValveBoardState {
     cycle !== undefined &&
     registered.length > 0 &&
     now - cycle.at > STALE_AFTER_INTERVALS * interval;
-  return { devices, lastCheck: cycle?.at, stale, resumeMonitoring };
+  return { devices, lastCheck: cycle?.at, stale, resumeMonitoring, now };
 }
