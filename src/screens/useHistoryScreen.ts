@@ -7,6 +7,8 @@ import { dayLabel, localDay } from './journalFormat';
 import { start } from './screenState';
 import { useMonitoringJournal } from './useMonitoringJournal';
 
+const NO_EVENTS: readonly JournalEvent[] = [];
+
 export interface HistorySection {
   title: string;
   data: JournalEvent[];
@@ -47,5 +49,11 @@ export function useHistoryScreen() {
     });
   }, [clearHistory]);
 
-  return { isLoading: snapshot === undefined, sections, confirmClearHistory };
+  return {
+    isLoading: snapshot === undefined,
+    sections,
+    events: events ?? NO_EVENTS,
+    readAt,
+    confirmClearHistory,
+  };
 }
