@@ -2,6 +2,8 @@ import type { CycleRecord, JournalEvent } from '../platform/journal/types';
 import type { DeviceEntry, ValveSettings } from '../storage';
 import { CycleAbandoned, CycleGuard } from './cycleGuard';
 import { newDeviceOutcome } from './journal';
+import { LONG_RUN_ID_TOP } from '../platform/notifications/shared';
+import { longRunNotificationId } from './notificationService';
 import { formatDuration, onForText, runLengths, ValveRuns } from './valveRuns';
 
 const MIN = 60_000;
@@ -224,5 +226,22 @@ describe('runLengths', () => {
     expect(lengths.get(events[0]!)).toBe(25 * MIN);
     expect(lengths.has(events[1]!)).toBe(false);
     expect(lengths.has(events[3]!)).toBe(false);
+  });
+});
+
+describe('long-run alert ids', () => {
+  test('stay below every connection alert id, inside the 32-bit range, one per valve', () => {
+    const ids = new Set<number>();
+    for (let device = 1; device <= 5; device++) {
+      for (let valve = 1; valve <= 40; valve++) {
+        const id = longRunNotificationId(device, `DEV-${device}`, String(valve));
+        expect(id).toBeLessThanOrEqual(LONG_RUN_ID_TOP);
+        expect(id).toBeGreaterThanOrEqual(-(2 ** 31));
+        expect(Number.isInteger(id)).toBe(true);
+        ids.add(id);
+      }
+    }
+    expect(ids.size).toBe(200);
+    expect(longRunNotificationId(1, 'DEV-1', '3')).toBe(longRunNotificationId(1, 'DEV-1', '3'));
   });
 });
