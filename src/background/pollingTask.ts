@@ -144,8 +144,10 @@ export class PollingTaskHandler implements TaskHandler {
         log('No customer found');
         return;
       }
+      // Read beside the requests, so the wait for the stored document hides behind the network's.
+      const settings = this.valveSettings(cycle);
+      settings.catch(() => undefined);
       const devices = await cycle.step(() => loadCompleteDevices(store, customer));
-      const settings = await this.valveSettings(cycle);
       let connectedCount = 0;
       const outcomes: DeviceOutcome[] = [];
       for (const [index, entry] of devices.entries()) {
@@ -160,7 +162,13 @@ export class PollingTaskHandler implements TaskHandler {
         // A read that answered 200 counts even when its body then failed.
         if (outcome.connected) connectedCount++;
       }
-      await this._runs.afterDevices(cycle, devices, outcomes, settings, clock.now().getTime());
+      await this._runs.afterDevices(
+        cycle,
+        devices,
+        outcomes,
+        await settings,
+        clock.now().getTime(),
+      );
       await cycle.step(() =>
         this.deps.service.updateService({
           notificationTitle: SERVICE_TITLE,
@@ -212,7 +220,7 @@ export class PollingTaskHandler implements TaskHandler {
     entry: DeviceEntry,
     deviceNumber: number,
     outcome: DeviceOutcome,
-    settings: ValveSettings,
+    settingsRead: Promise<ValveSettings>,
   ): Promise<void> {
     const { log, clock } = this.deps;
     log(`🔵 Calling SAMPLE API at ${formatLocalDateTime(clock.now())}`);
@@ -232,6 +240,7 @@ export class PollingTaskHandler implements TaskHandler {
 
     outcome.connected = true;
     const records = parseReadResponse(decodeBody(read.body, read.headers));
+    const settings = await settingsRead;
     outcome.valves = records;
     for (const record of records) {
       const key = `valve_${entry.deviceid}_${record.valve}`;

@@ -28,7 +28,7 @@ import {
 } from '../../src/storage';
 import type { ValveSettings } from '../../src/storage';
 
-const CYCLES = 60;
+const CYCLES = 150;
 const WARMUP = 5;
 const VALVES = 8;
 
