@@ -125,5 +125,13 @@ test('a named valve with a limit: alerts, History, Usage and the export', async 
     .last()
     .waitFor();
   await page.getByLabel(/^Valve 2: no runs$/).waitFor();
+  // At 360 px the timeline and its lines fit the width: nothing runs off to the side.
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.waitForTimeout(300);
+  expect(await page.evaluate<number>('document.documentElement.scrollWidth')).toBeLessThanOrEqual(
+    360,
+  );
+  const row = await page.getByTestId('usage-row-1').last().boundingBox();
+  expect(row!.x + row!.width).toBeLessThanOrEqual(360);
   await saveScreenshot(page, 'insight-usage');
 }, 150_000);

@@ -81,7 +81,7 @@ async function main(): Promise<void> {
     '5. Valve 4 of device 1 stays ON for 4 minutes: tap its chip, name it and type a limit of 2',
   );
   console.log(
-    '   minutes, then SAVE: "Device 1-Valve 4 has been ON for 2 min" follows. "Usage" draws the day.',
+    '   minutes, then SAVE: "Device 1-Valve 4 has been ON for ..." follows. "Usage" draws the day.',
   );
   console.log('');
   console.log('Press Ctrl-C to stop.');
