@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { showAlert } from '../dialogs';
 import { getPlatform } from '../platform';
@@ -29,11 +29,10 @@ export function groupByDay(events: readonly JournalEvent[], now: number): Histor
   return sections;
 }
 
-/** The journal's events by day, live, and the clearing of them after a confirmation. */
+/** The journal's events, live (the screen groups what it shows), and their clearing. */
 export function useHistoryScreen() {
   const { snapshot, readAt } = useMonitoringJournal();
   const events = snapshot?.events;
-  const sections = useMemo(() => groupByDay(events ?? [], readAt), [events, readAt]);
 
   // The journal announces the clearing, so the list re-reads as after any other change.
   const clearHistory = useCallback(() => getPlatform('journal').clearEvents(), []);
@@ -51,7 +50,6 @@ export function useHistoryScreen() {
 
   return {
     isLoading: snapshot === undefined,
-    sections,
     events: events ?? NO_EVENTS,
     readAt,
     confirmClearHistory,
