@@ -75,7 +75,7 @@ export function HistoryScreen() {
                   key={f.deviceId ?? ''}
                   onPress={() => select(f.deviceId)}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   style={[styles.filter, on && styles.filterOn]}
                 >
                   <Text style={[styles.filterText, on && styles.filterTextOn]}>{f.label}</Text>

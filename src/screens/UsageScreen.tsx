@@ -133,7 +133,7 @@ export function UsageScreen() {
               key={d.day}
               onPress={() => choose(i)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: i === chosen }}
+              aria-checked={i === chosen}
               style={[styles.dayChip, i === chosen && styles.dayChipOn]}
             >
               <Text style={[styles.dayText, i === chosen && styles.dayTextOn]}>{d.label}</Text>
