@@ -71,7 +71,8 @@ describe('the valve board, the history and connection alerts', () => {
     await simControl('valve', { deviceid: 'JRN-1', valve: '1', state: '1' });
     const [onBoard, inShade] = await Promise.all([
       board()
-        .getByText('Valve 1 ON', { exact: true })
+        // An ON chip also says how long the valve has run.
+        .getByText(/^Valve 1 ON for 1 min$/)
         .waitFor({ timeout: CYCLE_LIMIT_MS })
         .then(() => Date.now()),
       shadeShows('Device 1-Valve 1 : ON', CYCLE_LIMIT_MS),

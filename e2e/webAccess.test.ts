@@ -69,6 +69,19 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'history', open: (page) => go(page, '/history') },
+  {
+    name: 'usage',
+    async open(page) {
+      await go(page, '/smart');
+      await registerOneDevice(page, 'access-usage', {
+        deviceid: 'ACCESS-2',
+        tokenid: 'access-token',
+        sid: '1',
+      });
+      await clickButton(page, 'Usage');
+      await page.getByText('No valves seen yet', { exact: true }).waitFor();
+    },
+  },
 ];
 
 /**

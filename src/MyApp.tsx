@@ -10,6 +10,7 @@ import { ContactUsScreen } from './screens/ContactUsScreen';
 import { DashboardScreen } from './screens/DashboardScreen';
 import { DeviceTokenScreen } from './screens/DeviceTokenScreen';
 import { HistoryScreen } from './screens/HistoryScreen';
+import { UsageScreen } from './screens/UsageScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { MenuScreen } from './screens/MenuScreen';
 import { SignupScreen } from './screens/SignupScreen';
@@ -44,6 +45,7 @@ export function MyApp() {
           <Stack.Screen name="Contact" component={ContactUsScreen} />
           <Stack.Screen name="Dashboard" component={DashboardScreen} />
           <Stack.Screen name="History" component={HistoryScreen} />
+          <Stack.Screen name="Usage" component={UsageScreen} />
           <Stack.Screen name="DeviceToken" component={DeviceTokenScreen} />
           <Stack.Screen
             name="WebPage"

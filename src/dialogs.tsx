@@ -8,13 +8,16 @@ import { palette } from './style/palette';
 
 interface AlertAction {
   label: string;
-  onPress?: () => void;
+  /** Returning false keeps the dialog open (a form whose input was refused). */
+  onPress?: () => void | boolean;
 }
 
 export interface AlertOptions {
   title?: string;
   message: string;
   actions: AlertAction[];
+  /** Drawn under the message: the fields of a dialog that asks for input. */
+  content?: ReactNode;
 }
 
 type Listener = () => void;
@@ -28,14 +31,14 @@ function publish(next: readonly AlertOptions[]): void {
   for (const listener of listeners) listener();
 }
 
-/** Opens a modal alert over the current screen; any action closes it before running. */
+/** Opens a modal alert over the current screen; an action closes it unless it returns false. */
 export function showAlert(options: AlertOptions): void {
   publish([...open, options]);
 }
 
 function close(dialog: AlertOptions, action: AlertAction | undefined): void {
+  if (action?.onPress?.() === false) return;
   publish(open.filter((d) => d !== dialog));
-  action?.onPress?.();
 }
 
 function subscribe(listener: Listener): () => void {
@@ -134,9 +137,12 @@ export function DialogHost() {
           ) : null}
           {/* Under a title the message is the body and reads muted; alone, it is the whole
               content and reads in white. */}
-          <Text style={[styles.message, dialog.title ? styles.mutedMessage : null]}>
-            {dialog.message}
-          </Text>
+          {dialog.message !== '' ? (
+            <Text style={[styles.message, dialog.title ? styles.mutedMessage : null]}>
+              {dialog.message}
+            </Text>
+          ) : null}
+          {dialog.content}
           <View style={styles.actions}>
             {dialog.actions.map((action, index) => (
               <Pressable

@@ -9,6 +9,7 @@ export type RootStackParamList = {
   Contact: undefined;
   Dashboard: undefined;
   History: undefined;
+  Usage: undefined;
   DeviceToken: { customerKey: string };
   WebPage: { url: string };
 };
@@ -25,6 +26,7 @@ const routePaths: Record<RoutedScreen, string> = {
   Contact: 'contact',
   Dashboard: 'dashboard',
   History: 'history',
+  Usage: 'usage',
 };
 
 type NavigationState = Parameters<typeof getPathFromState>[0];

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { DEMO_CUSTOMER_ID, DEMO_SCHEDULE, loadDemoDevices } from './controller-sim/devices';
+import { DEMO_LONG_RUN, startLongRuns } from './controller-sim/longRun';
 import { DEMO_OUTAGE, startOutages } from './controller-sim/outage';
 import { startSimulator } from './controller-sim/server';
 import { exportWeb } from './exportWeb';
@@ -48,9 +49,10 @@ async function main(): Promise<void> {
   const sim = await startSimulator({
     port: simPort,
     devices,
-    schedule: DEMO_SCHEDULE,
+    schedule: { ...DEMO_SCHEDULE, steady: [DEMO_LONG_RUN] },
     log: () => {},
   });
+  const stopLongRuns = startLongRuns(sim, DEMO_LONG_RUN);
   const web = await startStaticServer({ root: OUT_DIR, port: appPort, serverOrigin: origin });
   const quietDevice = sim.getDevices().at(-1);
   const stopOutages = quietDevice
@@ -76,6 +78,12 @@ async function main(): Promise<void> {
     `4. The dashboard shows each device's valves; "History" lists the changes. Device ${sim.getDevices().length} stops`,
   );
   console.log('   answering for 2 minutes after every 1.5 minutes: watch for "not answering".');
+  console.log(
+    '5. Valve 4 of device 1 stays ON for 4 minutes: tap its chip, name it and type a limit of 2',
+  );
+  console.log(
+    '   minutes, then SAVE: "Device 1-Valve 4 has been ON for ..." follows. "Usage" draws the day.',
+  );
   console.log('');
   console.log('Press Ctrl-C to stop.');
 
@@ -84,6 +92,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     stopOutages();
+    stopLongRuns();
     void Promise.allSettled([web.close(), sim.close()]).then(() => {
       console.log('Demo stopped.');
       process.exit(0);

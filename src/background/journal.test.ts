@@ -116,6 +116,7 @@ describe('the monitoring journal of the polling cycle', () => {
     // each cycle's record after its status line.
     expect(changes).toEqual([0, 1, 1, 2, 3]);
     const { cycle, events } = await r.journal.read();
+    const announcedAt = events[0]!.at;
     expect(events).toEqual([
       expect.objectContaining({
         kind: 'valve',
@@ -132,9 +133,10 @@ describe('the monitoring journal of the polling cycle', () => {
         deviceNumber: 1,
         deviceId: 'A',
         answered: true,
+        // Valve 1's run began at its announcement; valve 3 was ON at the first check.
         valves: [
-          { valve: '1', on: true, state: '1' },
-          { valve: '3', on: true, state: '1' },
+          { valve: '1', on: true, state: '1', onSince: announcedAt, onSinceExact: true },
+          { valve: '3', on: true, state: '1', onSince: expect.any(Number), onSinceExact: false },
         ],
         slaveId: '1',
         watch,

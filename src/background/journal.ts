@@ -14,6 +14,7 @@ import type {
   Journal,
   JournalEvent,
   JournalSnapshot,
+  ValveObservation,
 } from '../platform/journal/types';
 import type { ValveRecord } from '../server';
 import type { DeviceEntry } from '../storage';
@@ -25,6 +26,13 @@ import { ConnectionWatch, connectionText, serverConnectionText } from './connect
 import type { ConnectionChange } from './connectionWatch';
 import { NotificationService } from './notificationService';
 
+/** A valve change whose alert this cycle posted: where a run that began with it starts. */
+interface Announcement {
+  at: number;
+  valve: string;
+  on: boolean;
+}
+
 /** What one device's polling gave in a cycle. */
 export interface DeviceOutcome {
   /** Its read answered 200. */
@@ -32,10 +40,13 @@ export interface DeviceOutcome {
   /** That read's body could not be decoded (or was too long): no valve states were seen. */
   unreadable: boolean;
   valves: readonly ValveRecord[];
+  announced: Announcement[];
+  /** Each valve ON in this read: its run as the task follows it (`valveRuns.ts`). */
+  valveRuns: Map<string, Omit<ValveObservation, 'valve' | 'on'>>;
 }
 
 export function newDeviceOutcome(): DeviceOutcome {
-  return { connected: false, unreadable: false, valves: [] };
+  return { connected: false, unreadable: false, valves: [], announced: [], valveRuns: new Map() };
 }
 
 export interface MonitoringJournalDeps {
@@ -240,6 +251,7 @@ export class MonitoringJournal {
         valve: record.valve,
         on: record.state === '1',
         state: record.state,
+        ...outcome.valveRuns.get(record.valve),
       })),
       slaveId: entry.sidid,
       ...(watch

@@ -1,6 +1,10 @@
 import { getPlatform } from '../platform';
 import type { LocalNotifications } from '../platform/notifications/types';
-import { DEVICE_STATUS_CHANNEL_ID } from '../platform/notifications/shared';
+import {
+  DEVICE_STATUS_CHANNEL_ID,
+  LONG_RUN_ID_TOP,
+  VALVE_LIMIT_CHANNEL_ID,
+} from '../platform/notifications/shared';
 
 /** Valve alerts take the positive ids; zero and the negative half are left to the service's own. */
 const LARGEST_ID = 2 ** 31 - 1;
@@ -10,6 +14,20 @@ const SERVER_STATUS_ID = -1_000_000;
 
 const toNotificationId = (sequence: number): number =>
   ((((sequence - 1) % LARGEST_ID) + LARGEST_ID) % LARGEST_ID) + 1;
+
+/** FNV-1a of the valve's identity, folded below `LONG_RUN_ID_TOP`, inside the 32-bit range. */
+export function longRunNotificationId(
+  deviceNumber: number,
+  deviceId: string,
+  valve: string,
+): number {
+  let hash = 0x811c9dc5;
+  for (const char of `${deviceNumber}\u0000${deviceId}\u0000${valve}`) {
+    hash ^= char.codePointAt(0)!;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return LONG_RUN_ID_TOP - (hash % 1_000_000_000);
+}
 
 /**
  * Valve-change notifications. An id is the second of posting, so alerts of different seconds
@@ -62,6 +80,24 @@ export class NotificationService {
       title: 'Hydravo',
       body,
       channel: DEVICE_STATUS_CHANNEL_ID,
+    });
+  }
+
+  /**
+   * A long-run alert. One id per valve, below every connection alert's: a second post for the
+   * same run (a cycle dropped after the post went out) replaces the first instead of doubling it.
+   */
+  static async showLongRunNotification(
+    deviceNumber: number,
+    deviceId: string,
+    valve: string,
+    body: string,
+  ): Promise<void> {
+    await NotificationService.notifications().show({
+      id: longRunNotificationId(deviceNumber, deviceId, valve),
+      title: 'Hydravo',
+      body,
+      channel: VALVE_LIMIT_CHANNEL_ID,
     });
   }
 

@@ -10,7 +10,8 @@ import {
 } from '../server';
 import type { HttpResponse } from '../server';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
-import type { DeviceEntry, PreferenceStore } from '../storage';
+import type { DeviceEntry, PreferenceStore, ValveSettings } from '../storage';
+import { alertNameSuffix, loadValveSettings, valveSetting } from '../storage/valveSettings';
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
 import type { CycleError } from '../platform/journal/types';
 import { AlertDelivery } from './alertDelivery';
@@ -23,6 +24,8 @@ import { NotificationService } from './notificationService';
 import { resumePoint } from './resume';
 import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
 import { deviceMemoryKey, ValveMemory } from './valveMemory';
+import { ValveRuns } from './valveRuns';
+import type { LongRunDeps } from './valveRuns';
 
 const SAMPLE_TO_READ_PAUSE_MS = 3_000;
 const REQUEST_LIMIT_MS = 10_000;
@@ -64,6 +67,9 @@ export interface PollingDeps {
   journal?: MonitoringJournalDeps['journal'];
   showDeviceStatusNotification?: MonitoringJournalDeps['showDeviceStatusNotification'];
   showServerStatusNotification?: MonitoringJournalDeps['showServerStatusNotification'];
+  /** The owner's names and limits, read afresh every cycle; the stored ones when absent. */
+  loadValveSettings?: () => Promise<ValveSettings>;
+  showLongRunNotification?: LongRunDeps['showLongRunNotification'];
 }
 
 export function defaultPollingDeps(): PollingDeps {
@@ -102,6 +108,7 @@ interface ValveChange {
   valve: string;
   state: string;
   text: string;
+  valveName?: string;
 }
 
 /**
@@ -125,11 +132,21 @@ export class PollingTaskHandler implements TaskHandler {
   private _ended = false;
   private _resumeTried = false;
   private _cycle: CycleGuard | undefined;
+  /** How long each valve has been ON, and its long-run alert. */
+  private readonly _runs: ValveRuns;
 
   constructor(private readonly deps: PollingDeps = defaultPollingDeps()) {
     // A post still on its way after a whole cycle's deadline is given up: its alert is due again.
     this._delivery = new AlertDelivery(() => deps.clock.now().getTime(), deps.cycleDeadlineMs);
     this._journal = new MonitoringJournal(deps, this._delivery);
+    this._runs = new ValveRuns({
+      log: deps.log,
+      showLongRunNotification:
+        deps.showLongRunNotification ??
+        ((deviceNumber, deviceId, valve, body) =>
+          NotificationService.showLongRunNotification(deviceNumber, deviceId, valve, body)),
+      posted: (event) => this._journal.posted(event),
+    });
   }
 
   onStart(): void {
@@ -180,6 +197,9 @@ export class PollingTaskHandler implements TaskHandler {
         log('No customer found');
         return;
       }
+      // Read beside the requests, so the wait for the stored document hides behind the network's.
+      const settings = this.valveSettings(cycle);
+      settings.catch(() => undefined);
       const devices = await cycle.step(() => loadCompleteDevices(store, customer));
       readingSettings = false;
       if (!this._resumeTried) {
@@ -192,7 +212,7 @@ export class PollingTaskHandler implements TaskHandler {
         const outcome = newDeviceOutcome();
         outcomes.push(outcome);
         try {
-          await this.pollDevice(cycle, entry, index + 1, outcome);
+          await this.pollDevice(cycle, entry, index + 1, outcome, settings);
         } catch (error) {
           if (error instanceof CycleAbandoned) throw error;
           log(`Error: ${errorText(error)}`);
@@ -200,6 +220,13 @@ export class PollingTaskHandler implements TaskHandler {
         // A read that answered 200 counts even when its body then failed.
         if (outcome.connected) connectedCount++;
       }
+      await this._runs.afterDevices(
+        cycle,
+        devices,
+        outcomes,
+        await settings,
+        clock.now().getTime(),
+      );
       await cycle.step(() =>
         this.deps.service.updateService({
           notificationTitle: SERVICE_TITLE,
@@ -225,11 +252,26 @@ export class PollingTaskHandler implements TaskHandler {
     }
   }
 
+  /**
+   * Names and limits for this cycle. Never stops a cycle: without them its alerts go out unnamed
+   * and without limits.
+   */
+  private async valveSettings(cycle: CycleGuard): Promise<ValveSettings> {
+    try {
+      return await cycle.step(() => (this.deps.loadValveSettings ?? loadValveSettings)());
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      this.deps.log(`Valve names not read: ${errorText(error)}`);
+      return { devices: [] };
+    }
+  }
+
   private async pollDevice(
     cycle: CycleGuard,
     entry: DeviceEntry,
     deviceNumber: number,
     outcome: DeviceOutcome,
+    settingsRead: Promise<ValveSettings>,
   ): Promise<void> {
     const { log, clock } = this.deps;
     log(`🔵 Calling SAMPLE API at ${formatLocalDateTime(clock.now())}`);
@@ -264,6 +306,7 @@ export class PollingTaskHandler implements TaskHandler {
       outcome.unreadable = true;
       throw error;
     }
+    const settings = await settingsRead;
     outcome.valves = records;
     const overflow: ValveChange[] = [];
     let alerts = 0;
@@ -280,10 +323,17 @@ export class PollingTaskHandler implements TaskHandler {
       const key = valveKey(record.valve);
       if (last === record.state || this._delivery.posting(key)) continue;
       const onOff = record.state === '1' ? 'ON' : 'OFF';
-      const change = {
+      const valveName = valveSetting(
+        settings,
+        { deviceId: entry.deviceid, slaveId: entry.sidid },
+        record.valve,
+      )?.name;
+      const change: ValveChange = {
         valve: record.valve,
         state: record.state,
-        text: `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}`,
+        text:
+          `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}` + alertNameSuffix(valveName),
+        ...(valveName !== undefined ? { valveName } : {}),
       };
       if (alerts >= MAX_VALVE_ALERTS_PER_DEVICE) {
         overflow.push(change);
@@ -295,7 +345,7 @@ export class PollingTaskHandler implements TaskHandler {
         this._delivery.post(
           key,
           () => this.deps.showMotorNotification(change.text),
-          () => this.posted(entry, deviceNumber, [change]),
+          () => this.posted(entry, deviceNumber, [change], outcome),
         ),
       );
     }
@@ -307,17 +357,26 @@ export class PollingTaskHandler implements TaskHandler {
         this._delivery.post(
           overflow.map((change) => valveKey(change.valve)),
           () => this.deps.showMotorNotification(text),
-          () => this.posted(entry, deviceNumber, overflow),
+          () => this.posted(entry, deviceNumber, overflow, outcome),
         ),
       );
     }
   }
 
-  /** The changes' alert has been posted: remembered, and recorded in that order. */
-  private posted(entry: DeviceEntry, deviceNumber: number, changes: readonly ValveChange[]) {
+  /**
+   * The changes' alert has been posted: remembered, and recorded in that order. `outcome` is the
+   * device's in the cycle that posted it, where a run begins at its announced ON.
+   */
+  private posted(
+    entry: DeviceEntry,
+    deviceNumber: number,
+    changes: readonly ValveChange[],
+    outcome: DeviceOutcome,
+  ) {
     const at = this.deps.clock.now().getTime();
     for (const change of changes) {
       this._lastValveStates.set(deviceMemoryKey(entry), change.valve, change.state);
+      outcome.announced.push({ at, valve: change.valve, on: change.state === '1' });
       this._journal.posted({
         kind: 'valve',
         at,
@@ -327,6 +386,7 @@ export class PollingTaskHandler implements TaskHandler {
         on: change.state === '1',
         state: change.state,
         text: change.text,
+        ...(change.valveName !== undefined ? { valveName: change.valveName } : {}),
       });
     }
   }
@@ -349,6 +409,8 @@ export class PollingTaskHandler implements TaskHandler {
       this.deps.repeatIntervalMs ?? SERVICE_OPTIONS.task.repeatIntervalMs,
     );
     cycle.check();
+    // Runs still ON carry on from the record only under the same rule as the valve memory.
+    this._runs.seedFrom(point.record);
     for (const [device, valves] of point.valves) {
       for (const [valve, state] of valves) this._lastValveStates.set(device, valve, state);
     }

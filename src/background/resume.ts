@@ -6,7 +6,7 @@
  * the restart is announced and a device announced as not answering is announced back. Otherwise
  * it starts empty and its first cycle is silent.
  */
-import type { JournalSnapshot } from '../platform/journal/types';
+import type { CycleRecord, JournalSnapshot } from '../platform/journal/types';
 import type { DeviceEntry } from '../storage';
 import type { WatchState } from './connectionWatch';
 import { watchKey } from './journal';
@@ -22,6 +22,8 @@ export interface ResumePoint {
   watches: Map<string, WatchState>;
   /** The whole server was announced as not answering, and not yet as back. */
   serverQuiet: boolean;
+  /** The record these come from; absent when it was too old (or missing) to go on from. */
+  record?: CycleRecord;
 }
 
 /** A state kept as on/off alone, by records written before the text was kept. */
@@ -71,6 +73,7 @@ export function resumePoint(
   }
 
   // Alerts posted after the record, by a cycle that a restart then dropped, oldest first.
+  point.record = record;
   point.serverQuiet = record.serverQuiet === true;
   const later = snapshot.events.filter((event) => event.at > record.at).reverse();
   for (const event of later) {
@@ -82,7 +85,7 @@ export function resumePoint(
       const valves = point.valves.get(memoryKey) ?? new Map<string, string>();
       point.valves.set(memoryKey, valves);
       valves.set(event.valve, stateOf(event));
-    } else {
+    } else if (event.kind === 'connection') {
       const key = renumbered.get(watchKey(event.deviceNumber, event.deviceId));
       if (key === undefined) continue;
       const watch = point.watches.get(key) ?? { failedInRow: 0, announcedQuiet: false };

@@ -6,6 +6,8 @@
  */
 import { createForegroundService, getServiceTaskContext } from './foregroundService';
 import type { ForegroundService, ServiceTaskContext } from './foregroundService/types';
+import { createFileExport } from './fileExport';
+import type { FileExport } from './fileExport/types';
 import { createJournal } from './journal';
 import type { Journal } from './journal/types';
 import { createLocalNotifications } from './notifications';
@@ -28,6 +30,7 @@ export interface Platform {
   serviceTask: ServiceTaskContext;
   permissions: Permissions;
   journal: Journal;
+  fileExport: FileExport;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -39,6 +42,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   serviceTask: getServiceTaskContext,
   permissions: createPermissions,
   journal: createJournal,
+  fileExport: createFileExport,
 };
 
 let current: Partial<Platform> = {};

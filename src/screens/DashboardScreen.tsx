@@ -48,7 +48,10 @@ export function DashboardScreen({ navigation }: Props) {
       <TitleBadge variant="dashboard" />
       <ValveBoard />
       <View style={styles.content}>{content}</View>
-      <PillButton label="History" onPress={() => navigation.push('History')} />
+      <View style={styles.links}>
+        <PillButton label="History" onPress={() => navigation.push('History')} />
+        <PillButton label="Usage" onPress={() => navigation.push('Usage')} />
+      </View>
     </GlassScreen>
   );
 }
@@ -56,5 +59,6 @@ export function DashboardScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   column: { maxWidth: 480, alignItems: 'center' },
   content: { marginTop: 32, alignItems: 'center' },
+  links: { flexDirection: 'row', gap: 8 },
   empty: { color: palette.mutedWhite, fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

@@ -1,6 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onForText } from '../background/valveRuns';
 import type { CycleError } from '../platform/journal/types';
+import {
+  deviceSetting,
+  valveSetting,
+  withDeviceName,
+  withName,
+  withValveSetting,
+  type ValveSettings,
+} from '../storage/valveSettings';
 import {
   glassBlur,
   glassCardStyle as look,
@@ -10,8 +19,12 @@ import {
   withAlpha,
 } from '../style';
 import { clockTime, shortTime } from './journalFormat';
+import { openNamingDialog } from './NamingDialog';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
+import { useValveSettings } from './useValveSettings';
 import { ValveChips } from './ValveChips';
+
+type UpdateSettings = (change: (settings: ValveSettings) => ValveSettings) => Promise<void>;
 
 /** The error's kind only: its text may carry an address or a stored value. */
 function cycleErrorText(error: CycleError): string {
@@ -51,12 +64,54 @@ function connectionState(device: BoardDevice, checkedAt: number | undefined): Co
   };
 }
 
-function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: number | undefined }) {
+function DeviceCard({
+  device,
+  checkedAt,
+  now,
+  settings,
+  update,
+}: {
+  device: BoardDevice;
+  checkedAt: number | undefined;
+  now: number;
+  settings: ValveSettings;
+  update: UpdateSettings;
+}) {
   const state = connectionState(device, checkedAt);
+  const identity = { deviceId: device.deviceId, slaveId: device.slaveId };
+  const deviceLabel = `Device ${device.deviceNumber}`;
+  const deviceName = deviceSetting(settings, identity)?.name;
+  const nameDevice = () =>
+    openNamingDialog({
+      title: deviceLabel,
+      nameHint: 'Device name',
+      initial: { name: deviceName },
+      onSave: ({ name }) => update((s) => withDeviceName(s, identity, name)),
+    });
+  const nameValve = (valve: string) => {
+    const current = valveSetting(settings, identity, valve);
+    openNamingDialog({
+      title: `Valve ${valve}`,
+      nameHint: 'Valve name',
+      initial: { name: current?.name, limitMinutes: current?.limitMinutes },
+      onSave: ({ name, limitMinutes }) =>
+        update((s) =>
+          withValveSetting(s, identity, {
+            valve,
+            ...(name !== undefined ? { name } : {}),
+            ...(limitMinutes !== undefined ? { limitMinutes } : {}),
+          }),
+        ),
+    });
+  };
   return (
     <View style={styles.card} testID={`board-device-${device.deviceNumber}`}>
       <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1}>{`Device ${device.deviceNumber}`}</Text>
+        <Pressable onPress={nameDevice} accessibilityRole="button" style={styles.titleButton}>
+          <Text style={styles.title} numberOfLines={1}>
+            {withName(deviceLabel, deviceName)}
+          </Text>
+        </Pressable>
         <Text style={styles.deviceId} numberOfLines={1}>
           {device.deviceId}
         </Text>
@@ -72,15 +127,29 @@ function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: num
           {`${device.seen.answered ? 'Checked' : 'Tried'} ${clockTime(checkedAt)}`}
         </Text>
       ) : null}
-      {device.seen ? <ValveChips valves={device.seen.valves} /> : null}
+      {device.seen ? (
+        <ValveChips
+          valves={device.seen.valves}
+          label={(observed) =>
+            `${withName(`Valve ${observed.valve}`, valveSetting(settings, identity, observed.valve)?.name)} ${
+              observed.on ? (onForText(observed, now) ?? 'ON') : 'OFF'
+            }`
+          }
+          onPress={nameValve}
+        />
+      ) : null}
     </View>
   );
 }
 
 /** Every registered device's live state, above the controller link; nothing without devices. */
 export function ValveBoard() {
-  const { devices, lastCheck, stale, cycleError, notRecording, resumeMonitoring } = useValveBoard();
+  const { devices, lastCheck, stale, cycleError, notRecording, resumeMonitoring, now } =
+    useValveBoard();
+  const { settings, update } = useValveSettings();
   if (devices.length === 0) return null;
+  // A record newer than the board's last tick: a run is never shorter than the check that saw it.
+  const clock = Math.max(now, lastCheck ?? 0);
   return (
     <View style={styles.board} testID="valve-board">
       {devices.map((device) => (
@@ -88,6 +157,9 @@ export function ValveBoard() {
           key={`${device.deviceNumber}_${device.deviceId}`}
           device={device}
           checkedAt={device.seen ? lastCheck : undefined}
+          now={clock}
+          settings={settings}
+          update={update}
         />
       ))}
       {cycleError ? (
@@ -126,6 +198,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   // The title never gives way to a long ID: the ID is cut with an ellipsis instead (its whole
   // text stays in the element, so screen readers read all of it).
+  titleButton: { flexShrink: 0, maxWidth: '70%' },
   title: {
     flexShrink: 0,
     color: palette.accent,

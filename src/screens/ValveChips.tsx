@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, PillButton, withAlpha } from '../style';
 
@@ -8,11 +8,25 @@ export const FOLD_ABOVE = 12;
 
 type Valve = { valve: string; on: boolean };
 
+interface ValveChipsProps<V extends Valve> {
+  valves: readonly V[];
+  /** A chip's text; "Valve 3 ON" when not given. */
+  label?: (valve: V) => string;
+  /** A tap on a chip, with the valve's number. */
+  onPress?: (valve: string) => void;
+}
+
+const plainLabel = ({ valve, on }: Valve) => `Valve ${valve} ${on ? 'ON' : 'OFF'}`;
+
 /**
  * A device's valves as chips. A large controller shows how many are ON, those valves first, and
  * keeps the OFF ones behind "Show all N" so the board stays one screen for several devices.
  */
-export function ValveChips({ valves }: { valves: readonly Valve[] }) {
+export function ValveChips<V extends Valve>({
+  valves,
+  label = plainLabel,
+  onPress,
+}: ValveChipsProps<V>) {
   const [unfolded, setUnfolded] = useState(false);
   if (valves.length === 0) return null;
   const folds = valves.length > FOLD_ABOVE;
@@ -26,12 +40,18 @@ export function ValveChips({ valves }: { valves: readonly Valve[] }) {
       ) : null}
       {shown.length > 0 ? (
         <View style={styles.chips}>
-          {shown.map(({ valve, on }) => (
-            <View key={valve} style={[styles.chip, on && styles.chipOn]}>
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>
-                {`Valve ${valve} ${on ? 'ON' : 'OFF'}`}
+          {shown.map((observed) => (
+            <Pressable
+              key={observed.valve}
+              onPress={onPress ? () => onPress(observed.valve) : undefined}
+              disabled={!onPress}
+              accessibilityRole={onPress ? 'button' : undefined}
+              style={[styles.chip, observed.on && styles.chipOn]}
+            >
+              <Text style={[styles.chipText, observed.on && styles.chipTextOn]}>
+                {label(observed)}
               </Text>
-            </View>
+            </Pressable>
           ))}
         </View>
       ) : null}

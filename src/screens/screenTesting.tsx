@@ -41,6 +41,7 @@ const ALL_SCREENS: ScreenName[] = [
   'Contact',
   'Dashboard',
   'History',
+  'Usage',
   'DeviceToken',
   'WebPage',
 ];

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { showAlert } from '../dialogs';
 import { getPlatform } from '../platform';
@@ -6,6 +6,8 @@ import type { JournalEvent } from '../platform/journal/types';
 import { dayLabel, localDay } from './journalFormat';
 import { start } from './screenState';
 import { useMonitoringJournal } from './useMonitoringJournal';
+
+const NO_EVENTS: readonly JournalEvent[] = [];
 
 export interface HistorySection {
   /** The day's local midnight: one section per day, so it never repeats. */
@@ -32,11 +34,10 @@ export function groupByDay(events: readonly JournalEvent[], now: number): Histor
     .map(([day, data]) => ({ key: day, title: dayLabel(day, now), data }));
 }
 
-/** The journal's events by day, live, and the clearing of them after a confirmation. */
+/** The journal's events, live (the screen groups what it shows), and their clearing. */
 export function useHistoryScreen() {
   const { snapshot, readAt } = useMonitoringJournal();
   const events = snapshot?.events;
-  const sections = useMemo(() => groupByDay(events ?? [], readAt), [events, readAt]);
 
   // The journal announces the clearing, so the list re-reads as after any other change.
   const clearHistory = useCallback(() => getPlatform('journal').clearEvents(), []);
@@ -52,5 +53,10 @@ export function useHistoryScreen() {
     });
   }, [clearHistory]);
 
-  return { isLoading: snapshot === undefined, sections, confirmClearHistory };
+  return {
+    isLoading: snapshot === undefined,
+    events: events ?? NO_EVENTS,
+    readAt,
+    confirmClearHistory,
+  };
 }

@@ -33,6 +33,8 @@ export function monitoringStopped(snapshot: JournalSnapshot, now: number, interv
 export interface BoardDevice {
   deviceNumber: number;
   deviceId: string;
+  /** With the device ID, what the owner's names are kept under. */
+  slaveId: string;
   /** What the last cycle saw of it; undefined before its first check. */
   seen: DeviceObservation | undefined;
 }
@@ -47,6 +49,8 @@ export interface ValveBoardState {
   /** The task's journal writes fail: alerts still arrive, but the board and History go stale. */
   notRecording: boolean;
   resumeMonitoring: () => void;
+  /** The board's clock, moved on once per repeat interval. */
+  now: number;
 }
 
 /**
@@ -56,7 +60,9 @@ export interface ValveBoardState {
 export function useValveBoard(): ValveBoardState {
   const mounted = useMountedRef();
   const { snapshot } = useMonitoringJournal();
-  const [registered, setRegistered] = useState<{ deviceNumber: number; deviceId: string }[]>([]);
+  const [registered, setRegistered] = useState<
+    { deviceNumber: number; deviceId: string; slaveId: string }[]
+  >([]);
   const [now, setNow] = useState(() => Date.now());
   const interval = effectiveRepeatInterval(SERVICE_OPTIONS.task.repeatIntervalMs);
 
@@ -67,7 +73,9 @@ export function useValveBoard(): ValveBoardState {
       const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
       if (!mounted.current) return;
       // Device IDs only: the board never holds a token ID.
-      setRegistered(devices.map((d, i) => ({ deviceNumber: i + 1, deviceId: d.deviceid })));
+      setRegistered(
+        devices.map((d, i) => ({ deviceNumber: i + 1, deviceId: d.deviceid, slaveId: d.sidid })),
+      );
     });
   }, [mounted]);
 
@@ -108,5 +116,6 @@ export function useValveBoard(): ValveBoardState {
     cycleError: cycle?.error,
     notRecording: snapshot?.writeFailed === true,
     resumeMonitoring,
+    now,
   };
 }

@@ -3,6 +3,7 @@ import { PreferenceStore } from './preferenceStore';
 
 export * from './deviceList';
 export * from './keys';
+export * from './valveSettings';
 export { PreferenceStore } from './preferenceStore';
 
 let opening: Promise<PreferenceStore> | undefined;

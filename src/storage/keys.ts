@@ -13,7 +13,11 @@
  * | device_C_i, token_C_i, | text    | device registration            | device registration, polling   |
  * | sid_C_i                |         |                                |                                |
  *
- * The account password itself lives hashed in protected storage (see account.ts).
+ * | hydravo_valve_settings | JSON    | board's name and limit dialog  | board, history, polling task   |
+ *
+ * The last is not a value of the typed store: it is read from the backend afresh every time
+ * (see valveSettings.ts). The account password itself lives hashed in protected storage (see
+ * account.ts).
  */
 export const Keys = {
   email: 'email',

@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 
 import { DEMO_SCHEDULE, loadDemoDevices, loadDevicesFile } from './devices';
 import { DEMO_OUTAGE, startOutages } from './outage';
+import { DEMO_LONG_RUN, startLongRuns } from './longRun';
 import { startSimulator, type SimSchedule } from './server';
 
 const USAGE =
@@ -10,7 +11,8 @@ const USAGE =
   '  --port N          port on 127.0.0.1 (default 8790, 0 = any free port)\n' +
   '  --devices FILE    devices from a JSON file (default: the demo devices)\n' +
   '  --demo            demo devices whose valves change every 20 to 60 s; the last one\n' +
-  '                    stops answering for 2 min after every 1.5 min\n' +
+  '                    stops answering for 2 min after every 1.5 min; valve 4 of the first\n' +
+  '                    stays ON for 4 min, then OFF for 1 min, and so on\n' +
   '  --schedule A-B    valves change at random every A to B milliseconds';
 
 function fail(message: string): never {
@@ -57,7 +59,7 @@ async function main(): Promise<void> {
     values.schedule !== undefined
       ? parseSchedule(values.schedule)
       : values.demo
-        ? DEMO_SCHEDULE
+        ? { ...DEMO_SCHEDULE, steady: [DEMO_LONG_RUN] }
         : undefined;
   let devices;
   try {
@@ -77,6 +79,9 @@ async function main(): Promise<void> {
 
   const quietDevice = values.demo ? sim.getDevices().at(-1) : undefined;
   if (quietDevice) startOutages(sim, quietDevice.deviceid, DEMO_OUTAGE, console.log);
+  if (values.demo && sim.getDevices().some((d) => d.deviceid === DEMO_LONG_RUN.deviceid)) {
+    startLongRuns(sim, DEMO_LONG_RUN, console.log);
+  }
 
   const customers = [...new Set(devices.map((d) => d.customerid))];
   console.log(`Controller simulator listening on ${sim.origin}`);

@@ -55,8 +55,11 @@ export class SimState {
     const wait = schedule.minMs + this.random() * (schedule.maxMs - schedule.minMs);
     const timer = setTimeout(() => {
       if (!this.devices.includes(device)) return;
-      if (device.valves.length > 0) {
-        const v = device.valves[Math.floor(this.random() * device.valves.length)] as SimValve;
+      const free = device.valves.filter(
+        (v) => !schedule.steady?.some((x) => x.deviceid === device.deviceid && x.valve === v.valve),
+      );
+      if (free.length > 0) {
+        const v = free[Math.floor(this.random() * free.length)] as SimValve;
         this.setState(device, v, v.state === '1' ? '0' : '1');
       }
       this.scheduleFlips(device);

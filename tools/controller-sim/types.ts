@@ -52,6 +52,8 @@ export type DevicePatch = Partial<SimDevice>;
 export interface SimSchedule {
   minMs: number;
   maxMs: number;
+  /** Valves the schedule leaves alone (the demo's long run drives one of its own). */
+  steady?: { deviceid: string; valve: string }[];
 }
 
 export interface SimulatorOptions {

@@ -23,6 +23,8 @@ export interface ValveEvent {
   state?: string;
   /** The notification's text. */
   text: string;
+  /** The owner's name for the valve when the alert was posted. */
+  valveName?: string;
 }
 
 export interface ConnectionEvent {
@@ -42,7 +44,37 @@ export interface ServerEvent {
   text: string;
 }
 
-export type JournalEvent = ValveEvent | ConnectionEvent | ServerEvent;
+/** A valve with a limit seen ON for longer than it: one per run. */
+export interface LongRunEvent {
+  kind: 'longRun';
+  at: number;
+  deviceNumber: number;
+  deviceId: string;
+  valve: string;
+  /** Start of the run, as `ValveObservation.onSince`. */
+  onSince: number;
+  text: string;
+  valveName?: string;
+}
+
+export type JournalEvent = ValveEvent | ConnectionEvent | ServerEvent | LongRunEvent;
+
+/** One valve of a cycle's read. */
+export interface ValveObservation {
+  valve: string;
+  on: boolean;
+  /** The state text the read gave ("1" is on); absent in records written before it was kept. */
+  state?: string;
+  /** While ON: when the run began, as far as the task knows. */
+  onSince?: number;
+  /**
+   * The run's start was seen (its ON announced); otherwise `onSince` is the first check that
+   * found it ON after a start of the service, and the run may be older.
+   */
+  onSinceExact?: boolean;
+  /** This run's long-run alert has been posted. */
+  longRunPosted?: boolean;
+}
 
 /** One polled device as the cycle saw it; never its token ID. */
 export interface DeviceObservation {
@@ -55,7 +87,7 @@ export interface DeviceObservation {
   /** Start of the current run of cycles without an answer; absent while it answers. */
   quietSince?: number;
   /** The valve states of this cycle's read, in the read's order; empty without an answer. */
-  valves: { valve: string; on: boolean; state?: string }[];
+  valves: ValveObservation[];
   /**
    * What a handler started next continues from (absent in records written before it was kept):
    * the slave ID the device was polled with, the connection watch's count and whether "not

@@ -6,7 +6,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotifications, MotorNotification, NotificationsFacility } from './types';
-import { checkNotificationId, DEVICE_STATUS_CHANNEL_ID } from './shared';
+import { checkNotificationId, DEVICE_STATUS_CHANNEL_ID, VALVE_LIMIT_CHANNEL_ID } from './shared';
 
 // Spelled out again: on Android, './localNotifications' resolves to this very file.
 
@@ -28,6 +28,11 @@ const DEVICE_STATUS_CHANNEL: Notifications.NotificationChannelInput = {
   importance: Notifications.AndroidImportance.DEFAULT,
 };
 
+const VALVE_LIMIT_CHANNEL: Notifications.NotificationChannelInput = {
+  name: 'Long runs',
+  importance: Notifications.AndroidImportance.HIGH,
+};
+
 const isAndroid = Platform.OS === 'android';
 
 function createChannel(id: string, channel: Notifications.NotificationChannelInput): Promise<void> {
@@ -47,6 +52,9 @@ function createChannel(id: string, channel: Notifications.NotificationChannelInp
 // Each channel on its own: a valve alert never waits for the status channel, nor the reverse.
 const statusChannelReady: Promise<void> = isAndroid
   ? createChannel(DEVICE_STATUS_CHANNEL_ID, DEVICE_STATUS_CHANNEL)
+  : Promise.resolve();
+const limitChannelReady: Promise<void> = isAndroid
+  ? createChannel(VALVE_LIMIT_CHANNEL_ID, VALVE_LIMIT_CHANNEL)
   : Promise.resolve();
 const channelReady: Promise<void> = isAndroid
   ? createChannel(MOTOR_CHANNEL_ID, MOTOR_CHANNEL)
@@ -72,13 +80,17 @@ class ExpoLocalNotifications implements LocalNotifications {
     // it because its config plugin is given no icon of its own.
     if (!isAndroid) return;
     Notifications.setNotificationHandler(showInForeground);
-    await Promise.all([channelReady, statusChannelReady]);
+    await Promise.all([channelReady, statusChannelReady, limitChannelReady]);
   }
 
   async show(notification: MotorNotification): Promise<void> {
     if (!isAndroid) return;
     checkNotificationId(notification.id);
-    await (notification.channel === DEVICE_STATUS_CHANNEL_ID ? statusChannelReady : channelReady);
+    await (notification.channel === DEVICE_STATUS_CHANNEL_ID
+      ? statusChannelReady
+      : notification.channel === VALVE_LIMIT_CHANNEL_ID
+        ? limitChannelReady
+        : channelReady);
     await Notifications.scheduleNotificationAsync({
       // The identifier is the notification's tag on Android: one id, one notification.
       identifier: String(notification.id),

@@ -15,3 +15,12 @@ export function checkNotificationId(id: number): void {
  * silence them apart from the valve alerts.
  */
 export const DEVICE_STATUS_CHANNEL_ID = 'device_status_channel';
+
+/** Long-run alerts ("Device 1-Valve 3 has been ON for 1 h 30 min"): a channel of their own. */
+export const VALVE_LIMIT_CHANNEL_ID = 'valve_limit_channel';
+
+/**
+ * Long-run alert ids lie at or below this. Valve alerts take the positive ids, connection alerts
+ * minus the device number and the whole server's alert -1,000,000, so no kind replaces another.
+ */
+export const LONG_RUN_ID_TOP = -1_000_001;

@@ -5,7 +5,7 @@
  * and `index.web.ts` (the browser's Notification API and the in-page shade).
  * `index.ts` is the in-memory one, for Node and Jest.
  */
-import type { DEVICE_STATUS_CHANNEL_ID } from './shared';
+import type { DEVICE_STATUS_CHANNEL_ID, VALVE_LIMIT_CHANNEL_ID } from './shared';
 
 export interface MotorNotification {
   /** One id is one notification: posting an id again replaces the earlier one. */
@@ -13,7 +13,7 @@ export interface MotorNotification {
   title: string;
   body: string;
   /** Absent for valve alerts ("motor_channel"). */
-  channel?: typeof DEVICE_STATUS_CHANNEL_ID;
+  channel?: typeof DEVICE_STATUS_CHANNEL_ID | typeof VALVE_LIMIT_CHANNEL_ID;
 }
 
 export interface LocalNotifications {

@@ -21,6 +21,10 @@ const backend: PreferenceBackend = {
     return entries;
   },
 
+  async getItem(key: string): Promise<string | undefined> {
+    return (await AsyncStorage.getItem(KEY_PREFIX + key)) ?? undefined;
+  },
+
   async setItem(key: string, raw: string): Promise<void> {
     await AsyncStorage.setItem(KEY_PREFIX + key, raw);
   },

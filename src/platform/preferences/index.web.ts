@@ -28,6 +28,12 @@ export class IndexedDbPreferenceBackend implements PreferenceBackend {
     return entries;
   }
 
+  async getItem(key: string): Promise<string | undefined> {
+    const tx = (await this.open()).transaction(STORE, 'readonly');
+    const value: unknown = await idbRequest(tx.objectStore(STORE).get(key));
+    return typeof value === 'string' ? value : undefined;
+  }
+
   async setItem(key: string, raw: string): Promise<void> {
     const tx = (await this.open()).transaction(STORE, 'readwrite');
     tx.objectStore(STORE).put(raw, key);

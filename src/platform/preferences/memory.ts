@@ -11,6 +11,10 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
     return new Map(this.entries);
   }
 
+  async getItem(key: string): Promise<string | undefined> {
+    return this.entries.get(key);
+  }
+
   async setItem(key: string, raw: string): Promise<void> {
     this.entries.set(key, raw);
   }

@@ -8,6 +8,8 @@
 export interface PreferenceBackend {
   /** Every stored entry, read once when a context first opens the store. */
   loadAll(): Promise<Map<string, string>>;
+  /** One entry read from the store itself, never from a copy: for values another context writes. */
+  getItem(key: string): Promise<string | undefined>;
   setItem(key: string, raw: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }

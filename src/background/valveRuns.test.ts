@@ -1,0 +1,246 @@
+import type { CycleRecord, JournalEvent } from '../platform/journal/types';
+import type { DeviceEntry, ValveSettings } from '../storage';
+import { CycleAbandoned, CycleGuard } from './cycleGuard';
+import { newDeviceOutcome } from './journal';
+import { LONG_RUN_ID_TOP } from '../platform/notifications/shared';
+import { longRunNotificationId } from './notificationService';
+import { formatDuration, onForText, runLengths, ValveRuns } from './valveRuns';
+
+const MIN = 60_000;
+
+describe('formatDuration', () => {
+  test.each([
+    [0, '1 min'],
+    [59_999, '1 min'],
+    [12 * MIN + 59_000, '12 min'],
+    [59 * MIN, '59 min'],
+    [60 * MIN, '1 h'],
+    [90 * MIN, '1 h 30 min'],
+    [25 * 60 * MIN + MIN, '25 h 1 min'],
+  ])('%d ms is "%s"', (ms, text) => {
+    expect(formatDuration(ms)).toBe(text);
+  });
+
+  test('an ON chip says "at least" when the run began before the service saw it', () => {
+    expect(onForText({ valve: '3', on: true, onSince: 0, onSinceExact: true }, 12 * MIN)).toBe(
+      'ON for 12 min',
+    );
+    expect(onForText({ valve: '3', on: true, onSince: 0 }, 12 * MIN)).toBe(
+      'ON for at least 12 min',
+    );
+    expect(onForText({ valve: '3', on: false }, 12 * MIN)).toBeUndefined();
+  });
+});
+
+const entry: DeviceEntry = { deviceid: 'D1', tokenid: 'T', sidid: 'S1', customerid: 'c' };
+const settings = (limitMinutes?: number, name?: string): ValveSettings => ({
+  devices: [
+    {
+      deviceId: 'D1',
+      slaveId: 'S1',
+      valves: [
+        { valve: '3', ...(limitMinutes ? { limitMinutes } : {}), ...(name ? { name } : {}) },
+      ],
+    },
+  ],
+});
+
+/**
+ * One check of the valve, a minute apart: 'on' / 'off' as read, 'ON!' an ON the cycle announced,
+ * '-' no answer, 'restart' a new handler seeded from the last record, 'drop' a cycle given up
+ * at its alert, 'refused' a post the facility refuses.
+ */
+type Step = 'on' | 'ON!' | 'off' | '-' | 'restart' | 'drop' | 'refused';
+
+async function play(steps: readonly Step[], limit: number | undefined, name?: string) {
+  const posted: string[] = [];
+  const events: JournalEvent[] = [];
+  let refuse = false;
+  let dropNext = false;
+  let guard: CycleGuard | undefined;
+  const make = () =>
+    new ValveRuns({
+      log: () => undefined,
+      posted: (event) => events.push(event),
+      showLongRunNotification: async (_n, _id, _valve, body) => {
+        if (dropNext) {
+          // A post that hangs until the cycle is given up: it never went out.
+          guard!.abandon();
+          return new Promise<void>(() => undefined);
+        }
+        if (refuse) throw new Error('refused');
+        posted.push(body);
+      },
+    });
+  let runs = make();
+  let last: CycleRecord | undefined;
+  let minute = 0;
+  let reading: Step = 'off';
+  for (const step of steps) {
+    if (step === 'restart') {
+      runs = make();
+      runs.seedFrom(last);
+      continue;
+    }
+    minute++;
+    refuse = step === 'refused';
+    dropNext = step === 'drop';
+    const state: Step = step === 'refused' || step === 'drop' ? reading : step;
+    reading = state;
+    const outcome = newDeviceOutcome();
+    outcome.connected = state !== '-';
+    const on = state === 'on' || state === 'ON!';
+    outcome.valves = outcome.connected ? [{ valve: '3', state: on ? '1' : '0' }] : [];
+    if (state === 'ON!') outcome.announced.push({ at: minute * MIN, valve: '3', on: true });
+    guard = new CycleGuard(60_000, () => undefined);
+    try {
+      await runs.afterDevices(guard, [entry], [outcome], settings(limit, name), minute * MIN);
+    } catch (error) {
+      if (!(error instanceof CycleAbandoned)) throw error;
+      continue; // nothing of a dropped cycle is recorded
+    } finally {
+      guard.finish();
+    }
+    if (outcome.connected) {
+      last = {
+        at: minute * MIN,
+        devices: [
+          {
+            deviceNumber: 1,
+            deviceId: 'D1',
+            answered: true,
+            valves: outcome.valves.map((v) => ({
+              valve: v.valve,
+              on: v.state === '1',
+              ...outcome.valveRuns.get(v.valve),
+            })),
+          },
+        ],
+      };
+    }
+  }
+  return { posted, events, last };
+}
+
+describe('long-run alerts', () => {
+  test.each<[string, Step[], number | undefined, string[]]>([
+    ['no limit, no alert', ['ON!', 'on', 'on', 'on'], undefined, []],
+    ['not longer than the limit yet', ['ON!', 'on', 'on'], 2, []],
+    [
+      'once per run, past the limit',
+      ['ON!', 'on', 'on', 'on', 'on'],
+      2,
+      ['Device 1-Valve 3 has been ON for 3 min'],
+    ],
+    [
+      'each run its own alert',
+      ['ON!', 'on', 'on', 'off', 'ON!', 'on', 'on'],
+      1,
+      ['Device 1-Valve 3 has been ON for 2 min', 'Device 1-Valve 3 has been ON for 2 min'],
+    ],
+    [
+      'a run begun before the start is a lower bound',
+      ['on', 'on', 'on'],
+      1,
+      ['Device 1-Valve 3 has been ON for at least 2 min'],
+    ],
+    [
+      'a restart during a run carries its start over',
+      ['ON!', 'on', 'restart', 'on', 'on'],
+      2,
+      ['Device 1-Valve 3 has been ON for 3 min'],
+    ],
+    [
+      'a restart after the alert posts no second one',
+      ['ON!', 'on', 'on', 'restart', 'on', 'on'],
+      1,
+      ['Device 1-Valve 3 has been ON for 2 min'],
+    ],
+    [
+      'a dropped cycle leaves it due for the next',
+      ['ON!', 'on', 'drop', 'on'],
+      1,
+      ['Device 1-Valve 3 has been ON for 3 min'],
+    ],
+    [
+      'a refused post is tried again',
+      ['ON!', 'on', 'refused', 'on'],
+      1,
+      ['Device 1-Valve 3 has been ON for 3 min'],
+    ],
+    [
+      'checks without an answer keep the run',
+      ['ON!', '-', '-', 'on'],
+      2,
+      ['Device 1-Valve 3 has been ON for 3 min'],
+    ],
+  ])('%s', async (_name, steps, limit, alerts) => {
+    expect((await play(steps, limit)).posted).toEqual(alerts);
+  });
+
+  test('a named valve adds its name; the alert is a journal event and the run is marked', async () => {
+    const { events, last } = await play(['ON!', 'on', 'on'], 1, 'Front lawn');
+    expect(events).toEqual([
+      {
+        kind: 'longRun',
+        at: 3 * MIN,
+        deviceNumber: 1,
+        deviceId: 'D1',
+        valve: '3',
+        onSince: MIN,
+        text: 'Device 1-Valve 3 has been ON for 2 min — Front lawn',
+        valveName: 'Front lawn',
+      },
+    ]);
+    expect(last?.devices[0]?.valves[0]).toEqual({
+      valve: '3',
+      on: true,
+      onSince: MIN,
+      onSinceExact: true,
+      longRunPosted: true,
+    });
+  });
+});
+
+describe('runLengths', () => {
+  const valve = (at: number, deviceId: string, on: boolean): JournalEvent => ({
+    kind: 'valve',
+    at,
+    deviceNumber: 1,
+    deviceId,
+    valve: '3',
+    on,
+    text: '',
+  });
+
+  test('an OFF whose ON is in the journal ran from it; one without, or of another device, did not', () => {
+    // Newest first, as the journal gives them.
+    const events = [
+      valve(90 * MIN, 'A', false),
+      valve(80 * MIN, 'B', false),
+      valve(65 * MIN, 'A', true),
+      valve(40 * MIN, 'A', false),
+    ];
+    const lengths = runLengths(events);
+    expect(lengths.get(events[0]!)).toBe(25 * MIN);
+    expect(lengths.has(events[1]!)).toBe(false);
+    expect(lengths.has(events[3]!)).toBe(false);
+  });
+});
+
+describe('long-run alert ids', () => {
+  test('stay below every connection alert id, inside the 32-bit range, one per valve', () => {
+    const ids = new Set<number>();
+    for (let device = 1; device <= 5; device++) {
+      for (let valve = 1; valve <= 40; valve++) {
+        const id = longRunNotificationId(device, `DEV-${device}`, String(valve));
+        expect(id).toBeLessThanOrEqual(LONG_RUN_ID_TOP);
+        expect(id).toBeGreaterThanOrEqual(-(2 ** 31));
+        expect(Number.isInteger(id)).toBe(true);
+        ids.add(id);
+      }
+    }
+    expect(ids.size).toBe(200);
+    expect(longRunNotificationId(1, 'DEV-1', '3')).toBe(longRunNotificationId(1, 'DEV-1', '3'));
+  });
+});

@@ -1,0 +1,105 @@
+import { resetPlatform, setPlatform } from '../platform';
+import { MemoryPreferenceBackend } from '../platform/preferences/memory';
+import { PreferenceStore } from './preferenceStore';
+import {
+  checkLimit,
+  checkName,
+  loadValveSettings,
+  parseValveSettings,
+  updateValveSettings,
+  valveSetting,
+  VALVE_SETTINGS_KEY,
+  withDeviceName,
+  withValveSetting,
+} from './valveSettings';
+
+afterEach(() => resetPlatform());
+
+describe('typed limits and names', () => {
+  test.each([
+    ['', { ok: true, value: undefined }],
+    ['  ', { ok: true, value: undefined }],
+    ['1', { ok: true, value: 1 }],
+    [' 1440 ', { ok: true, value: 1440 }],
+    ['0', { ok: false, error: 'Enter whole minutes from 1 to 1440' }],
+    ['1441', { ok: false, error: 'Enter whole minutes from 1 to 1440' }],
+    ['1.5', { ok: false, error: 'Enter whole minutes from 1 to 1440' }],
+    ['-5', { ok: false, error: 'Enter whole minutes from 1 to 1440' }],
+    ['1e2', { ok: false, error: 'Enter whole minutes from 1 to 1440' }],
+    ['٣', { ok: false, error: 'Enter whole minutes from 1 to 1440' }],
+  ])('limit %j', (typed, expected) => {
+    expect(checkLimit(typed)).toEqual(expected);
+  });
+
+  test('a name is trimmed and cut at 40 characters; blank is no name', () => {
+    expect(checkName('  Front lawn \u3000')).toBe('Front lawn');
+    expect(checkName('x'.repeat(45))).toBe('x'.repeat(40));
+    expect(checkName(' \ufeff ')).toBeUndefined();
+  });
+});
+
+describe('stored names and limits', () => {
+  const pump = { deviceId: 'D1', slaveId: 'S1' };
+  const otherSlave = { deviceId: 'D1', slaveId: 'S2' };
+
+  test('kept by device ID and slave ID, and read afresh from the backend each time', async () => {
+    const backend = new MemoryPreferenceBackend();
+    setPlatform({ preferenceBackend: backend });
+    // A context that loaded the store before the write still sees the new values.
+    const store = await PreferenceStore.open(backend);
+    await updateValveSettings((s) =>
+      withValveSetting(withDeviceName(s, pump, 'Orchard pump'), pump, {
+        valve: '3',
+        name: 'Front lawn',
+        limitMinutes: 30,
+      }),
+    );
+    const settings = await loadValveSettings();
+    expect(valveSetting(settings, pump, '3')).toEqual({
+      valve: '3',
+      name: 'Front lawn',
+      limitMinutes: 30,
+    });
+    expect(valveSetting(settings, otherSlave, '3')).toBeUndefined();
+    // The typed store leaves the document alone rather than misread it.
+    expect(store.has(VALVE_SETTINGS_KEY)).toBe(false);
+
+    await updateValveSettings((s) => withValveSetting(s, pump, { valve: '3' }));
+    expect(await loadValveSettings()).toEqual({
+      devices: [{ deviceId: 'D1', slaveId: 'S1', name: 'Orchard pump', valves: [] }],
+    });
+    await updateValveSettings((s) => withDeviceName(s, pump, undefined));
+    expect(backend.entries.get(VALVE_SETTINGS_KEY)).toBe('{"devices":[]}');
+  });
+
+  test.each([
+    ['not JSON', '{'],
+    ['no list', '{"devices":3}'],
+    ['null', 'null'],
+  ])('a damaged document (%s) reads as empty', (_name, raw) => {
+    expect(parseValveSettings(raw)).toEqual({ devices: [] });
+  });
+
+  test('damaged entries are dropped, the sound ones kept', () => {
+    const raw = JSON.stringify({
+      devices: [
+        { deviceId: 'D1', slaveId: 7, valves: [] },
+        {
+          deviceId: 'D2',
+          slaveId: '',
+          name: 42,
+          valves: [
+            { valve: '1', limitMinutes: 0, name: 'ok' },
+            { valve: 2, name: 'x' },
+            { valve: '3', limitMinutes: 90.5 },
+          ],
+        },
+      ],
+    });
+    expect(parseValveSettings(raw)).toEqual({
+      devices: [
+        { deviceId: 'D2', slaveId: '', valves: [{ valve: '1', name: 'ok' }, { valve: '3' }] },
+      ],
+    });
+  });
+});

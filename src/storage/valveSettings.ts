@@ -1,0 +1,205 @@
+/**
+ * The owner's names for devices and valves, and each valve's long-run limit. They belong to the
+ * controller, not to a row of the device list: a device is found by its device ID and slave ID
+ * (and a valve by its number on it), so a reorder or a removed row leaves them where they were.
+ *
+ * They are one document under a key of their own in the preference backend, read straight from
+ * the backend each time (`getItem`), never from the per-context copy of the preference store: the
+ * screens write them while the service runs, and the polling task must see the new ones at its
+ * next cycle without a restart. The document is JSON, which the typed store's tags never take
+ * for one of its own values.
+ */
+import { getPlatform } from '../platform';
+import type { PreferenceBackend } from '../platform/preferences/types';
+import { trimSpace } from '../util/text';
+
+export const VALVE_SETTINGS_KEY = 'hydravo_valve_settings';
+
+export const NAME_MAX_LENGTH = 40;
+export const LIMIT_MIN_MINUTES = 1;
+export const LIMIT_MAX_MINUTES = 1440;
+export const LIMIT_ERROR_TEXT = 'Enter whole minutes from 1 to 1440';
+
+export interface ValveSetting {
+  valve: string;
+  name?: string;
+  limitMinutes?: number;
+}
+
+export interface DeviceSetting {
+  deviceId: string;
+  slaveId: string;
+  name?: string;
+  valves: ValveSetting[];
+}
+
+/** Arrays rather than objects keyed by IDs: an ID the user typed never becomes a property name. */
+export interface ValveSettings {
+  devices: DeviceSetting[];
+}
+
+export const emptyValveSettings = (): ValveSettings => ({ devices: [] });
+
+/** What a device is known by here: only its two IDs, never its token ID. */
+export interface DeviceIdentity {
+  deviceId: string;
+  slaveId: string;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function validLimit(value: unknown): number | undefined {
+  return typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= LIMIT_MIN_MINUTES &&
+    value <= LIMIT_MAX_MINUTES
+    ? value
+    : undefined;
+}
+
+function cleanName(value: unknown): string | undefined {
+  if (!isText(value)) return undefined;
+  const name = trimSpace(value).slice(0, NAME_MAX_LENGTH);
+  return name === '' ? undefined : name;
+}
+
+/**
+ * Reads a stored document field by field: whatever is damaged or of a later shape is dropped
+ * rather than shown, and never stops a polling cycle.
+ */
+export function parseValveSettings(raw: string | undefined): ValveSettings {
+  if (raw === undefined) return emptyValveSettings();
+  let document: unknown;
+  try {
+    document = JSON.parse(raw);
+  } catch {
+    return emptyValveSettings();
+  }
+  const devices = (document as { devices?: unknown } | null)?.devices;
+  if (!Array.isArray(devices)) return emptyValveSettings();
+  const result: DeviceSetting[] = [];
+  for (const item of devices as unknown[]) {
+    const d = item as Partial<Record<keyof DeviceSetting, unknown>> | null;
+    if (!d || !isText(d.deviceId) || !isText(d.slaveId)) continue;
+    const valves: ValveSetting[] = [];
+    for (const v of Array.isArray(d.valves) ? (d.valves as unknown[]) : []) {
+      const valve = v as Partial<Record<keyof ValveSetting, unknown>> | null;
+      if (!valve || !isText(valve.valve)) continue;
+      const name = cleanName(valve.name);
+      const limitMinutes = validLimit(valve.limitMinutes);
+      valves.push({
+        valve: valve.valve,
+        ...(name !== undefined ? { name } : {}),
+        ...(limitMinutes !== undefined ? { limitMinutes } : {}),
+      });
+    }
+    const name = cleanName(d.name);
+    result.push({
+      deviceId: d.deviceId,
+      slaveId: d.slaveId,
+      ...(name !== undefined ? { name } : {}),
+      valves,
+    });
+  }
+  return { devices: result };
+}
+
+const backend = (): PreferenceBackend => getPlatform('preferenceBackend');
+
+/** Fresh from the backend, every call. */
+export async function loadValveSettings(): Promise<ValveSettings> {
+  return parseValveSettings(await backend().getItem(VALVE_SETTINGS_KEY));
+}
+
+const sameDevice = (d: DeviceIdentity, device: DeviceIdentity): boolean =>
+  d.deviceId === device.deviceId && d.slaveId === device.slaveId;
+
+export function deviceSetting(
+  settings: ValveSettings,
+  device: DeviceIdentity,
+): DeviceSetting | undefined {
+  return settings.devices.find((d) => sameDevice(d, device));
+}
+
+export function valveSetting(
+  settings: ValveSettings,
+  device: DeviceIdentity,
+  valve: string,
+): ValveSetting | undefined {
+  return deviceSetting(settings, device)?.valves.find((v) => v.valve === valve);
+}
+
+/** Drops what says nothing any more, so the document does not grow with every cleared field. */
+function compact(settings: ValveSettings): ValveSettings {
+  return {
+    devices: settings.devices
+      .map((d) => ({
+        ...d,
+        valves: d.valves.filter((v) => v.name !== undefined || v.limitMinutes !== undefined),
+      }))
+      .filter((d) => d.name !== undefined || d.valves.length > 0),
+  };
+}
+
+export function withDeviceName(
+  settings: ValveSettings,
+  device: DeviceIdentity,
+  name: string | undefined,
+): ValveSettings {
+  const existing = deviceSetting(settings, device);
+  const others = settings.devices.filter((d) => !sameDevice(d, device));
+  const next: DeviceSetting = {
+    deviceId: device.deviceId,
+    slaveId: device.slaveId,
+    ...(name !== undefined ? { name } : {}),
+    valves: existing?.valves ?? [],
+  };
+  return compact({ devices: [...others, next] });
+}
+
+export function withValveSetting(
+  settings: ValveSettings,
+  device: DeviceIdentity,
+  setting: ValveSetting,
+): ValveSettings {
+  const existing = deviceSetting(settings, device) ?? { ...device, valves: [] };
+  const others = settings.devices.filter((d) => !sameDevice(d, device));
+  const valves = [...existing.valves.filter((v) => v.valve !== setting.valve), setting];
+  return compact({ devices: [...others, { ...existing, valves }] });
+}
+
+/**
+ * Changes the stored document by `change`, read afresh just before, so a write from another
+ * screen in between is kept.
+ */
+export async function updateValveSettings(
+  change: (settings: ValveSettings) => ValveSettings,
+): Promise<ValveSettings> {
+  const next = change(await loadValveSettings());
+  await backend().setItem(VALVE_SETTINGS_KEY, JSON.stringify(next));
+  return next;
+}
+
+export type FieldCheck<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** A typed name: trimmed, at most 40 characters; empty means no name. */
+export function checkName(typed: string): string | undefined {
+  return cleanName(typed);
+}
+
+/** A typed limit: empty means none; otherwise whole minutes from 1 to 1440, digits only. */
+export function checkLimit(typed: string): FieldCheck<number | undefined> {
+  const text = trimSpace(typed);
+  if (text === '') return { ok: true, value: undefined };
+  const minutes = /^[0-9]{1,4}$/.test(text) ? Number(text) : NaN;
+  const limit = validLimit(minutes);
+  return limit === undefined ? { ok: false, error: LIMIT_ERROR_TEXT } : { ok: true, value: limit };
+}
+
+/** "Valve 3 · Front lawn", or "Valve 3" without a name. */
+export const withName = (label: string, name: string | undefined): string =>
+  name === undefined ? label : `${label} · ${name}`;
+
+/** What a named alert's text gains: " — " and the name. */
+export const alertNameSuffix = (name: string | undefined): string =>
+  name === undefined ? '' : ` — ${name}`;

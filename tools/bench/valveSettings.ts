@@ -1,0 +1,143 @@
+/**
+ * What the owner's names and limits add to a polling cycle: two handlers poll the same simulated
+ * devices in turns, one without names or limits, one that reads the stored names and limits
+ * every cycle (from the web's IndexedDB backend over fake-indexeddb, and from memory), names its
+ * alerts and checks each ON valve against its limit. The 3 s pauses are recorded, not slept.
+ *
+ *   npx tsx tools/bench/valveSettings.ts [--devices 5]
+ */
+import { parseArgs } from 'node:util';
+
+import { startSimulator } from '../controller-sim/server';
+import type { SimDevice } from '../controller-sim/server';
+import { CYCLE_DEADLINE_MS, PollingTaskHandler } from '../../src/background/pollingTask';
+import { setPlatform } from '../../src/platform';
+import { MemoryForegroundService } from '../../src/platform/foregroundService/memory';
+import { MemoryJournal } from '../../src/platform/journal/memory';
+import { MemoryPreferenceBackend } from '../../src/platform/preferences/memory';
+import type { PreferenceBackend } from '../../src/platform/preferences/types';
+import { httpGet } from '../../src/server';
+import {
+  CUSTOMER_TEXT,
+  Keys,
+  PreferenceStore,
+  loadValveSettings,
+  VALVE_SETTINGS_KEY,
+  writeDeviceCount,
+  writeDeviceRow,
+} from '../../src/storage';
+import type { ValveSettings } from '../../src/storage';
+
+const CYCLES = 150;
+const WARMUP = 5;
+const VALVES = 8;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+async function measure(
+  deviceCount: number,
+  backend: PreferenceBackend,
+): Promise<{ plain: number; named: number }> {
+  const devices: SimDevice[] = Array.from({ length: deviceCount }, (_, i) => ({
+    deviceid: `BENCH${i}`,
+    tokenid: `token-${i}`,
+    sid: '1',
+    customerid: CUSTOMER_TEXT,
+    // Half the valves ON, so every cycle follows runs and checks limits.
+    valves: Array.from({ length: VALVES }, (_, v) => ({
+      valve: String(v + 1),
+      state: String(v % 2),
+    })),
+  }));
+  const settings: ValveSettings = {
+    devices: devices.map((d) => ({
+      deviceId: d.deviceid,
+      slaveId: d.sid,
+      name: `Pump house ${d.deviceid}`,
+      valves: d.valves.map((v) => ({
+        valve: v.valve,
+        name: `Zone ${v.valve} orchard`,
+        limitMinutes: 1440,
+      })),
+    })),
+  };
+  await backend.setItem(VALVE_SETTINGS_KEY, JSON.stringify(settings));
+  setPlatform({ preferenceBackend: backend });
+  const sim = await startSimulator({ port: 0, devices, log: () => {} });
+  try {
+    const store = await PreferenceStore.open(new MemoryPreferenceBackend());
+    await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+    for (const [i, d] of devices.entries()) {
+      await writeDeviceRow(store, CUSTOMER_TEXT, i, d.deviceid, d.tokenid, d.sid);
+    }
+    await writeDeviceCount(store, CUSTOMER_TEXT, deviceCount);
+    const handler = (withSettings: boolean) => {
+      const service = new MemoryForegroundService();
+      service.running = true;
+      return new PollingTaskHandler({
+        openStore: async () => store,
+        httpGet,
+        service,
+        showMotorNotification: async () => {},
+        showDeviceStatusNotification: async () => {},
+        showLongRunNotification: async () => {},
+        journal: () => new MemoryJournal(),
+        loadValveSettings: withSettings ? loadValveSettings : async () => ({ devices: [] }),
+        clock: { now: () => new Date(), sleep: async () => {} },
+        requestLimitMs: 10_000,
+        cycleDeadlineMs: CYCLE_DEADLINE_MS,
+        log: () => {},
+        origin: sim.origin,
+      });
+    };
+    const plain = handler(false);
+    const named = handler(true);
+    const plainMs: number[] = [];
+    const namedMs: number[] = [];
+    let toggle = 0;
+    for (let run = 0; run < WARMUP + CYCLES; run++) {
+      // A valve flips before each cycle, so both announce a change and the named one names it.
+      for (const [h, out] of [
+        [plain, plainMs],
+        [named, namedMs],
+      ] as const) {
+        sim.setValve('BENCH0', '1', String(toggle++ % 2));
+        const start = performance.now();
+        await h.callPollingApi();
+        if (run >= WARMUP) out.push(performance.now() - start);
+      }
+    }
+    return { plain: median(plainMs), named: median(namedMs) };
+  } finally {
+    await sim.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({ options: { devices: { type: 'string' } } });
+  const counts = values.devices ? [Number(values.devices)] : [1, 5];
+  const { indexedDB, IDBKeyRange } = await import('fake-indexeddb');
+  Object.assign(globalThis, { indexedDB, IDBKeyRange });
+  const { IndexedDbPreferenceBackend } = await import('../../src/platform/preferences/index.web');
+  console.log(
+    `Names and limits per polling cycle, median of ${CYCLES} cycles in turns (3 s pauses excluded)`,
+  );
+  for (const n of counts) {
+    for (const [label, backend] of [
+      ['IndexedDB (fake-indexeddb)', new IndexedDbPreferenceBackend(`bench-prefs-${n}`)],
+      ['memory', new MemoryPreferenceBackend()],
+    ] as const) {
+      const { plain, named } = await measure(n, backend);
+      console.log(
+        `  ${n} device${n > 1 ? 's' : ' '}, ${VALVES} valves each, ${label}: cycle ${plain.toFixed(2)} ms, ` +
+          `with names and limits ${named.toFixed(2)} ms (+${(((named - plain) / plain) * 100).toFixed(1)} %)`,
+      );
+    }
+  }
+}
+
+void main();
