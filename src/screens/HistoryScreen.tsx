@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { JournalEvent } from '../platform/journal/types';
+import type { StoredJournalEvent } from '../platform/journal/types';
 import {
   GlassScreen,
   glassCardStyle as look,
@@ -16,7 +16,7 @@ import { useHistoryScreen, type HistorySection } from './useHistoryScreen';
 
 export const NO_EVENTS_TEXT = 'No events yet.';
 
-const EventRow = memo(function EventRow({ event }: { event: JournalEvent }) {
+const EventRow = memo(function EventRow({ event }: { event: StoredJournalEvent }) {
   // Connection events are the quieter kind: muted white, as the board's secondary lines.
   const color = event.kind === 'connection' ? palette.mutedWhite : palette.white;
   return (
@@ -30,7 +30,7 @@ const EventRow = memo(function EventRow({ event }: { event: JournalEvent }) {
 });
 
 /** A day's title, then its events: one flat list of two kinds of rows, which FlashList recycles. */
-type Row = { kind: 'day'; title: string } | { kind: 'event'; event: JournalEvent };
+type Row = { kind: 'day'; title: string } | { kind: 'event'; event: StoredJournalEvent };
 
 function rowsOf(sections: readonly HistorySection[]): Row[] {
   return sections.flatMap((section): Row[] => [
@@ -39,8 +39,9 @@ function rowsOf(sections: readonly HistorySection[]): Row[] {
   ]);
 }
 
-const keyOf = (row: Row, index: number) =>
-  row.kind === 'day' ? `day_${row.title}` : `${row.event.at}_${index}`;
+// An event's own id: a key that held the list index would move every row down by one with each
+// new event, and all of them would render again.
+const keyOf = (row: Row) => (row.kind === 'day' ? `day_${row.title}` : `event_${row.event.id}`);
 const rowType = (row: Row) => row.kind;
 const renderRow = ({ item }: { item: Row }) =>
   item.kind === 'day' ? (

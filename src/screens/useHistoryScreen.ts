@@ -2,18 +2,18 @@ import { useCallback, useMemo } from 'react';
 
 import { showAlert } from '../dialogs';
 import { getPlatform } from '../platform';
-import type { JournalEvent } from '../platform/journal/types';
+import type { StoredJournalEvent } from '../platform/journal/types';
 import { dayLabel, localDay } from './journalFormat';
 import { start } from './screenState';
-import { useMonitoringJournal } from './useMonitoringJournal';
+import { useJournalEvents } from './journalReads';
 
 export interface HistorySection {
   title: string;
-  data: JournalEvent[];
+  data: StoredJournalEvent[];
 }
 
 /** Newest first, one section per local day. */
-export function groupByDay(events: readonly JournalEvent[], now: number): HistorySection[] {
+export function groupByDay(events: readonly StoredJournalEvent[], now: number): HistorySection[] {
   const sections: HistorySection[] = [];
   let currentDay: number | undefined;
   for (const event of events) {
@@ -29,8 +29,7 @@ export function groupByDay(events: readonly JournalEvent[], now: number): Histor
 
 /** The journal's events by day, live, and the clearing of them after a confirmation. */
 export function useHistoryScreen() {
-  const { snapshot, readAt } = useMonitoringJournal();
-  const events = snapshot?.events;
+  const { events, readAt } = useJournalEvents();
   const sections = useMemo(() => groupByDay(events ?? [], readAt), [events, readAt]);
 
   // The journal announces the clearing, so the list re-reads as after any other change.
@@ -47,5 +46,5 @@ export function useHistoryScreen() {
     });
   }, [clearHistory]);
 
-  return { isLoading: snapshot === undefined, sections, confirmClearHistory };
+  return { isLoading: events === undefined, sections, confirmClearHistory };
 }

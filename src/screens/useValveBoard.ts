@@ -6,7 +6,7 @@ import type { DeviceObservation } from '../platform/journal/types';
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import { start, useMountedRef } from './screenState';
-import { useMonitoringJournal } from './useMonitoringJournal';
+import { useLastCycle } from './journalReads';
 
 /** A cycle older than this many repeat intervals means the monitoring has stopped running. */
 const STALE_AFTER_INTERVALS = 3;
@@ -32,7 +32,7 @@ export interface ValveBoardState {
  */
 export function useValveBoard(): ValveBoardState {
   const mounted = useMountedRef();
-  const { snapshot } = useMonitoringJournal();
+  const cycle = useLastCycle();
   const [registered, setRegistered] = useState<{ deviceNumber: number; deviceId: string }[]>([]);
   const [now, setNow] = useState(() => Date.now());
   const interval = effectiveRepeatInterval(SERVICE_OPTIONS.task.repeatIntervalMs);
@@ -59,7 +59,6 @@ export function useValveBoard(): ValveBoardState {
     start('resumeMonitoring', startMonitoring);
   }, []);
 
-  const cycle = snapshot?.cycle;
   const devices = registered.map((device) => ({
     ...device,
     seen: cycle?.devices.find(

@@ -41,6 +41,8 @@ const median = (values: number[]): number => {
 const idle: Journal = {
   record: async () => {},
   read: async () => ({ cycle: undefined, events: [] }),
+  readCycle: async () => undefined,
+  readEventsAfter: async () => ({ events: [], oldestId: undefined }),
   clearEvents: async () => {},
   subscribe: () => () => {},
 };

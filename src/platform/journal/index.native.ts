@@ -7,7 +7,14 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { DeviceEventEmitter } from 'react-native';
 
 import { JOURNAL_MAX_EVENTS } from './types';
-import type { JournalFacility, CycleRecord, Journal, JournalEvent, JournalSnapshot } from './types';
+import type {
+  JournalFacility,
+  CycleRecord,
+  EventsAfter,
+  Journal,
+  JournalEvent,
+  JournalSnapshot,
+} from './types';
 
 const DB_NAME = 'hydravo-journal.db';
 const CHANGED_EVENT = 'hydravoJournalChanged';
@@ -61,6 +68,28 @@ class SqliteJournal implements Journal {
     return {
       cycle: cycle ? (JSON.parse(cycle.body) as CycleRecord) : undefined,
       events: rows.map((row) => JSON.parse(row.body) as JournalEvent),
+    };
+  }
+
+  async readCycle(): Promise<CycleRecord | undefined> {
+    const db = await database();
+    const cycle = await db.getFirstAsync<{ body: string }>('SELECT body FROM cycle WHERE id = 1');
+    return cycle ? (JSON.parse(cycle.body) as CycleRecord) : undefined;
+  }
+
+  // AUTOINCREMENT never hands out an id again, even after the rows are deleted.
+  async readEventsAfter(id: number): Promise<EventsAfter> {
+    const db = await database();
+    const rows = await db.getAllAsync<{ id: number; body: string }>(
+      'SELECT id, body FROM events WHERE id > ? ORDER BY id DESC',
+      id,
+    );
+    const oldest = await db.getFirstAsync<{ id: number | null }>(
+      'SELECT MIN(id) AS id FROM events',
+    );
+    return {
+      events: rows.map((row) => ({ ...(JSON.parse(row.body) as JournalEvent), id: row.id })),
+      oldestId: oldest?.id ?? undefined,
     };
   }
 
