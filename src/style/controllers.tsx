@@ -10,12 +10,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import {
-  controllerSpecs,
-  controllerValueAt,
-  createMotionClock,
-  type ControllerName,
-} from './backdrop';
+import { controllerSpecs, createMotionClock, resumePoint, type ControllerName } from './backdrop';
 import { useBackdropMotion } from './backdropMotion';
 
 /**
@@ -70,9 +65,7 @@ const linear = Easing.linear;
 function runFrom(value: SharedValue<number>, name: ControllerName, elapsed: number): void {
   const timing = controllerSpecs[name];
   const duration = timing.durationMs;
-  const at = controllerValueAt(timing, elapsed);
-  const rising = !timing.reverse || Math.floor(elapsed / duration) % 2 === 0;
-  const end = rising ? 1 : 0;
+  const { at, end } = resumePoint(timing, elapsed);
   const loop = timing.reverse
     ? withRepeat(withTiming(1 - end, { duration, easing: linear }), -1, true)
     : withRepeat(

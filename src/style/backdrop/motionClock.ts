@@ -1,3 +1,5 @@
+import { controllerValueAt, type ControllerSpec } from './timing';
+
 // The time a backdrop has moved: it stops while the backdrop is out of sight or held still, so
 // the motion resumes where it stopped and an element that mounts later joins in step.
 
@@ -21,4 +23,13 @@ export function createMotionClock(): MotionClock {
       }
     },
   };
+}
+
+/**
+ * Where a controller stands after `elapsed` ms of motion and where its current run heads: what
+ * a controller resumed after a pause runs to first, at its own speed, before its loop goes on.
+ */
+export function resumePoint(timing: ControllerSpec, elapsed: number): { at: number; end: 0 | 1 } {
+  const rising = !timing.reverse || Math.floor(elapsed / timing.durationMs) % 2 === 0;
+  return { at: controllerValueAt(timing, elapsed), end: rising ? 1 : 0 };
 }
