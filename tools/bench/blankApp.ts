@@ -22,6 +22,7 @@ import 'fake-indexeddb/auto';
 
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
@@ -101,6 +102,8 @@ interface Load {
   firstScreenMs: number;
   bytes: number;
   fontBytes: number;
+  /** Paths of the scripts the first screen fetched. */
+  scripts: string[];
 }
 
 const rootHasText = () => {
@@ -145,7 +148,10 @@ async function measureLoad(browser: Browser, origin: string, throttle: number): 
     );
     const sum = (list: typeof sizes) => list.reduce((total, e) => total + e.bytes, 0);
     const fonts = sizes.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name));
-    return { firstScreenMs, bytes: sum(sizes), fontBytes: sum(fonts) };
+    const scripts = sizes
+      .map((e) => new URL(e.name).pathname)
+      .filter((name) => name.endsWith('.js'));
+    return { firstScreenMs, bytes: sum(sizes), fontBytes: sum(fonts), scripts };
   });
 }
 
@@ -371,6 +377,20 @@ const spread = (values: number[], digits = 0) => {
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** Gzip size of the build's JavaScript: all of it, and what the first screen fetched. */
+async function gzipSizes(dir: string, firstScreen: readonly string[]) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  let all = 0;
+  let first = 0;
+  for (const name of await fs.readdir(jsDir)) {
+    if (!name.endsWith('.js')) continue;
+    const size = gzipSync(await fs.readFile(path.join(jsDir, name))).length;
+    all += size;
+    if (firstScreen.some((script) => script.endsWith(`/${name}`))) first += size;
+  }
+  return { all, first };
+}
+
 async function main(): Promise<void> {
   console.log('Building the app and a blank two-screen app with the same navigation library...');
   if (!process.argv.includes('--reuse-build')) {
@@ -402,6 +422,17 @@ async function main(): Promise<void> {
         );
       }
       console.log(`  app / blank, per pair: ${spread(ratio, 2)}`);
+      if (throttle === 1) {
+        for (const [which, dir] of [
+          ['app', APP_OUT],
+          ['blank', BLANK_OUT],
+        ] as const) {
+          const gz = await gzipSizes(dir, loads[which][0]!.scripts);
+          console.log(
+            `  ${which.padEnd(5)}  JavaScript gzip: ${kb(gz.first)} fetched for the first screen, ${kb(gz.all)} in all`,
+          );
+        }
+      }
     }
 
     console.log(`\nAt rest on the first screen, ${REST_SECONDS} s windows, ${PAIRS} of each:`);
