@@ -10,7 +10,7 @@ import { palette } from './style';
 export function ScreenFallback() {
   return (
     <View style={styles.screen} testID="screen-loading">
-      <ActivityIndicator size="large" color={palette.accent} />
+      <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
     </View>
   );
 }

@@ -18,7 +18,14 @@ export function DashboardScreen({ navigation }: Props) {
 
   let content;
   if (isLoading) {
-    content = <ActivityIndicator size="large" color={palette.accent} testID="dashboard-loading" />;
+    content = (
+      <ActivityIndicator
+        size="large"
+        color={palette.accent}
+        aria-label="Loading"
+        testID="dashboard-loading"
+      />
+    );
   } else if (savedIds.size === 0) {
     content = <Text style={styles.empty}>{NO_CONTROLLERS_TEXT}</Text>;
   } else {

@@ -61,7 +61,7 @@ export function HistoryScreen() {
         <PillButton label="Clear history" onPress={confirmClearHistory} />
       </View>
       {isLoading ? (
-        <ActivityIndicator size="large" color={palette.accent} />
+        <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
       ) : (
         <FlashList
           testID="history-list"
