@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, pause, saveScreenshot, type OpenedPage } from './harness';
 import { decodePng, pixel, type Pixels } from './png';
@@ -46,5 +46,85 @@ describe('backdrop', () => {
     const moved = (second - first + 1) % 1;
     expect(moved).toBeGreaterThan(0.08);
     expect(moved).toBeLessThan(0.3);
+  });
+});
+
+/** The page's running CSS animations (the backdrop's layers and the contact halo). */
+const animations = (page: Page) =>
+  page.evaluate(() =>
+    document.getAnimations().map((a) => ({ state: a.playState, time: Number(a.currentTime) })),
+  );
+
+/**
+ * Acts out a hidden tab: headless Chromium keeps every page visible, so the page's
+ * `visibilityState` is overridden and the browser's own `visibilitychange` event dispatched.
+ */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+describe('backdrop under reduced motion', () => {
+  it.each(['/', '/contact'])(
+    'stands still on %s, and moves once the setting is turned off',
+    async (route) => {
+      const still = await openPage(browser, route, { reducedMotion: 'reduce' });
+      try {
+        const { page } = still;
+        await pause(300);
+        expect(await animations(page)).toEqual([]);
+        const first = await saveScreenshot(page, `still-${route.slice(1) || 'menu'}-1`);
+        await pause(1000);
+        expect(await saveScreenshot(page, `still-${route.slice(1) || 'menu'}-2`)).toEqual(first);
+
+        await page.emulateMedia({ reducedMotion: 'no-preference' });
+        await page.waitForFunction(() => document.getAnimations().length > 0);
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        expect(still.pageErrors).toEqual([]);
+      } finally {
+        await still.close();
+      }
+    },
+  );
+});
+
+describe('backdrop out of sight', () => {
+  it('runs no frame while the tab is hidden and resumes where it stopped', async () => {
+    const shown = await openPage(browser, '/');
+    try {
+      const { page } = shown;
+      await pause(300);
+      const running = await animations(page);
+      expect(running.length).toBeGreaterThan(8);
+      expect(running.every((a) => a.state === 'running')).toBe(true);
+
+      await setHidden(page, true);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState === 'paused'),
+      );
+      const paused = await animations(page);
+      await pause(1500);
+      expect(await animations(page)).toEqual(paused);
+
+      await setHidden(page, false);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState === 'running'),
+      );
+      const resumed = await animations(page);
+      // Back from where each stopped: the 1.5 s out of sight are not skipped over.
+      resumed.forEach((a, i) => {
+        expect(a.time - paused[i]!.time).toBeGreaterThanOrEqual(0);
+        expect(a.time - paused[i]!.time).toBeLessThan(1000);
+      });
+      expect(shown.pageErrors).toEqual([]);
+    } finally {
+      await shown.close();
+    }
   });
 });

@@ -6,16 +6,8 @@ import { DialogHost } from './dialogs';
 import { MessageHost } from './MessageToast';
 import { linking, type RootStackParamList } from './navigation';
 import { NotificationShade } from './NotificationShade';
-import { ContactUsScreen } from './screens/ContactUsScreen';
-import { DashboardScreen } from './screens/DashboardScreen';
-import { DeviceTokenScreen } from './screens/DeviceTokenScreen';
-import { HistoryScreen } from './screens/HistoryScreen';
-import { UsageScreen } from './screens/UsageScreen';
-import { LoginScreen } from './screens/LoginScreen';
-import { MenuScreen } from './screens/MenuScreen';
-import { SignupScreen } from './screens/SignupScreen';
-import { SmartSettingsScreen } from './screens/SmartSettingsScreen';
-import { WebPage } from './screens/WebPage';
+// The route table's screens: on the web all but the first route load when first opened.
+import { routeScreens as screens } from './routeScreens';
 import { installFocusRing, useIconFonts } from './style';
 
 const APP_TITLE = 'HYDRAVO';
@@ -38,18 +30,18 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer theme={DefaultTheme} linking={linking} documentTitle={documentTitle}>
         <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Menu" component={MenuScreen} />
-          <Stack.Screen name="Signup" component={SignupScreen} />
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="SmartSettings" component={SmartSettingsScreen} />
-          <Stack.Screen name="Contact" component={ContactUsScreen} />
-          <Stack.Screen name="Dashboard" component={DashboardScreen} />
-          <Stack.Screen name="History" component={HistoryScreen} />
-          <Stack.Screen name="Usage" component={UsageScreen} />
-          <Stack.Screen name="DeviceToken" component={DeviceTokenScreen} />
+          <Stack.Screen name="Menu" component={screens.Menu} />
+          <Stack.Screen name="Signup" component={screens.Signup} />
+          <Stack.Screen name="Login" component={screens.Login} />
+          <Stack.Screen name="SmartSettings" component={screens.SmartSettings} />
+          <Stack.Screen name="Contact" component={screens.Contact} />
+          <Stack.Screen name="Dashboard" component={screens.Dashboard} />
+          <Stack.Screen name="History" component={screens.History} />
+          <Stack.Screen name="Usage" component={screens.Usage} />
+          <Stack.Screen name="DeviceToken" component={screens.DeviceToken} />
           <Stack.Screen
             name="WebPage"
-            component={WebPage}
+            component={screens.WebPage}
             options={{ headerShown: true, title: 'Dashboard' }}
           />
         </Stack.Navigator>

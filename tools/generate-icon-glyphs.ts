@@ -1,5 +1,7 @@
-// Writes src/style/iconGlyphs.generated.ts: the code points of only the Material icon glyphs
-// that the app draws, so that the 3.6 MB glyph catalogue of @material-icons/font never ships.
+// Writes src/style/iconGlyphs.generated.ts, the code points of only the Material icon glyphs
+// that the app draws (so that the 3.6 MB glyph catalogue of @material-icons/font never ships),
+// and assets/fonts/*.subset.ttf, the two icon fonts cut down to those glyphs: the full fonts
+// (406 KB and 515 KB) stay in node_modules and reach neither the web bundle nor the APK.
 //
 //   npx tsx tools/generate-icon-glyphs.ts          regenerate
 //   npx tsx tools/generate-icon-glyphs.ts --check  exit 1 when the generated file is stale
@@ -11,11 +13,26 @@
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import subsetFont from 'subset-font';
+
 const ROOT = join(__dirname, '..');
 const SRC = join(ROOT, 'src');
 const OUTPUT = join(SRC, 'style', 'iconGlyphs.generated.ts');
 const CATALOGUE = join(ROOT, 'node_modules', '@material-icons', 'font', 'data.json');
 const ROUNDED = '_rounded';
+const FULL_FONTS = join(ROOT, 'node_modules', '@material-icons', 'font', 'font');
+
+/** Each icon font: the full font it is cut from and the subset the app loads. */
+export const ICON_FONT_FILES = {
+  regular: {
+    full: join(FULL_FONTS, 'MaterialIcons.ttf'),
+    subset: join(ROOT, 'assets', 'fonts', 'MaterialIcons-Regular.subset.ttf'),
+  },
+  round: {
+    full: join(FULL_FONTS, 'MaterialIcons-Round.ttf'),
+    subset: join(ROOT, 'assets', 'fonts', 'MaterialIcons-Round.subset.ttf'),
+  },
+} as const;
 
 /** Glyphs that data tables name (backdrop icon lists, menu buttons, field icons). */
 export const LISTED_GLYPHS: readonly string[] = [
@@ -125,8 +142,46 @@ export function renderGlyphModule(names: readonly string[], catalogue = loadCata
   ].join('\n');
 }
 
-function main(): void {
-  const text = renderGlyphModule(collectGlyphNames());
+/** The code points of each font's glyphs, as the generated module lists them. */
+export function glyphCodePoints(
+  names: readonly string[],
+  catalogue = loadCatalogue(),
+): Record<'regular' | 'round', number[]> {
+  const sets = { regular: new Set<number>(), round: new Set<number>() };
+  for (const name of names) {
+    const rounded = name.endsWith(ROUNDED);
+    const codePoint = catalogue.get(rounded ? name.slice(0, -ROUNDED.length) : name);
+    if (codePoint !== undefined) sets[rounded ? 'round' : 'regular'].add(codePoint);
+  }
+  const sorted = (set: Set<number>) => [...set].sort((a, b) => a - b);
+  return { regular: sorted(sets.regular), round: sorted(sets.round) };
+}
+
+/**
+ * A TrueType font cut to the given code points. Hinting and the ligature tables go: the app
+ * draws each glyph by its code point, never by typing its name.
+ */
+export async function cutFont(full: Buffer, codePoints: readonly number[]): Promise<Buffer> {
+  return subsetFont(full, String.fromCodePoint(...codePoints), {
+    targetFormat: 'truetype',
+    noHinting: true,
+    dropTables: ['GSUB', 'GPOS', 'GDEF'],
+  });
+}
+
+async function writeSubsets(names: readonly string[]): Promise<void> {
+  const codePoints = glyphCodePoints(names);
+  for (const font of ['regular', 'round'] as const) {
+    const { full, subset } = ICON_FONT_FILES[font];
+    const cut = await cutFont(readFileSync(full), codePoints[font]);
+    writeFileSync(subset, cut);
+    console.log(`wrote ${relative(ROOT, subset)} (${cut.length} bytes)`);
+  }
+}
+
+async function main(): Promise<void> {
+  const names = collectGlyphNames();
+  const text = renderGlyphModule(names);
   const where = relative(ROOT, OUTPUT);
   if (process.argv.includes('--check')) {
     const current = (() => {
@@ -144,6 +199,12 @@ function main(): void {
   }
   writeFileSync(OUTPUT, text);
   console.log(`wrote ${where}`);
+  await writeSubsets(names);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

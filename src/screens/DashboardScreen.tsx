@@ -22,7 +22,14 @@ export function DashboardScreen({ navigation }: Props) {
 
   let content;
   if (isLoading) {
-    content = <ActivityIndicator size="large" color={palette.accent} testID="dashboard-loading" />;
+    content = (
+      <ActivityIndicator
+        size="large"
+        color={palette.accent}
+        aria-label="Loading"
+        testID="dashboard-loading"
+      />
+    );
   } else if (savedIds.size === 0) {
     // Saying that nothing is configured beside a board of devices would contradict it.
     content = (

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JournalEvent } from '../platform/journal/types';
+import type { JournalEvent, StoredJournalEvent } from '../platform/journal/types';
 import { palette } from '../style';
 import { HistoryScreen, NO_EVENTS_TEXT } from './HistoryScreen';
 import { clockTime } from './journalFormat';
+import { mergeEvents } from './journalReads';
 import { installPlatform, renderStack, type Fixture } from './screenTesting';
 import { groupByDay } from './useHistoryScreen';
 
@@ -34,7 +35,10 @@ describe('HistoryScreen', () => {
   it('groups the events by day, newest first: Today, Yesterday, then the date', () => {
     const now = at(0, 12);
     const events = [at(0, 9), at(0, 8), at(1, 23), at(3, 7)].map((t) => valve(t, String(t)));
-    const sections = groupByDay(events, now);
+    const sections = groupByDay(
+      events.map((event, id) => ({ ...event, id })),
+      now,
+    );
     const third = new Date(at(3, 7));
     expect(sections.map((s) => [s.title, s.data.length])).toEqual([
       ['Today', 2],
@@ -89,5 +93,43 @@ describe('HistoryScreen', () => {
     await act(async () => fireEvent.press(await screen.findByText('Clear')));
     expect(await screen.findByText(NO_EVENTS_TEXT)).toBeTruthy();
     expect((await fixture.journal.read()).events).toEqual([]);
+  });
+});
+
+describe('History reads by what changed', () => {
+  const stored = (id: number): StoredJournalEvent => ({ ...valve(id, `event ${id}`), id });
+  const held = [3, 2, 1].map(stored);
+
+  it.each([
+    ['puts new events in front', [5, 4], 1, [5, 4, 3, 2, 1]],
+    ['drops what the cap trimmed', [4], 2, [4, 3, 2]],
+    ['drops everything after a clearing', [], undefined, []],
+    ['keeps only what came after a clearing', [7], 7, [7]],
+  ] as const)('%s', (_case, fresh, oldestId, ids) => {
+    const merged = mergeEvents(held, { events: fresh.map(stored), oldestId });
+    expect(merged.map((e) => e.id)).toEqual(ids);
+    // The events it kept are the objects it held, so their rows need not render again.
+    for (const event of merged) if (event.id <= 3) expect(event).toBe(held[3 - event.id]);
+  });
+
+  it('gives back the very list when nothing changed', () => {
+    expect(mergeEvents(held, { events: [], oldestId: 1 })).toBe(held);
+  });
+
+  it('reads only the events after its newest on a change, and keeps the rows it has', async () => {
+    await open([valve(at(0, 8), 'first'), valve(at(0, 9), 'second')]);
+    const second = await screen.findByText('second');
+    const [newest] = (await fixture.journal.readEventsAfter(0)).events;
+    const readAll = jest.spyOn(fixture.journal, 'read');
+    const readAfter = jest.spyOn(fixture.journal, 'readEventsAfter');
+
+    await act(() =>
+      fixture.journal.record({ at: Date.now(), devices: [] }, [valve(at(0, 10), 'third')]),
+    );
+    expect(await screen.findByText('third')).toBeTruthy();
+    expect(readAfter).toHaveBeenCalledWith(newest!.id);
+    expect(readAll).not.toHaveBeenCalled();
+    // Keyed by the event's id: the row of an older event is the same element as before.
+    expect(screen.getByText('second')).toBe(second);
   });
 });

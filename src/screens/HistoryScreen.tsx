@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JournalEvent } from '../platform/journal/types';
+import type { JournalEvent, StoredJournalEvent } from '../platform/journal/types';
 import {
   glassBlur,
   GlassScreen,
@@ -19,7 +19,13 @@ import { useHistoryTools } from './useHistoryTools';
 
 export const NO_EVENTS_TEXT = 'No events yet.';
 
-const EventRow = memo(function EventRow({ event, ran }: { event: JournalEvent; ran?: string }) {
+const EventRow = memo(function EventRow({
+  event,
+  ran,
+}: {
+  event: StoredJournalEvent;
+  ran?: string;
+}) {
   // Connection events (a device's or the server's) are the quieter kind: muted white, as the
   // board's secondary lines.
   const color =
@@ -37,7 +43,7 @@ const EventRow = memo(function EventRow({ event, ran }: { event: JournalEvent; r
 /** A day's title, then its events: one flat list of two kinds of rows, which FlashList recycles. */
 type Row =
   | { kind: 'day'; key: number; title: string }
-  | { kind: 'event'; event: JournalEvent; ran?: string };
+  | { kind: 'event'; event: StoredJournalEvent; ran?: string };
 
 function rowsOf(
   sections: readonly HistorySection[],
@@ -49,8 +55,9 @@ function rowsOf(
   ]);
 }
 
-const keyOf = (row: Row, index: number) =>
-  row.kind === 'day' ? `day_${row.key}` : `${row.event.at}_${index}`;
+// An event's own id: a key that held the list index would move every row down by one with each
+// new event, and all of them would render again.
+const keyOf = (row: Row) => (row.kind === 'day' ? `day_${row.key}` : `event_${row.event.id}`);
 const rowType = (row: Row) => row.kind;
 const renderRow = ({ item }: { item: Row }) =>
   item.kind === 'day' ? (
@@ -92,7 +99,7 @@ export function HistoryScreen() {
         ) : null}
       </View>
       {isLoading ? (
-        <ActivityIndicator size="large" color={palette.accent} />
+        <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
       ) : (
         <FlashList
           testID="history-list"

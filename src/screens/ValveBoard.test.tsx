@@ -184,4 +184,31 @@ describe('the valve board on the dashboard', () => {
     await act(async () => {});
     expect(screen.queryByText('History is not being recorded')).toBeNull();
   });
+
+  it('reads the last cycle record alone, however many events are stored', async () => {
+    await open(['DEV-A']);
+    const readAll = jest.spyOn(fixture.journal, 'read');
+    const readEvents = jest.spyOn(fixture.journal, 'readEventsAfter');
+    const readCycle = jest.spyOn(fixture.journal, 'readCycle');
+    const many = Array.from({ length: 500 }, (_, i) => ({
+      kind: 'valve' as const,
+      at: Date.now(),
+      deviceNumber: 1,
+      deviceId: 'DEV-A',
+      valve: '1',
+      on: i % 2 === 0,
+      text: `Device 1-Valve 1 : ${i % 2 === 0 ? 'ON' : 'OFF'}`,
+    }));
+    const seen = {
+      deviceNumber: 1,
+      deviceId: 'DEV-A',
+      answered: true,
+      valves: [{ valve: '1', on: true }],
+    };
+    await act(() => fixture.journal.record({ at: Date.now(), devices: [seen] }, many));
+    expect(await screen.findByText('Answering')).toBeTruthy();
+    expect(readCycle).toHaveBeenCalled();
+    expect(readAll).not.toHaveBeenCalled();
+    expect(readEvents).not.toHaveBeenCalled();
+  });
 });

@@ -9,7 +9,6 @@ import type { ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { controllerSpecs } from '../style';
-import { isBackdropStill } from '../style/controllers';
 import { cssLoop, useElapsed } from '../style/motion.web';
 import { haloInnerGlow, haloShadow } from './contactHalo';
 
@@ -30,9 +29,13 @@ function keyframes<T>(frame: (g: number) => T): Record<string, T> {
   return frames;
 }
 
-function pulse<T extends object>(elapsed: number, frame: (g: number) => T) {
-  if (isBackdropStill()) return frame(0);
-  return cssLoop(timing, elapsed, keyframes(frame));
+/** The glow at g, pulsing with the controller's timing; steady at g = 0 while held still. */
+function pulse<T extends object>(
+  { elapsed, still, shown }: ReturnType<typeof useElapsed>,
+  frame: (g: number) => T,
+) {
+  if (still) return frame(0);
+  return cssLoop(timing, elapsed, keyframes(frame), shown);
 }
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
@@ -41,9 +44,9 @@ const high = shadowAt(1);
 
 /** The glow around the circle. */
 export function HaloGlow({ circle }: { circle: ViewStyle }) {
-  const elapsed = useElapsed();
-  const fadeOut = useMemo(() => pulse(elapsed, (g) => ({ opacity: 1 - g })), [elapsed]);
-  const fadeIn = useMemo(() => pulse(elapsed, (g) => ({ opacity: g })), [elapsed]);
+  const motion = useElapsed();
+  const fadeOut = useMemo(() => pulse(motion, (g) => ({ opacity: 1 - g })), [motion]);
+  const fadeIn = useMemo(() => pulse(motion, (g) => ({ opacity: g })), [motion]);
   return (
     <>
       <Animated.View style={{ ...fill, ...circle, ...low, ...fadeOut }} />
@@ -54,9 +57,9 @@ export function HaloGlow({ circle }: { circle: ViewStyle }) {
 
 /** The glow seen through the circle. */
 export function useHaloInnerStyle(radius: number) {
-  const elapsed = useElapsed();
+  const motion = useElapsed();
   return useMemo(
-    () => pulse(elapsed, (g) => ({ opacity: haloInnerGlow(g, radius) })),
-    [elapsed, radius],
+    () => pulse(motion, (g) => ({ opacity: haloInnerGlow(g, radius) })),
+    [motion, radius],
   );
 }

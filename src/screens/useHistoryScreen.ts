@@ -2,18 +2,18 @@ import { useCallback } from 'react';
 
 import { showAlert } from '../dialogs';
 import { getPlatform } from '../platform';
-import type { JournalEvent } from '../platform/journal/types';
+import type { JournalEvent, StoredJournalEvent } from '../platform/journal/types';
 import { dayLabel, localDay } from './journalFormat';
 import { start } from './screenState';
-import { useMonitoringJournal } from './useMonitoringJournal';
+import { useJournalEvents } from './journalReads';
 
-const NO_EVENTS: readonly JournalEvent[] = [];
+const NO_EVENTS: readonly StoredJournalEvent[] = [];
 
-export interface HistorySection {
+export interface HistorySection<E extends JournalEvent = StoredJournalEvent> {
   /** The day's local midnight: one section per day, so it never repeats. */
   key: number;
   title: string;
-  data: JournalEvent[];
+  data: E[];
 }
 
 /**
@@ -21,8 +21,11 @@ export interface HistorySection {
  * need not be in order (the phone's clock set back or forward), so a day is found by its key,
  * not by its neighbour.
  */
-export function groupByDay(events: readonly JournalEvent[], now: number): HistorySection[] {
-  const byDay = new Map<number, JournalEvent[]>();
+export function groupByDay<E extends JournalEvent>(
+  events: readonly E[],
+  now: number,
+): HistorySection<E>[] {
+  const byDay = new Map<number, E[]>();
   for (const event of events) {
     const day = localDay(event.at);
     const data = byDay.get(day);
@@ -36,8 +39,7 @@ export function groupByDay(events: readonly JournalEvent[], now: number): Histor
 
 /** The journal's events, live (the screen groups what it shows), and their clearing. */
 export function useHistoryScreen() {
-  const { snapshot, readAt } = useMonitoringJournal();
-  const events = snapshot?.events;
+  const { events, readAt } = useJournalEvents();
 
   // The journal announces the clearing, so the list re-reads as after any other change.
   const clearHistory = useCallback(() => getPlatform('journal').clearEvents(), []);
@@ -54,7 +56,7 @@ export function useHistoryScreen() {
   }, [clearHistory]);
 
   return {
-    isLoading: snapshot === undefined,
+    isLoading: events === undefined,
     events: events ?? NO_EVENTS,
     readAt,
     confirmClearHistory,

@@ -18,7 +18,7 @@ export interface DeviceFilter {
  * What History adds to the journal's list: a filter by device (by device ID, which a reorder
  * leaves alone), how long each OFF line's run lasted, and the export of what is shown.
  */
-export function useHistoryTools(events: readonly JournalEvent[]) {
+export function useHistoryTools<E extends JournalEvent>(events: readonly E[]) {
   const mounted = useMountedRef();
   const [filters, setFilters] = useState<DeviceFilter[]>([]);
   const [selected, setSelected] = useState<string | undefined>();

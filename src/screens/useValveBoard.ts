@@ -4,11 +4,11 @@ import { startMonitoring } from '../background/monitoring';
 import { CYCLE_DEADLINE_MS } from '../background/pollingTask';
 import { SERVICE_OPTIONS } from '../background/serviceOptions';
 import { getPlatform } from '../platform';
-import type { CycleError, DeviceObservation, JournalSnapshot } from '../platform/journal/types';
+import type { CycleError, DeviceObservation, CycleSnapshot } from '../platform/journal/types';
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import { start, useMountedRef } from './screenState';
-import { useMonitoringJournal } from './useMonitoringJournal';
+import { useLastCycle } from './journalReads';
 
 /** No cycle started for this many repeat intervals means the monitoring has stopped running. */
 const STALE_AFTER_INTERVALS = 3;
@@ -17,7 +17,7 @@ const STALE_AFTER_INTERVALS = 3;
  * A cycle started within its deadline and not yet recorded: it is still running, however slow
  * (two slow devices outlast three intervals), and must not be dropped by a restart.
  */
-function cycleRunning(snapshot: JournalSnapshot, now: number): boolean {
+function cycleRunning(snapshot: CycleSnapshot, now: number): boolean {
   const started = snapshot.cycleStartedAt;
   if (started === undefined) return false;
   const recorded = snapshot.cycle?.at;
@@ -25,7 +25,7 @@ function cycleRunning(snapshot: JournalSnapshot, now: number): boolean {
 }
 
 /** Monitoring has stopped: no cycle started within three intervals and none is running. */
-export function monitoringStopped(snapshot: JournalSnapshot, now: number, interval: number) {
+export function monitoringStopped(snapshot: CycleSnapshot, now: number, interval: number) {
   const last = Math.max(snapshot.cycle?.at ?? -Infinity, snapshot.cycleStartedAt ?? -Infinity);
   return now - last > STALE_AFTER_INTERVALS * interval && !cycleRunning(snapshot, now);
 }
@@ -59,7 +59,8 @@ export interface ValveBoardState {
  */
 export function useValveBoard(): ValveBoardState {
   const mounted = useMountedRef();
-  const { snapshot } = useMonitoringJournal();
+  const snapshot = useLastCycle();
+  const cycle = snapshot?.cycle;
   const [registered, setRegistered] = useState<
     { deviceNumber: number; deviceId: string; slaveId: string }[]
   >([]);
@@ -91,13 +92,12 @@ export function useValveBoard(): ValveBoardState {
    */
   const resumeMonitoring = useCallback(() => {
     start('resumeMonitoring', async () => {
-      const fresh = await getPlatform('journal').read();
+      const fresh = await getPlatform('journal').readCycle();
       if (cycleRunning(fresh, Date.now())) return;
       await startMonitoring();
     });
   }, []);
 
-  const cycle = snapshot?.cycle;
   const devices = registered.map((device) => ({
     ...device,
     seen: cycle?.devices.find(

@@ -9,6 +9,8 @@ import {
   columnIcons,
   controllerSpecs,
   controllerValueAt,
+  createMotionClock,
+  resumePoint,
   dashboardColumns,
   glassScreens,
   gradientAt,
@@ -120,6 +122,30 @@ describe('formulas', () => {
     expect(gradientAt(1, 1)).toEqual({ from: 'middle', to: 'bottom', weight: 1 });
     expect(gradientBands(0)).toEqual({ upper: 0, lower: 1 });
     expect(gradientBands(0.25)).toEqual({ upper: 0.25, lower: 0.75 });
+  });
+});
+
+describe('motion out of sight', () => {
+  it('counts only the time in motion, so a pause resumes where it stopped', () => {
+    const clock = createMotionClock();
+    clock.setRunning(true, 1000);
+    clock.setRunning(false, 3000);
+    expect(clock.elapsed(60_000)).toBe(2000);
+    clock.setRunning(true, 60_000);
+    clock.setRunning(true, 61_000);
+    expect(clock.elapsed(61_500)).toBe(3500);
+  });
+
+  it.each([
+    ['b, early in its run', 'bg', 3000, 0.25, 1],
+    ['b, one run and a twelfth on', 'bg', 13_000, 1 / 12, 1],
+    ['f, rising', 'float', 1500, 0.5, 1],
+    ['f, falling back', 'float', 4500, 0.5, 0],
+    ['g, falling back', 'glow', 3000, 0.5, 0],
+  ] as const)('resumes %s toward the right end', (_case, name, elapsed, at, end) => {
+    const point = resumePoint(controllerSpecs[name], elapsed);
+    expect(point.at).toBeCloseTo(at, 9);
+    expect(point.end).toBe(end);
   });
 });
 

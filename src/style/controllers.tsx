@@ -5,11 +5,13 @@ import {
   Easing,
   useSharedValue,
   withRepeat,
+  withSequence,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { controllerSpecs, type ControllerName } from './backdrop';
+import { controllerSpecs, createMotionClock, resumePoint, type ControllerName } from './backdrop';
+import { useBackdropMotion } from './backdropMotion';
 
 /**
  * The running controllers of a glass screen. On the web they stay at 0: the backdrop layers
@@ -22,8 +24,15 @@ export interface GlassControllers {
   float: SharedValue<number>;
   /** g: 0 → 1 → 0 in 4 s; the contact screen only. */
   glow?: SharedValue<number>;
-  /** `performance.now()` when the controllers were created (they start from 0 then). */
-  startedAt: number;
+  /**
+   * How long the controllers have moved, in ms (from 0 when they were created): the time out of
+   * sight or held still does not count, so an element that mounts later moves in step.
+   */
+  elapsedMs(): number;
+  /** Reduced motion: the backdrop stands at rest (every controller at 0). */
+  still: boolean;
+  /** False while the screen cannot be seen: no backdrop frame runs. */
+  shown: boolean;
 }
 
 const ControllersContext = createContext<GlassControllers | null>(null);
@@ -33,16 +42,6 @@ export function useGlassControllers(): GlassControllers {
   const controllers = useContext(ControllersContext);
   if (!controllers) throw new Error('useGlassControllers must be used inside a GlassScreen');
   return controllers;
-}
-
-declare global {
-  // Set by the UI benchmark (before the page loads) to measure the same page held still.
-  var __HYDRAVO_STILL_BACKDROP__: boolean | undefined;
-}
-
-/** Whether the backdrop is held still (the benchmark's comparison page). */
-export function isBackdropStill(): boolean {
-  return globalThis.__HYDRAVO_STILL_BACKDROP__ === true;
 }
 
 /**
@@ -57,40 +56,62 @@ function runsHere(name: ControllerName): boolean {
   return Platform.OS !== 'web' || !CSS_DRIVEN_ON_WEB.includes(name);
 }
 
-function start(value: SharedValue<number>, name: ControllerName): void {
+const linear = Easing.linear;
+
+/**
+ * Runs a controller from the point `elapsed` ms of motion reach: the rest of the current run at
+ * the same speed, then the endless loop. From 0 this is the plain repeating animation.
+ */
+function runFrom(value: SharedValue<number>, name: ControllerName, elapsed: number): void {
   const timing = controllerSpecs[name];
-  value.value = withRepeat(
-    withTiming(1, { duration: timing.durationMs, easing: Easing.linear }),
-    -1,
-    timing.reverse,
+  const duration = timing.durationMs;
+  const { at, end } = resumePoint(timing, elapsed);
+  const loop = timing.reverse
+    ? withRepeat(withTiming(1 - end, { duration, easing: linear }), -1, true)
+    : withRepeat(
+        withSequence(withTiming(0, { duration: 0 }), withTiming(1, { duration, easing: linear })),
+        -1,
+      );
+  value.value = at;
+  value.value = withSequence(
+    withTiming(end, { duration: Math.abs(end - at) * duration, easing: linear }),
+    loop,
   );
 }
 
 /**
- * Creates the named controllers at 0, starts them in order on mount and cancels them in the
- * same order on unmount. All three values exist (hooks cannot be conditional); only the named
- * ones run and are handed out.
+ * Creates the named controllers at 0 and runs them in order while the screen can be seen and
+ * motion is not reduced; cancels them in the same order when it is hidden (they keep their
+ * values and resume from there), held still (back to rest) or unmounted. All three values exist
+ * (hooks cannot be conditional); only the named ones run and are handed out.
  */
 export function useOwnControllers(names: readonly ControllerName[]): GlassControllers {
   const bg = useSharedValue(0);
   const float = useSharedValue(0);
   const glow = useSharedValue(0);
-  const [startedAt] = useState(() => performance.now());
+  const [clock] = useState(createMotionClock);
+  const { still, shown } = useBackdropMotion();
+  const moving = shown && !still;
   const key = names.join(',');
   useEffect(() => {
     const values = { bg, float, glow };
     const running = key.split(',') as ControllerName[];
-    if (!isBackdropStill()) {
-      for (const name of running) if (runsHere(name)) start(values[name], name);
+    clock.setRunning(moving, performance.now());
+    for (const name of running) {
+      if (still) values[name].value = 0;
+      else if (moving && runsHere(name))
+        runFrom(values[name], name, clock.elapsed(performance.now()));
     }
     return () => {
       for (const name of running) cancelAnimation(values[name]);
+      clock.setRunning(false, performance.now());
     };
-  }, [key, bg, float, glow]);
-  return useMemo(
-    () => (key.includes('glow') ? { bg, float, glow, startedAt } : { bg, float, startedAt }),
-    [key, bg, float, glow, startedAt],
-  );
+  }, [key, moving, still, clock, bg, float, glow]);
+  return useMemo(() => {
+    const elapsedMs = () => clock.elapsed(performance.now());
+    const common = { bg, float, elapsedMs, still, shown };
+    return key.includes('glow') ? { ...common, glow } : common;
+  }, [key, bg, float, glow, clock, still, shown]);
 }
 
 export function ControllersProvider({

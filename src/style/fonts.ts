@@ -5,10 +5,14 @@ import { useFonts } from 'expo-font';
 export const ICON_FONT_REGULAR = 'HydravoMaterialIcons';
 export const ICON_FONT_ROUND = 'HydravoMaterialIconsRound';
 
-/** The icon fonts, as a map for `Font.loadAsync` / `useFonts` of expo-font. */
+/**
+ * The icon fonts, as a map for `Font.loadAsync` / `useFonts` of expo-font: subsets holding only
+ * the glyphs the app names (about 3 KB each instead of 406 and 515 KB), written by
+ * `npm run icons` beside the glyph map.
+ */
 export const iconFonts = {
-  [ICON_FONT_REGULAR]: require('../../assets/fonts/MaterialIcons-Regular.ttf'),
-  [ICON_FONT_ROUND]: require('../../assets/fonts/MaterialIcons-Round.ttf'),
+  [ICON_FONT_REGULAR]: require('../../assets/fonts/MaterialIcons-Regular.subset.ttf'),
+  [ICON_FONT_ROUND]: require('../../assets/fonts/MaterialIcons-Round.subset.ttf'),
 } as const;
 
 /**

@@ -4,7 +4,7 @@
 // as CSS keyframe animations of `transform` runs on the browser's compositor instead. The
 // keyframes come from the same formulas and durations as the controllers, start when the layer
 // mounts as the controllers do, and play forth and back (float) or jump back (b) the same way.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import {
   controllerSpecs,
@@ -13,24 +13,30 @@ import {
   type ControllerSpec,
   type Sway,
 } from './backdrop';
-import { isBackdropStill, useGlassControllers } from './controllers';
+import { useGlassControllers } from './controllers';
 
 const float = controllerSpecs.float;
 const bg = controllerSpecs.bg;
 
 /**
- * How far the screen's clock had run when the element mounted. As a negative delay it puts the
- * element's animation at the point the controllers have reached, so an element that mounts
- * later (a new scatter) moves in step with the others.
+ * How far the screen's controllers had moved when the element mounted (or its motion began
+ * after a stillness), and whether it moves now. As a negative delay the first puts the element's
+ * animation at the point the controllers have reached, so an element that mounts later (a new
+ * scatter) moves in step with the others; a hidden screen pauses its animations, which resume
+ * where they stopped, as the controllers' clock does.
  */
-export function useElapsed(): number {
-  const { startedAt } = useGlassControllers();
-  const [elapsed] = useState(() => performance.now() - startedAt);
-  return elapsed;
+export function useElapsed(): { elapsed: number; still: boolean; shown: boolean } {
+  const { elapsedMs, still, shown } = useGlassControllers();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again when motion begins
+  const elapsed = useMemo(() => elapsedMs(), [still]);
+  return useMemo(() => ({ elapsed, still, shown }), [elapsed, still, shown]);
 }
 
-/** A CSS animation that loops like the controller of `timing`, in step after `elapsed` ms. */
-export function cssLoop<K>(timing: ControllerSpec, elapsed: number, keyframes: K) {
+/**
+ * A CSS animation that loops like the controller of `timing`, in step after `elapsed` ms, paused
+ * while the screen is not `shown`.
+ */
+export function cssLoop<K>(timing: ControllerSpec, elapsed: number, keyframes: K, shown = true) {
   return {
     animationName: keyframes,
     animationDuration: `${timing.durationMs}ms`,
@@ -38,18 +44,19 @@ export function cssLoop<K>(timing: ControllerSpec, elapsed: number, keyframes: K
     animationDirection: timing.reverse ? ('alternate' as const) : ('normal' as const),
     animationTimingFunction: 'linear' as const,
     animationDelay: `${-Math.round(elapsed)}ms`,
+    animationPlayState: shown ? ('running' as const) : ('paused' as const),
   };
 }
 
 /** The transform animation of an element that sways with the float value f. */
 export function useSwayStyle(sway: Sway) {
-  const elapsed = useElapsed();
+  const { elapsed, still, shown } = useElapsed();
   return useMemo(
     () =>
-      isBackdropStill()
+      still
         ? { transform: [{ translateY: swayOffset(sway, 0) }] }
-        : cssLoop(float, elapsed, swayKeyframes(sway)),
-    [sway, elapsed],
+        : cssLoop(float, elapsed, swayKeyframes(sway), shown),
+    [sway, elapsed, still, shown],
   );
 }
 
@@ -60,14 +67,19 @@ const bands = {
 
 /** The vertical stretch of one band of the moving gradient: b from 0 to 1 in 12 s, then 0. */
 export function useBandStyle(band: 'upper' | 'lower') {
-  const elapsed = useElapsed();
+  const { elapsed, still, shown } = useElapsed();
   return useMemo(() => {
     const { from, to } = bands[band];
-    return isBackdropStill()
+    return still
       ? { transform: [{ scaleY: from }] }
-      : cssLoop(bg, elapsed, {
-          from: { transform: [{ scaleY: from }] },
-          to: { transform: [{ scaleY: to }] },
-        });
-  }, [band, elapsed]);
+      : cssLoop(
+          bg,
+          elapsed,
+          {
+            from: { transform: [{ scaleY: from }] },
+            to: { transform: [{ scaleY: to }] },
+          },
+          shown,
+        );
+  }, [band, elapsed, still, shown]);
 }

@@ -43,6 +43,8 @@ const idle: Journal = {
   append: async () => {},
   read: async () => ({ cycle: undefined, events: [] }),
   markCycleStart: async () => {},
+  readCycle: async () => ({ cycle: undefined }),
+  readEventsAfter: async () => ({ events: [], oldestId: undefined }),
   clearEvents: async () => {},
   subscribe: () => () => {},
 };

@@ -7,7 +7,15 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { DeviceEventEmitter } from 'react-native';
 
 import { JOURNAL_MAX_EVENTS } from './types';
-import type { JournalFacility, CycleRecord, Journal, JournalEvent, JournalSnapshot } from './types';
+import type {
+  JournalFacility,
+  CycleRecord,
+  CycleSnapshot,
+  EventsAfter,
+  Journal,
+  JournalEvent,
+  JournalSnapshot,
+} from './types';
 
 const DB_NAME = 'hydravo-journal.db';
 const CHANGED_EVENT = 'hydravoJournalChanged';
@@ -81,16 +89,10 @@ class SqliteJournal implements Journal {
 
   async read(): Promise<JournalSnapshot> {
     const db = await database();
-    const cycle = await db.getFirstAsync<{ body: string }>('SELECT body FROM cycle WHERE id = 1');
-    const started = await db.getFirstAsync<{ at: number }>(
-      'SELECT at FROM cycle_start WHERE id = 1',
-    );
     const rows = await db.getAllAsync<{ body: string }>('SELECT body FROM events ORDER BY id DESC');
     return {
-      cycle: cycle ? (JSON.parse(cycle.body) as CycleRecord) : undefined,
-      ...(started ? { cycleStartedAt: started.at } : {}),
+      ...(await this.readCycle()),
       events: rows.map((row) => JSON.parse(row.body) as JournalEvent),
-      ...(writeFailed ? { writeFailed: true } : {}),
     };
   }
 
@@ -98,6 +100,35 @@ class SqliteJournal implements Journal {
     const db = await database();
     await db.runAsync('INSERT OR REPLACE INTO cycle_start (id, at) VALUES (1, ?)', at);
     DeviceEventEmitter.emit(CHANGED_EVENT);
+  }
+
+  async readCycle(): Promise<CycleSnapshot> {
+    const db = await database();
+    const cycle = await db.getFirstAsync<{ body: string }>('SELECT body FROM cycle WHERE id = 1');
+    const started = await db.getFirstAsync<{ at: number }>(
+      'SELECT at FROM cycle_start WHERE id = 1',
+    );
+    return {
+      cycle: cycle ? (JSON.parse(cycle.body) as CycleRecord) : undefined,
+      ...(started ? { cycleStartedAt: started.at } : {}),
+      ...(writeFailed ? { writeFailed: true } : {}),
+    };
+  }
+
+  // AUTOINCREMENT never hands out an id again, even after the rows are deleted.
+  async readEventsAfter(id: number): Promise<EventsAfter> {
+    const db = await database();
+    const rows = await db.getAllAsync<{ id: number; body: string }>(
+      'SELECT id, body FROM events WHERE id > ? ORDER BY id DESC',
+      id,
+    );
+    const oldest = await db.getFirstAsync<{ id: number | null }>(
+      'SELECT MIN(id) AS id FROM events',
+    );
+    return {
+      events: rows.map((row) => ({ ...(JSON.parse(row.body) as JournalEvent), id: row.id })),
+      oldestId: oldest?.id ?? undefined,
+    };
   }
 
   async clearEvents(): Promise<void> {

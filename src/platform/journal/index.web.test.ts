@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 
-import { JOURNAL_MAX_EVENTS, type CycleRecord, type JournalEvent } from './types';
+import { JOURNAL_MAX_EVENTS, type CycleRecord, type Journal, type JournalEvent } from './types';
 import { IndexedDbJournal } from './index.web';
+import { MemoryJournal } from './memory';
 
 const cycle = (at: number): CycleRecord => ({
   at,
@@ -77,4 +78,47 @@ test('appends keep the cycle, and the page hears when the worker cannot write', 
   await worker.record(cycle(5), []);
   await failed;
   expect((await page.read()).writeFailed).toBeUndefined();
+});
+
+describe.each([
+  ['IndexedDB', () => open('journal-after') as Journal],
+  ['memory', () => new MemoryJournal() as Journal],
+])('reading by what changed (%s)', (_name, create) => {
+  const texts = (events: readonly JournalEvent[]) => events.map((e) => e.text);
+
+  it('hands out only what came after an id, under ids that never start over', async () => {
+    const journal = create();
+    await journal.record(cycle(1), [valveEvent(1), valveEvent(2)]);
+    const first = await journal.readEventsAfter(0);
+    expect(texts(first.events)).toEqual(['event 2', 'event 1']);
+    expect(first.oldestId).toBe(first.events[1]!.id);
+    expect((await journal.readCycle()).cycle).toEqual(cycle(1));
+
+    const newest = first.events[0]!.id;
+    await journal.record(cycle(2), [valveEvent(3)]);
+    const next = await journal.readEventsAfter(newest);
+    expect(texts(next.events)).toEqual(['event 3']);
+    expect(next.events[0]!.id).toBeGreaterThan(newest);
+    expect((await journal.readEventsAfter(next.events[0]!.id)).events).toEqual([]);
+
+    // A clearing empties the events; what is recorded after it is newer than all before.
+    await journal.clearEvents();
+    expect(await journal.readEventsAfter(0)).toEqual({ events: [], oldestId: undefined });
+    await journal.record(cycle(3), [valveEvent(4)]);
+    const afterClear = await journal.readEventsAfter(0);
+    expect(texts(afterClear.events)).toEqual(['event 4']);
+    expect(afterClear.oldestId).toBeGreaterThan(next.events[0]!.id);
+    expect((await journal.readCycle()).cycle?.at).toBe(3);
+  });
+
+  it('moves the oldest id on as the cap trims', async () => {
+    const journal = create();
+    const batch = Array.from({ length: JOURNAL_MAX_EVENTS }, (_, i) => valveEvent(i));
+    await journal.record(cycle(1), batch);
+    const full = await journal.readEventsAfter(0);
+    await journal.record(cycle(2), [valveEvent(5000), valveEvent(5001)]);
+    const trimmed = await journal.readEventsAfter(full.events[0]!.id);
+    expect(texts(trimmed.events)).toEqual(['event 5001', 'event 5000']);
+    expect(trimmed.oldestId).toBe(full.oldestId! + 2);
+  });
 });

@@ -4,7 +4,16 @@
  */
 import { idbDone, idbRequest, openOnce } from '../indexedDb';
 import { JOURNAL_MAX_EVENTS } from './types';
-import type { JournalFacility, CycleRecord, Journal, JournalEvent, JournalSnapshot } from './types';
+import type {
+  JournalFacility,
+  CycleRecord,
+  CycleSnapshot,
+  EventsAfter,
+  Journal,
+  JournalEvent,
+  JournalSnapshot,
+  StoredJournalEvent,
+} from './types';
 
 const DB_NAME = 'hydravo-journal';
 /** Events under increasing integer keys, so the oldest are the lowest. */
@@ -13,6 +22,8 @@ const CYCLE = 'cycle';
 const CYCLE_KEY = 'last';
 /** Beside the last record in the same store: when the latest cycle started. */
 const STARTED_KEY = 'started';
+/** Beside the cycle: the last event key a clearing removed, so that keys never start over. */
+const CLEARED_THROUGH_KEY = 'clearedThrough';
 const CHANNEL = 'hydravo-journal';
 const RECORDED = 'recorded';
 const WRITE_FAILED = 'write-failed';
@@ -66,7 +77,8 @@ export class IndexedDbJournal implements Journal {
     if (cycle) tx.objectStore(CYCLE).put(cycle, CYCLE_KEY);
     if (events.length > 0) {
       const newest = await idbRequest(store.openKeyCursor(null, 'prev'));
-      let key = typeof newest?.key === 'number' ? newest.key : 0;
+      let key =
+        typeof newest?.key === 'number' ? newest.key : await clearedThrough(tx.objectStore(CYCLE));
       for (const event of events) store.put(event, ++key);
       // One ranged delete keeps the cap without counting or reading the stored events.
       store.delete(IDBKeyRange.upperBound(key - JOURNAL_MAX_EVENTS));
@@ -75,18 +87,12 @@ export class IndexedDbJournal implements Journal {
   }
 
   async read(): Promise<JournalSnapshot> {
-    const tx = (await this.open()).transaction([EVENTS, CYCLE], 'readonly');
-    const [cycle, startedAt, events] = await Promise.all([
-      idbRequest(tx.objectStore(CYCLE).get(CYCLE_KEY) as IDBRequest<CycleRecord | undefined>),
-      idbRequest(tx.objectStore(CYCLE).get(STARTED_KEY) as IDBRequest<unknown>),
+    const tx = (await this.open()).transaction(EVENTS, 'readonly');
+    const [cycle, events] = await Promise.all([
+      this.readCycle(),
       idbRequest(tx.objectStore(EVENTS).getAll() as IDBRequest<JournalEvent[]>),
     ]);
-    return {
-      cycle,
-      ...(typeof startedAt === 'number' ? { cycleStartedAt: startedAt } : {}),
-      events: events.reverse(),
-      ...(this.writeFailed ? { writeFailed: true } : {}),
-    };
+    return { ...cycle, events: events.reverse() };
   }
 
   async markCycleStart(at: number): Promise<void> {
@@ -96,9 +102,43 @@ export class IndexedDbJournal implements Journal {
     this.changed();
   }
 
+  async readCycle(): Promise<CycleSnapshot> {
+    const store = (await this.open()).transaction(CYCLE, 'readonly').objectStore(CYCLE);
+    const [cycle, startedAt] = await Promise.all([
+      idbRequest(store.get(CYCLE_KEY) as IDBRequest<CycleRecord | undefined>),
+      idbRequest(store.get(STARTED_KEY) as IDBRequest<unknown>),
+    ]);
+    return {
+      cycle,
+      ...(typeof startedAt === 'number' ? { cycleStartedAt: startedAt } : {}),
+      ...(this.writeFailed ? { writeFailed: true } : {}),
+    };
+  }
+
+  async readEventsAfter(id: number): Promise<EventsAfter> {
+    const store = (await this.open()).transaction(EVENTS, 'readonly').objectStore(EVENTS);
+    const range = IDBKeyRange.lowerBound(id, true);
+    const [keys, events, oldest] = await Promise.all([
+      idbRequest(store.getAllKeys(range)),
+      idbRequest(store.getAll(range) as IDBRequest<JournalEvent[]>),
+      idbRequest(store.openKeyCursor(null, 'next')),
+    ]);
+    const stored = events.map((event, i): StoredJournalEvent => ({
+      ...event,
+      id: keys[i] as number,
+    }));
+    return {
+      events: stored.reverse(),
+      oldestId: typeof oldest?.key === 'number' ? oldest.key : undefined,
+    };
+  }
+
   async clearEvents(): Promise<void> {
-    const tx = (await this.open()).transaction(EVENTS, 'readwrite');
-    tx.objectStore(EVENTS).clear();
+    const tx = (await this.open()).transaction([EVENTS, CYCLE], 'readwrite');
+    const store = tx.objectStore(EVENTS);
+    const newest = await idbRequest(store.openKeyCursor(null, 'prev'));
+    if (typeof newest?.key === 'number') tx.objectStore(CYCLE).put(newest.key, CLEARED_THROUGH_KEY);
+    store.clear();
     await idbDone(tx);
     this.changed();
   }
@@ -127,6 +167,11 @@ export class IndexedDbJournal implements Journal {
   private open(): Promise<IDBDatabase> {
     return openOnce(this.connection, this.dbName, [EVENTS, CYCLE]);
   }
+}
+
+async function clearedThrough(cycles: IDBObjectStore): Promise<number> {
+  const key: unknown = await idbRequest(cycles.get(CLEARED_THROUGH_KEY));
+  return typeof key === 'number' ? key : 0;
 }
 
 export const createJournal = ((): Journal =>

@@ -1,5 +1,13 @@
 import { JOURNAL_MAX_EVENTS } from './types';
-import type { CycleRecord, Journal, JournalEvent, JournalSnapshot } from './types';
+import type {
+  CycleRecord,
+  CycleSnapshot,
+  EventsAfter,
+  Journal,
+  JournalEvent,
+  JournalSnapshot,
+  StoredJournalEvent,
+} from './types';
 
 /**
  * Keeps the journal in this context's memory (tests): `failing` makes every call reject,
@@ -10,31 +18,40 @@ export class MemoryJournal implements Journal {
   writesFailing = false;
   private cycle: CycleRecord | undefined;
   private cycleStartedAt: number | undefined;
-  private events: JournalEvent[] = [];
+  private events: StoredJournalEvent[] = [];
+  private lastId = 0;
   private writeFailed = false;
   private readonly listeners = new Set<() => void>();
 
   async record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
     this.write(() => {
       this.cycle = structuredClone(cycle);
-      this.events = [...this.events, ...structuredClone(events)].slice(-JOURNAL_MAX_EVENTS);
+      this.store(events);
     });
   }
 
   async append(events: readonly JournalEvent[]): Promise<void> {
-    this.write(() => {
-      this.events = [...this.events, ...structuredClone(events)].slice(-JOURNAL_MAX_EVENTS);
-    });
+    this.write(() => this.store(events));
   }
 
   async read(): Promise<JournalSnapshot> {
+    const events = this.events.map(({ id: _id, ...event }): JournalEvent => event);
+    return { ...(await this.readCycle()), events: structuredClone(events).reverse() };
+  }
+
+  async readCycle(): Promise<CycleSnapshot> {
     this.check();
     return {
       cycle: structuredClone(this.cycle),
       ...(this.cycleStartedAt !== undefined ? { cycleStartedAt: this.cycleStartedAt } : {}),
-      events: structuredClone(this.events).reverse(),
       ...(this.writeFailed ? { writeFailed: true } : {}),
     };
+  }
+
+  async readEventsAfter(id: number): Promise<EventsAfter> {
+    this.check();
+    const after = this.events.filter((event) => event.id > id);
+    return { events: structuredClone(after).reverse(), oldestId: this.events[0]?.id };
   }
 
   async markCycleStart(at: number): Promise<void> {
@@ -54,6 +71,11 @@ export class MemoryJournal implements Journal {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  private store(events: readonly JournalEvent[]): void {
+    const stored = structuredClone(events).map((event) => ({ ...event, id: ++this.lastId }));
+    this.events = [...this.events, ...stored].slice(-JOURNAL_MAX_EVENTS);
   }
 
   private write(change: () => void): void {

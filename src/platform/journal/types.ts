@@ -123,6 +123,25 @@ export interface JournalSnapshot {
   writeFailed?: boolean;
 }
 
+/** The snapshot without its events: all the board reads at every cycle. */
+export type CycleSnapshot = Omit<JournalSnapshot, 'events'>;
+
+/**
+ * An event with the id the journal stored it under. Ids only grow, across trimming and clearing
+ * alike, so a screen can keep what it has read and ask for what came after.
+ */
+export type StoredJournalEvent = JournalEvent & { id: number };
+
+export interface EventsAfter {
+  /** The events stored under a greater id than the one asked for, newest first. */
+  events: StoredJournalEvent[];
+  /**
+   * The lowest id still stored (undefined while none is): anything older that a reader holds was
+   * trimmed or cleared since.
+   */
+  oldestId: number | undefined;
+}
+
 export interface Journal {
   /** Replaces the last cycle's record and appends the cycle's events (oldest first). */
   record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void>;
@@ -131,6 +150,10 @@ export interface Journal {
   read(): Promise<JournalSnapshot>;
   /** Notes that a cycle started at `at`; announced like a record. */
   markCycleStart(at: number): Promise<void>;
+  /** What the board needs of the last cycle, without reading the events. */
+  readCycle(): Promise<CycleSnapshot>;
+  /** The events stored after `id` (0 for every event), and where the stored ones begin. */
+  readEventsAfter(id: number): Promise<EventsAfter>;
   /** Empties the events; the last cycle's record stays, the board still needs it. */
   clearEvents(): Promise<void>;
   /** Called in this context whenever any context has recorded or cleared; returns the unsubscribe. */

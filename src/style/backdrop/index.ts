@@ -9,3 +9,4 @@ export * from './orbs';
 export * from './scatter';
 export * from './columns';
 export * from './clusters';
+export * from './motionClock';
