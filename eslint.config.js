@@ -7,13 +7,11 @@ const prettier = require('eslint-config-prettier');
 const core = ['./src/util', './src/storage', './src/server', './src/background'];
 const entries = [
   './index.ts',
-  './src/main.ts',
-  './src/AppRoot.tsx',
-  './src/pollingWorker.ts',
+  './src/entries',
   './tools',
 ];
 // The screens' floor: the screens and the app shell beside them in src/.
-const screens = ['./src/screens', './src/!(AppRoot|main|pollingWorker).{ts,tsx}'];
+const screens = ['./src/screens', './src/*.{ts,tsx}'];
 // The rule takes either globs or plain paths in one zone, so a floor's zone is split in two.
 const isGlob = (path) => /[*{}!?]/.test(path);
 const upward = (target, from, floor) =>

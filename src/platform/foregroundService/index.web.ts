@@ -107,7 +107,7 @@ class WebForegroundService implements ForegroundService {
   private launch(notification: ServiceNotification): void {
     const options = this.options;
     if (!options) return;
-    const worker = new Worker(new URL('../../pollingWorker.ts', import.meta.url));
+    const worker = new Worker(new URL('../../entries/pollingWorker.ts', import.meta.url));
     this.worker = worker;
     presentOngoing({ title: notification.notificationTitle, text: notification.notificationText });
     worker.onmessage = (event: MessageEvent<FromWorker>) => {

@@ -2,7 +2,7 @@
  * The web's foreground-service task context, as seen from inside its dedicated worker, which
  * shares no memory with the page: the task's status line and its alerts go to the page as
  * messages, and the page's start and stop drive the task handler. The worker's script is the
- * entry `src/pollingWorker.ts`, which hands the entry point in.
+ * entry `src/entries/pollingWorker.ts`, which hands the entry point in.
  */
 import { setPlatform } from '..';
 import type { MotorNotification } from '../notifications/types';

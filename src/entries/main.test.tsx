@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { NotificationService } from './background/notificationService';
-import { SERVICE_OPTIONS } from './background/serviceOptions';
+import { NotificationService } from '../background/notificationService';
+import { SERVICE_OPTIONS } from '../background/serviceOptions';
 import { AppRoot } from './AppRoot';
 import { main, resetStartUp } from './main';
-import { resetPlatform, setPlatform } from './platform';
-import { MemoryForegroundService } from './platform/foregroundService/memory';
-import { MemoryLocalNotifications } from './platform/notifications/memory';
-import { MemoryPermissions } from './platform/permissions/memory';
+import { resetPlatform, setPlatform } from '../platform';
+import { MemoryForegroundService } from '../platform/foregroundService/memory';
+import { MemoryLocalNotifications } from '../platform/notifications/memory';
+import { MemoryPermissions } from '../platform/permissions/memory';
 
 // The native web view needs Android; the recording one stands in for it.
-jest.mock('./platform/webView', () => {
-  const memory = jest.requireActual('./platform/webView/memory');
+jest.mock('../platform/webView', () => {
+  const memory = jest.requireActual('../platform/webView/memory');
   return { WebView: memory.MemoryWebView };
 });
 

@@ -1,6 +1,6 @@
-import { NotificationService } from './background/notificationService';
-import { SERVICE_OPTIONS } from './background/serviceOptions';
-import { getPlatform } from './platform';
+import { NotificationService } from '../background/notificationService';
+import { SERVICE_OPTIONS } from '../background/serviceOptions';
+import { getPlatform } from '../platform';
 
 /**
  * Start-up of the screens' context, run once per launch before the first screen is shown.
