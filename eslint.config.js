@@ -10,8 +10,8 @@ const entries = [
   './src/entries',
   './tools',
 ];
-// The screens' floor: the screens and the app shell beside them in src/.
-const screens = ['./src/screens', './src/*.{ts,tsx}'];
+// The screens' floor: the screens and the app shell around them.
+const screens = ['./src/screens', './src/shell'];
 // The rule takes either globs or plain paths in one zone, so a floor's zone is split in two.
 const isGlob = (path) => /[*{}!?]/.test(path);
 const upward = (target, from, floor) =>
@@ -45,7 +45,7 @@ module.exports = defineConfig([
   {
     // Tests set up whatever floors they exercise; the rule holds for the code they test.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'modules/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/screens/screenTesting.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/shell/screenTesting.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { startOnce } from './main';
-import { MyApp } from '../MyApp';
+import { MyApp } from '../shell/MyApp';
 
 /**
  * The registered root component: runs start-up and shows MyApp once it has finished. Until then

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop as SvgStop } from 'react-native-svg';
 
-import { contactItems } from '../brandTexts';
-import type { RootStackParamList } from '../navigation';
+import { contactItems } from '../shell/brandTexts';
+import type { RootStackParamList } from '../shell/navigation';
 import { GlassCard, GlassScreen, Icon, palette } from '../style';
 import { halo } from './contactHalo';
 import { HaloGlow, useHaloInnerStyle } from './haloMotion';

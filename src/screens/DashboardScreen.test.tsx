@@ -9,7 +9,7 @@ import {
   renderStack,
   stackNames,
   type Fixture,
-} from './screenTesting';
+} from '../shell/screenTesting';
 
 let fixture: Fixture;
 

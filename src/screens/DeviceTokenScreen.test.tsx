@@ -12,7 +12,7 @@ import {
   storedInt,
   storedText,
   type Fixture,
-} from './screenTesting';
+} from '../shell/screenTesting';
 
 // The polling task itself is tested on its own; here only its hand-over matters.
 jest.mock('../background/startCallback', () => ({ startCallback: jest.fn() }));

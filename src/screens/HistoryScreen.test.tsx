@@ -4,7 +4,7 @@ import type { JournalEvent } from '../platform/journal/types';
 import { palette } from '../style';
 import { HistoryScreen, NO_EVENTS_TEXT } from './HistoryScreen';
 import { clockTime } from './journalFormat';
-import { installPlatform, renderStack, type Fixture } from './screenTesting';
+import { installPlatform, renderStack, type Fixture } from '../shell/screenTesting';
 import { groupByDay } from './useHistoryScreen';
 
 const at = (daysBack: number, hour: number) => {

@@ -10,7 +10,7 @@ import {
   renderStack,
   stackNames,
   type Fixture,
-} from './screenTesting';
+} from '../shell/screenTesting';
 
 const EMAIL = 'me@home.net';
 const PASSWORD = 'Secret#2024';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../shell/navigation';
 import { resetPlatform, setPlatform } from '../platform';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { MemoryPermissions } from '../platform/permissions/memory';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { tagline } from '../brandTexts';
-import type { RootStackParamList } from '../navigation';
+import { tagline } from '../shell/brandTexts';
+import type { RootStackParamList } from '../shell/navigation';
 import { GlassButton, GlassScreen, palette, type IconName } from '../style';
 import { requestPermissions } from './menuPermissions';
 import { MonitoringNotices } from './MonitoringNotices';

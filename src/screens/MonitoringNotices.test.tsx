@@ -5,7 +5,7 @@ import { startCallback } from '../background/startCallback';
 import { SERVICE_OPTIONS } from '../background/serviceOptions';
 import { DashboardScreen } from './DashboardScreen';
 import { MenuScreen } from './MenuScreen';
-import { installPlatform, navigation, renderStack, type Fixture } from './screenTesting';
+import { installPlatform, navigation, renderStack, type Fixture } from '../shell/screenTesting';
 import { SITE_SETTINGS_HINT } from './useMonitoringNotices';
 
 // Only the hand-over of the entry point matters here, not a polling cycle.

@@ -10,7 +10,7 @@ import {
   stackNames,
   storedText,
   type Fixture,
-} from './screenTesting';
+} from '../shell/screenTesting';
 import { SignupScreen } from './SignupScreen';
 
 describe('isValidEmail', () => {

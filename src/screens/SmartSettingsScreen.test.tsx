@@ -9,7 +9,7 @@ import {
   storedInt,
   storedText,
   type Fixture,
-} from './screenTesting';
+} from '../shell/screenTesting';
 import { SmartSettingsScreen } from './SmartSettingsScreen';
 
 let fixture: Fixture;

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../shell/navigation';
 import {
   ClearFieldsButton,
   GlassField,
@@ -10,7 +10,7 @@ import {
   palette,
   TitleBadge,
 } from '../style';
-import { start } from './screenState';
+import { start } from '../shell/screenState';
 import { useSmartSettingsScreen } from './useSmartSettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SmartSettings'>;

@@ -4,7 +4,7 @@ import { CUSTOMER_TEXT, Keys, openPreferences, writeDeviceCount, writeDeviceRow 
 import type { CycleRecord } from '../platform/journal/types';
 import { DashboardScreen } from './DashboardScreen';
 import { clockTime, shortTime } from './journalFormat';
-import { installPlatform, renderStack, type Fixture } from './screenTesting';
+import { installPlatform, renderStack, type Fixture } from '../shell/screenTesting';
 
 let fixture: Fixture;
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { memoryWebViews, resetMemoryWebViews } from '../platform/webView/memory';
-import { installPlatform, navigation, renderStack, stackNames } from './screenTesting';
+import { installPlatform, navigation, renderStack, stackNames } from '../shell/screenTesting';
 import { NO_CACHE_HEADERS } from './useWebPage';
 import { WebPage } from './WebPage';
 

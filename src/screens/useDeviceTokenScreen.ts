@@ -2,8 +2,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { startMonitoring } from '../background/monitoring';
-import { showMessage } from '../messages';
-import type { RootStackParamList } from '../navigation';
+import { showMessage } from '../shell/messages';
+import type { RootStackParamList } from '../shell/navigation';
 import {
   CUSTOMER_TEXT,
   Keys,
@@ -16,7 +16,7 @@ import {
   type DeviceEntry,
 } from '../storage';
 import { trimSpace } from '../util/text';
-import { start, useMountedRef } from './screenState';
+import { start, useMountedRef } from '../shell/screenState';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'DeviceToken'>;
 

@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 
-import { showAlert } from '../dialogs';
+import { showAlert } from '../shell/dialogs';
 import { getPlatform } from '../platform';
 import type { JournalEvent } from '../platform/journal/types';
 import { dayLabel, localDay } from './journalFormat';
-import { start } from './screenState';
+import { start } from '../shell/screenState';
 import { useMonitoringJournal } from './useMonitoringJournal';
 
 export interface HistorySection {

@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { showMessage } from '../messages';
-import type { RootStackParamList } from '../navigation';
+import { showMessage } from '../shell/messages';
+import type { RootStackParamList } from '../shell/navigation';
 import { Keys, openPreferences } from '../storage';
 import { loadStoredPassword, verifyPassword } from '../storage/account';
 import { useAccountFields } from './useAccountFields';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { getPlatform } from '../platform';
 import type { JournalSnapshot } from '../platform/journal/types';
-import { start, useMountedRef } from './screenState';
+import { start, useMountedRef } from '../shell/screenState';
 
 /**
  * The journal as the task context last wrote it: read when the screen gains focus and again

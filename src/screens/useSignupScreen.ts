@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { showAlert } from '../dialogs';
-import type { RootStackParamList } from '../navigation';
+import { showAlert } from '../shell/dialogs';
+import type { RootStackParamList } from '../shell/navigation';
 import { Keys, openPreferences } from '../storage';
 import { removePassword, savePassword } from '../storage/account';
 import { isValidEmail, isValidPassword } from './accountRules';

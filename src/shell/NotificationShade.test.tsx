@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { NotificationShade } from './NotificationShade';
-import { notificationShade } from './platform/notifications/shade';
-import { Icon } from './style/Icon';
+import { notificationShade } from '../platform/notifications/shade';
+import { Icon } from '../style/Icon';
 
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),

@@ -7,9 +7,9 @@ import { useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { notificationShade } from './platform/notifications/shade';
-import { Icon } from './style/Icon';
-import { palette, withAlpha } from './style/palette';
+import { notificationShade } from '../platform/notifications/shade';
+import { Icon } from '../style/Icon';
+import { palette, withAlpha } from '../style/palette';
 
 const border = withAlpha(palette.accent, 0.3);
 

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 // The palette alone: the host sits above the screens and must not depend on their controls.
-import { palette } from './style/palette';
+import { palette } from '../style/palette';
 
 interface AlertAction {
   label: string;

@@ -6,16 +6,16 @@ import { DialogHost } from './dialogs';
 import { MessageHost } from './MessageToast';
 import { linking, type RootStackParamList } from './navigation';
 import { NotificationShade } from './NotificationShade';
-import { ContactUsScreen } from './screens/ContactUsScreen';
-import { DashboardScreen } from './screens/DashboardScreen';
-import { DeviceTokenScreen } from './screens/DeviceTokenScreen';
-import { HistoryScreen } from './screens/HistoryScreen';
-import { LoginScreen } from './screens/LoginScreen';
-import { MenuScreen } from './screens/MenuScreen';
-import { SignupScreen } from './screens/SignupScreen';
-import { SmartSettingsScreen } from './screens/SmartSettingsScreen';
-import { WebPage } from './screens/WebPage';
-import { installFocusRing, useIconFonts } from './style';
+import { ContactUsScreen } from '../screens/ContactUsScreen';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { DeviceTokenScreen } from '../screens/DeviceTokenScreen';
+import { HistoryScreen } from '../screens/HistoryScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { MenuScreen } from '../screens/MenuScreen';
+import { SignupScreen } from '../screens/SignupScreen';
+import { SmartSettingsScreen } from '../screens/SmartSettingsScreen';
+import { WebPage } from '../screens/WebPage';
+import { installFocusRing, useIconFonts } from '../style';
 
 const APP_TITLE = 'HYDRAVO';
 

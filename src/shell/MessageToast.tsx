@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { MESSAGE_DURATION_MS, MESSAGE_TOAST } from './messages';
-import { palette } from './style/palette';
+import { palette } from '../style/palette';
 
 /** Time the bar takes to slide away, during which it is still drawn but no longer read. */
 const SLIDE_OUT_MS = 400;

@@ -13,9 +13,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { DialogHost, resetDialogs } from '../dialogs';
-import { MessageHost } from '../MessageToast';
-import type { RootStackParamList } from '../navigation';
+import { DialogHost, resetDialogs } from './dialogs';
+import { MessageHost } from './MessageToast';
+import type { RootStackParamList } from './navigation';
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryForegroundService } from '../platform/foregroundService/memory';
 import { MemoryJournal } from '../platform/journal/memory';
