@@ -10,7 +10,7 @@ import { ContactUsScreen } from '../screens/ContactUsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { DeviceTokenScreen } from '../screens/DeviceTokenScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
-import { LoginScreen } from '../screens/LoginScreen';
+import { LoginScreen } from '../screens/Login/LoginScreen';
 import { MenuScreen } from '../screens/MenuScreen';
 import { SignupScreen } from '../screens/SignupScreen';
 import { SmartSettingsScreen } from '../screens/SmartSettingsScreen';

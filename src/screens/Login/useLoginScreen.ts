@@ -1,11 +1,11 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { showMessage } from '../shell/messages';
-import type { RootStackParamList } from '../shell/navigation';
-import { Keys, openPreferences } from '../storage';
-import { loadStoredPassword, verifyPassword } from '../storage/account';
-import { useAccountFields } from './useAccountFields';
+import { showMessage } from '../../shell/messages';
+import type { RootStackParamList } from '../../shell/navigation';
+import { Keys, openPreferences } from '../../storage';
+import { loadStoredPassword, verifyPassword } from '../../storage/account';
+import { useAccountFields } from '../useAccountFields';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 

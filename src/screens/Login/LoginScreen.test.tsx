@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Keys } from '../storage';
-import { formatHashRecord, hashPassword, parseHashRecord } from '../storage/passwordHash';
+import { Keys } from '../../storage';
+import { formatHashRecord, hashPassword, parseHashRecord } from '../../storage/passwordHash';
 import { DAMAGED_RECORD_MESSAGE } from './useLoginScreen';
 import { LoginScreen } from './LoginScreen';
 import {
@@ -10,7 +10,7 @@ import {
   renderStack,
   stackNames,
   type Fixture,
-} from '../shell/screenTesting';
+} from '../../shell/screenTesting';
 
 const EMAIL = 'me@home.net';
 const PASSWORD = 'Secret#2024';

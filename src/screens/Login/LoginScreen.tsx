@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../shell/navigation';
-import { GlowButton } from '../style';
-import { AccountForm } from './AccountForm';
-import { start } from '../shell/screenState';
+import type { RootStackParamList } from '../../shell/navigation';
+import { GlowButton } from '../../style';
+import { AccountForm } from '../AccountForm';
+import { start } from '../../shell/screenState';
 import { useLoginScreen } from './useLoginScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
