@@ -12,7 +12,7 @@ import { DeviceTokenScreen } from '../screens/DeviceTokenScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { MenuScreen } from '../screens/MenuScreen';
-import { SignupScreen } from '../screens/SignupScreen';
+import { SignupScreen } from '../screens/Signup/SignupScreen';
 import { SmartSettingsScreen } from '../screens/SmartSettingsScreen';
 import { WebPage } from '../screens/WebPage';
 import { installFocusRing, useIconFonts } from '../style';

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../shell/navigation';
-import { ClearFieldsButton, GlowButton } from '../style';
-import { AccountForm } from './AccountForm';
-import { start } from '../shell/screenState';
+import type { RootStackParamList } from '../../shell/navigation';
+import { ClearFieldsButton, GlowButton } from '../../style';
+import { AccountForm } from '../AccountForm';
+import { start } from '../../shell/screenState';
 import { useSignupScreen } from './useSignupScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Signup'>;

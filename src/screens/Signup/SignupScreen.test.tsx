@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Keys } from '../storage';
-import { loadStoredPassword, verifyPassword } from '../storage/account';
+import { Keys } from '../../storage';
+import { loadStoredPassword, verifyPassword } from '../../storage/account';
 import { isValidEmail, isValidPassword } from './accountRules';
 import {
   installPlatform,
@@ -10,7 +10,7 @@ import {
   stackNames,
   storedText,
   type Fixture,
-} from '../shell/screenTesting';
+} from '../../shell/screenTesting';
 import { SignupScreen } from './SignupScreen';
 
 describe('isValidEmail', () => {

@@ -1,12 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { showAlert } from '../shell/dialogs';
-import type { RootStackParamList } from '../shell/navigation';
-import { Keys, openPreferences } from '../storage';
-import { removePassword, savePassword } from '../storage/account';
+import { showAlert } from '../../shell/dialogs';
+import type { RootStackParamList } from '../../shell/navigation';
+import { Keys, openPreferences } from '../../storage';
+import { removePassword, savePassword } from '../../storage/account';
 import { isValidEmail, isValidPassword } from './accountRules';
-import { useAccountFields } from './useAccountFields';
+import { useAccountFields } from '../useAccountFields';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
 
