@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { startCallback } from '../background/startCallback';
 import { SERVICE_OPTIONS } from '../background/serviceOptions';
 import { DashboardScreen } from './DashboardScreen';
-import { MenuScreen } from './MenuScreen';
+import { MenuScreen } from './Menu/MenuScreen';
 import { installPlatform, navigation, renderStack, type Fixture } from '../shell/screenTesting';
 import { SITE_SETTINGS_HINT } from './useMonitoringNotices';
 

@@ -11,7 +11,7 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { DeviceTokenScreen } from '../screens/DeviceTokenScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
-import { MenuScreen } from '../screens/MenuScreen';
+import { MenuScreen } from '../screens/Menu/MenuScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
 import { SmartSettingsScreen } from '../screens/SmartSettingsScreen';
 import { WebPage } from '../screens/WebPage';

@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { tagline } from '../shell/brandTexts';
-import type { RootStackParamList } from '../shell/navigation';
-import { GlassButton, GlassScreen, palette, type IconName } from '../style';
+import { tagline } from '../../shell/brandTexts';
+import type { RootStackParamList } from '../../shell/navigation';
+import { GlassButton, GlassScreen, palette, type IconName } from '../../style';
 import { requestPermissions } from './menuPermissions';
-import { MonitoringNotices } from './MonitoringNotices';
+import { MonitoringNotices } from '../MonitoringNotices';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Menu'>;
 
-const logo = require('../../assets/images/main-logo.png');
-const wifi = require('../../assets/wi_fi.png');
+const logo = require('../../../assets/images/main-logo.png');
+const wifi = require('../../../assets/wi_fi.png');
 /** Width over height of assets/wi_fi.png (512 × 400). */
 const WIFI_ASPECT = 512 / 400;
 

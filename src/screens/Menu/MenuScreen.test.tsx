@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../shell/navigation';
-import { resetPlatform, setPlatform } from '../platform';
-import type { PermissionStatus } from '../platform/permissions/types';
-import { MemoryPermissions } from '../platform/permissions/memory';
+import type { RootStackParamList } from '../../shell/navigation';
+import { resetPlatform, setPlatform } from '../../platform';
+import type { PermissionStatus } from '../../platform/permissions/types';
+import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MenuScreen } from './MenuScreen';
 
 /** Permission requests that answer only when the test says so. */

@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform';
+import { getPlatform } from '../../platform';
 
 /**
  * The menu's two runtime permission requests, strictly one after the other: exemption from
