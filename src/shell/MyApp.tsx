@@ -6,7 +6,7 @@ import { DialogHost } from './dialogs';
 import { MessageHost } from './MessageToast';
 import { linking, type RootStackParamList } from './navigation';
 import { NotificationShade } from './NotificationShade';
-import { ContactUsScreen } from '../screens/ContactUsScreen';
+import { ContactUsScreen } from '../screens/ContactUs/ContactUsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { DeviceTokenScreen } from '../screens/DeviceTokenScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';

@@ -8,9 +8,9 @@ import { useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { controllerSpecs } from '../style';
-import { isBackdropStill } from '../style/controllers';
-import { cssLoop, useElapsed } from '../style/motion.web';
+import { controllerSpecs } from '../../style';
+import { isBackdropStill } from '../../style/controllers';
+import { cssLoop, useElapsed } from '../../style/motion.web';
 import { haloInnerGlow, haloShadow } from './contactHalo';
 
 const timing = controllerSpecs.glow;

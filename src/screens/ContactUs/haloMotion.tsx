@@ -3,7 +3,7 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { useGlassControllers } from '../style';
+import { useGlassControllers } from '../../style';
 import { haloInnerGlow, haloShadow } from './contactHalo';
 
 function useGlow() {

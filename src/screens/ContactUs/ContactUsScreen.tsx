@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop as SvgStop } from 'react-native-svg';
 
-import { contactItems } from '../shell/brandTexts';
-import type { RootStackParamList } from '../shell/navigation';
-import { GlassCard, GlassScreen, Icon, palette } from '../style';
+import { contactItems } from '../../shell/brandTexts';
+import type { RootStackParamList } from '../../shell/navigation';
+import { GlassCard, GlassScreen, Icon, palette } from '../../style';
 import { halo } from './contactHalo';
 import { HaloGlow, useHaloInnerStyle } from './haloMotion';
 

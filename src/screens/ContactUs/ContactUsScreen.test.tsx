@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { contactItems, settingText } from '../shell/brandTexts';
+import { contactItems, settingText } from '../../shell/brandTexts';
 import { haloGlow } from './contactHalo';
 import { ContactUsScreen } from './ContactUsScreen';
 

@@ -1,4 +1,4 @@
-import { palette, rgbChannels } from '../style/palette';
+import { palette, rgbChannels } from '../../style/palette';
 
 // The contact halo's look and its glow as functions of the glow value g (0 → 1 → 0 in 4 s).
 // Plain functions with the 'worklet' directive: the UI thread calls them on Android, the web
