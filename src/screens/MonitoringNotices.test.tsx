@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { startCallback } from '../background/startCallback';
 import { SERVICE_OPTIONS } from '../background/serviceOptions';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardScreen } from './Dashboard/DashboardScreen';
 import { MenuScreen } from './Menu/MenuScreen';
 import { installPlatform, navigation, renderStack, type Fixture } from '../shell/screenTesting';
 import { SITE_SETTINGS_HINT } from './useMonitoringNotices';

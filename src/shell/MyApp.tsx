@@ -7,7 +7,7 @@ import { MessageHost } from './MessageToast';
 import { linking, type RootStackParamList } from './navigation';
 import { NotificationShade } from './NotificationShade';
 import { ContactUsScreen } from '../screens/ContactUs/ContactUsScreen';
-import { DashboardScreen } from '../screens/DashboardScreen';
+import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 import { DeviceTokenScreen } from '../screens/DeviceTokenScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../shell/navigation';
-import { GlassScreen, GlowButton, palette, PillButton, TitleBadge } from '../style';
-import { MonitoringNotices } from './MonitoringNotices';
-import { start } from '../shell/screenState';
+import type { RootStackParamList } from '../../shell/navigation';
+import { GlassScreen, GlowButton, palette, PillButton, TitleBadge } from '../../style';
+import { MonitoringNotices } from '../MonitoringNotices';
+import { start } from '../../shell/screenState';
 import { useDashboardScreen } from './useDashboardScreen';
 import { ValveBoard } from './ValveBoard';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deviceListPageBase } from '../server';
-import { Keys, openPreferences } from '../storage';
+import { deviceListPageBase } from '../../server';
+import { Keys, openPreferences } from '../../storage';
 import { DashboardScreen, NO_CONTROLLERS_TEXT } from './DashboardScreen';
 import {
   installPlatform,
@@ -9,7 +9,7 @@ import {
   renderStack,
   stackNames,
   type Fixture,
-} from '../shell/screenTesting';
+} from '../../shell/screenTesting';
 
 let fixture: Fixture;
 

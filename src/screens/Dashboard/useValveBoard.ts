@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { startMonitoring } from '../background/monitoring';
-import { SERVICE_OPTIONS } from '../background/serviceOptions';
-import type { DeviceObservation } from '../platform/journal/types';
-import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
-import { Keys, loadCompleteDevices, openPreferences } from '../storage';
-import { start, useMountedRef } from '../shell/screenState';
-import { useMonitoringJournal } from './useMonitoringJournal';
+import { startMonitoring } from '../../background/monitoring';
+import { SERVICE_OPTIONS } from '../../background/serviceOptions';
+import type { DeviceObservation } from '../../platform/journal/types';
+import { effectiveRepeatInterval } from '../../platform/foregroundService/repeatInterval';
+import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
+import { start, useMountedRef } from '../../shell/screenState';
+import { useMonitoringJournal } from '../useMonitoringJournal';
 
 /** A cycle older than this many repeat intervals means the monitoring has stopped running. */
 const STALE_AFTER_INTERVALS = 3;
