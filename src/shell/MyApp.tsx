@@ -8,7 +8,7 @@ import { linking, type RootStackParamList } from './navigation';
 import { NotificationShade } from './NotificationShade';
 import { ContactUsScreen } from '../screens/ContactUs/ContactUsScreen';
 import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
-import { DeviceTokenScreen } from '../screens/DeviceTokenScreen';
+import { DeviceTokenScreen } from '../screens/DeviceToken/DeviceTokenScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { MenuScreen } from '../screens/Menu/MenuScreen';

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RootStackParamList } from '../shell/navigation';
-import { GlassField, GlassScreen, GlowButton, Icon, palette } from '../style';
-import { start } from '../shell/screenState';
+import type { RootStackParamList } from '../../shell/navigation';
+import { GlassField, GlassScreen, GlowButton, Icon, palette } from '../../style';
+import { start } from '../../shell/screenState';
 import { MAX_DEVICE_ROWS, useDeviceTokenScreen, type RowField } from './useDeviceTokenScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceToken'>;

@@ -1,9 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import { startMonitoring } from '../background/monitoring';
-import { showMessage } from '../shell/messages';
-import type { RootStackParamList } from '../shell/navigation';
+import { startMonitoring } from '../../background/monitoring';
+import { showMessage } from '../../shell/messages';
+import type { RootStackParamList } from '../../shell/navigation';
 import {
   CUSTOMER_TEXT,
   Keys,
@@ -14,9 +14,9 @@ import {
   writeDeviceCount,
   writeDeviceRow,
   type DeviceEntry,
-} from '../storage';
-import { trimSpace } from '../util/text';
-import { start, useMountedRef } from '../shell/screenState';
+} from '../../storage';
+import { trimSpace } from '../../util/text';
+import { start, useMountedRef } from '../../shell/screenState';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'DeviceToken'>;
 

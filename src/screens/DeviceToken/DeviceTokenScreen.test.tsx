@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startCallback as entryPoint } from '../background/startCallback';
-import { SERVICE_OPTIONS } from '../background/serviceOptions';
-import { Keys } from '../storage';
+import { startCallback as entryPoint } from '../../background/startCallback';
+import { SERVICE_OPTIONS } from '../../background/serviceOptions';
+import { Keys } from '../../storage';
 import { DeviceTokenScreen } from './DeviceTokenScreen';
 import {
   installPlatform,
@@ -12,10 +12,10 @@ import {
   storedInt,
   storedText,
   type Fixture,
-} from '../shell/screenTesting';
+} from '../../shell/screenTesting';
 
 // The polling task itself is tested on its own; here only its hand-over matters.
-jest.mock('../background/startCallback', () => ({ startCallback: jest.fn() }));
+jest.mock('../../background/startCallback', () => ({ startCallback: jest.fn() }));
 
 const C = 'id_hydravo';
 let fixture: Fixture;
