@@ -9,7 +9,7 @@ import { NotificationShade } from './NotificationShade';
 import { ContactUsScreen } from '../screens/ContactUs/ContactUsScreen';
 import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 import { DeviceTokenScreen } from '../screens/DeviceToken/DeviceTokenScreen';
-import { HistoryScreen } from '../screens/HistoryScreen';
+import { HistoryScreen } from '../screens/History/HistoryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { MenuScreen } from '../screens/Menu/MenuScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';

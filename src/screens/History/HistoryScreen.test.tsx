@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JournalEvent } from '../platform/journal/types';
-import { palette } from '../style';
+import type { JournalEvent } from '../../platform/journal/types';
+import { palette } from '../../style';
 import { HistoryScreen, NO_EVENTS_TEXT } from './HistoryScreen';
-import { clockTime } from './journalFormat';
-import { installPlatform, renderStack, type Fixture } from '../shell/screenTesting';
+import { clockTime } from '../journalFormat';
+import { installPlatform, renderStack, type Fixture } from '../../shell/screenTesting';
 import { groupByDay } from './useHistoryScreen';
 
 const at = (daysBack: number, hour: number) => {

@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 
-import { showAlert } from '../shell/dialogs';
-import { getPlatform } from '../platform';
-import type { JournalEvent } from '../platform/journal/types';
-import { dayLabel, localDay } from './journalFormat';
-import { start } from '../shell/screenState';
-import { useMonitoringJournal } from './useMonitoringJournal';
+import { showAlert } from '../../shell/dialogs';
+import { getPlatform } from '../../platform';
+import type { JournalEvent } from '../../platform/journal/types';
+import { dayLabel, localDay } from '../journalFormat';
+import { start } from '../../shell/screenState';
+import { useMonitoringJournal } from '../useMonitoringJournal';
 
 export interface HistorySection {
   title: string;

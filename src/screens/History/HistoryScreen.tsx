@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { JournalEvent } from '../platform/journal/types';
+import type { JournalEvent } from '../../platform/journal/types';
 import {
   GlassScreen,
   glassCardStyle as look,
@@ -10,8 +10,8 @@ import {
   PillButton,
   TitleBadge,
   withAlpha,
-} from '../style';
-import { clockTime } from './journalFormat';
+} from '../../style';
+import { clockTime } from '../journalFormat';
 import { useHistoryScreen, type HistorySection } from './useHistoryScreen';
 
 export const NO_EVENTS_TEXT = 'No events yet.';
