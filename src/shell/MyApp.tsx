@@ -13,7 +13,7 @@ import { HistoryScreen } from '../screens/History/HistoryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { MenuScreen } from '../screens/Menu/MenuScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
-import { SmartSettingsScreen } from '../screens/SmartSettingsScreen';
+import { SmartSettingsScreen } from '../screens/SmartSettings/SmartSettingsScreen';
 import { WebPage } from '../screens/WebPage';
 import { installFocusRing, useIconFonts } from '../style';
 

@@ -1,12 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import { showAlert } from '../shell/dialogs';
-import { showMessage } from '../shell/messages';
-import type { RootStackParamList } from '../shell/navigation';
-import { CUSTOMER_TEXT, Keys, openPreferences } from '../storage';
-import { trimSpace } from '../util/text';
-import { start, useMountedRef } from '../shell/screenState';
+import { showAlert } from '../../shell/dialogs';
+import { showMessage } from '../../shell/messages';
+import type { RootStackParamList } from '../../shell/navigation';
+import { CUSTOMER_TEXT, Keys, openPreferences } from '../../storage';
+import { trimSpace } from '../../util/text';
+import { start, useMountedRef } from '../../shell/screenState';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SmartSettings'>;
 

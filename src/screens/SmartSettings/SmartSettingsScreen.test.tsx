@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Keys } from '../storage';
+import { Keys } from '../../storage';
 import {
   installPlatform,
   navigation,
@@ -9,7 +9,7 @@ import {
   storedInt,
   storedText,
   type Fixture,
-} from '../shell/screenTesting';
+} from '../../shell/screenTesting';
 import { SmartSettingsScreen } from './SmartSettingsScreen';
 
 let fixture: Fixture;

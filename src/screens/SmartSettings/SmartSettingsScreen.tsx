@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../shell/navigation';
+import type { RootStackParamList } from '../../shell/navigation';
 import {
   ClearFieldsButton,
   GlassField,
@@ -9,8 +9,8 @@ import {
   GlowButtonSmall,
   palette,
   TitleBadge,
-} from '../style';
-import { start } from '../shell/screenState';
+} from '../../style';
+import { start } from '../../shell/screenState';
 import { useSmartSettingsScreen } from './useSmartSettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SmartSettings'>;
