@@ -14,7 +14,7 @@ import { LoginScreen } from '../screens/Login/LoginScreen';
 import { MenuScreen } from '../screens/Menu/MenuScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
 import { SmartSettingsScreen } from '../screens/SmartSettings/SmartSettingsScreen';
-import { WebPage } from '../screens/WebPage';
+import { WebPage } from '../screens/WebPage/WebPage';
 import { installFocusRing, useIconFonts } from '../style';
 
 const APP_TITLE = 'HYDRAVO';

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../shell/navigation';
-import { WebView } from '../platform/webView';
-import { palette } from '../style';
-import { start } from '../shell/screenState';
+import type { RootStackParamList } from '../../shell/navigation';
+import { WebView } from '../../platform/webView';
+import { palette } from '../../style';
+import { start } from '../../shell/screenState';
 import { useWebPage } from './useWebPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebPage'>;

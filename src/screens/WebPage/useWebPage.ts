@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { WebRequest, WebViewHandle } from '../platform/webView/types';
-import { useMountedRef } from '../shell/screenState';
+import type { WebRequest, WebViewHandle } from '../../platform/webView/types';
+import { useMountedRef } from '../../shell/screenState';
 
 /** Sent with every load the app itself asks for: the first one and the one reload. */
 export const NO_CACHE_HEADERS: Readonly<Record<string, string>> = {

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { memoryWebViews, resetMemoryWebViews } from '../platform/webView/memory';
-import { installPlatform, navigation, renderStack, stackNames } from '../shell/screenTesting';
+import { memoryWebViews, resetMemoryWebViews } from '../../platform/webView/memory';
+import { installPlatform, navigation, renderStack, stackNames } from '../../shell/screenTesting';
 import { NO_CACHE_HEADERS } from './useWebPage';
 import { WebPage } from './WebPage';
 
 // The native web view needs Android; the recording one stands in for it.
-jest.mock('../platform/webView', () => {
-  const memory = jest.requireActual('../platform/webView/memory');
+jest.mock('../../platform/webView', () => {
+  const memory = jest.requireActual('../../platform/webView/memory');
   return { WebView: memory.MemoryWebView };
 });
 
