@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlowButton } from '../../style';
-import { AccountForm } from '../AccountForm';
+import { AccountForm } from '../../features/account/AccountForm';
 import { start } from '../../shell/screenState';
 import { useLoginScreen } from './useLoginScreen';
 

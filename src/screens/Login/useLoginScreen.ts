@@ -5,7 +5,7 @@ import { showMessage } from '../../shell/messages';
 import type { RootStackParamList } from '../../shell/navigation';
 import { Keys, openPreferences } from '../../storage';
 import { loadStoredPassword, verifyPassword } from '../../storage/account';
-import { useAccountFields } from '../useAccountFields';
+import { useAccountFields } from '../../features/account/useAccountFields';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../shell/navigation';
 import { ClearFieldsButton, GlowButton } from '../../style';
-import { AccountForm } from '../AccountForm';
+import { AccountForm } from '../../features/account/AccountForm';
 import { start } from '../../shell/screenState';
 import { useSignupScreen } from './useSignupScreen';
 

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../shell/navigation';
 import { Keys, openPreferences } from '../../storage';
 import { removePassword, savePassword } from '../../storage/account';
 import { isValidEmail, isValidPassword } from './accountRules';
-import { useAccountFields } from '../useAccountFields';
+import { useAccountFields } from '../../features/account/useAccountFields';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
 

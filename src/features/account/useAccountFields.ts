@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { Keys, openPreferences } from '../storage';
-import { trimSpace } from '../util/text';
-import { start, useMountedRef } from '../shell/screenState';
+import { Keys, openPreferences } from '../../storage';
+import { trimSpace } from '../../util/text';
+import { start, useMountedRef } from '../../shell/screenState';
 
 /** One password row: its text and whether it is shown in clear. */
 export interface PasswordInput {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { GlassField, GlassScreen, PasswordField, TitleBadge } from '../style';
+import { GlassField, GlassScreen, PasswordField, TitleBadge } from '../../style';
 import type { PasswordInput } from './useAccountFields';
 
 export interface AccountFormProps {
