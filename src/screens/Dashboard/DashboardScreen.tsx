@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlassScreen, GlowButton, palette, PillButton, TitleBadge } from '../../style';
-import { MonitoringNotices } from '../MonitoringNotices';
+import { MonitoringNotices } from '../../features/monitoring/MonitoringNotices';
 import { start } from '../../shell/screenState';
 import { useDashboardScreen } from './useDashboardScreen';
 import { ValveBoard } from './ValveBoard';

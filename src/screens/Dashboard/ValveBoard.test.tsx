@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CUSTOMER_TEXT, Keys, openPreferences, writeDeviceCount, writeDeviceRow } from '../../storage';
 import type { CycleRecord } from '../../platform/journal/types';
 import { DashboardScreen } from './DashboardScreen';
-import { clockTime, shortTime } from '../journalFormat';
+import { clockTime, shortTime } from '../../features/monitoring/journalFormat';
 import { installPlatform, renderStack, type Fixture } from '../../shell/screenTesting';
 
 let fixture: Fixture;

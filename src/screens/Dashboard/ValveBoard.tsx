@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { glassCardStyle as look, palette, PillButton, withAlpha } from '../../style';
-import { clockTime, shortTime } from '../journalFormat';
+import { clockTime, shortTime } from '../../features/monitoring/journalFormat';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
 
 function connectionState(device: BoardDevice, checkedAt: number | undefined) {

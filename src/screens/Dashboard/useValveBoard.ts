@@ -6,7 +6,7 @@ import type { DeviceObservation } from '../../platform/journal/types';
 import { effectiveRepeatInterval } from '../../platform/foregroundService/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import { start, useMountedRef } from '../../shell/screenState';
-import { useMonitoringJournal } from '../useMonitoringJournal';
+import { useMonitoringJournal } from '../../features/monitoring/useMonitoringJournal';
 
 /** A cycle older than this many repeat intervals means the monitoring has stopped running. */
 const STALE_AFTER_INTERVALS = 3;

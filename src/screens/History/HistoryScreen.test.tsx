@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JournalEvent } from '../../platform/journal/types';
 import { palette } from '../../style';
 import { HistoryScreen, NO_EVENTS_TEXT } from './HistoryScreen';
-import { clockTime } from '../journalFormat';
+import { clockTime } from '../../features/monitoring/journalFormat';
 import { installPlatform, renderStack, type Fixture } from '../../shell/screenTesting';
 import { groupByDay } from './useHistoryScreen';
 

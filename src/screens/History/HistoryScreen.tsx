@@ -11,7 +11,7 @@ import {
   TitleBadge,
   withAlpha,
 } from '../../style';
-import { clockTime } from '../journalFormat';
+import { clockTime } from '../../features/monitoring/journalFormat';
 import { useHistoryScreen, type HistorySection } from './useHistoryScreen';
 
 export const NO_EVENTS_TEXT = 'No events yet.';

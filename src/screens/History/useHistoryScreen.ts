@@ -3,9 +3,9 @@ import { useCallback, useMemo } from 'react';
 import { showAlert } from '../../shell/dialogs';
 import { getPlatform } from '../../platform';
 import type { JournalEvent } from '../../platform/journal/types';
-import { dayLabel, localDay } from '../journalFormat';
+import { dayLabel, localDay } from '../../features/monitoring/journalFormat';
 import { start } from '../../shell/screenState';
-import { useMonitoringJournal } from '../useMonitoringJournal';
+import { useMonitoringJournal } from '../../features/monitoring/useMonitoringJournal';
 
 export interface HistorySection {
   title: string;

@@ -6,7 +6,7 @@ import { tagline } from '../../shell/brandTexts';
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlassButton, GlassScreen, palette, type IconName } from '../../style';
 import { requestPermissions } from './menuPermissions';
-import { MonitoringNotices } from '../MonitoringNotices';
+import { MonitoringNotices } from '../../features/monitoring/MonitoringNotices';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Menu'>;
 

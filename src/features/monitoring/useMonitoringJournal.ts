@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { getPlatform } from '../platform';
-import type { JournalSnapshot } from '../platform/journal/types';
-import { start, useMountedRef } from '../shell/screenState';
+import { getPlatform } from '../../platform';
+import type { JournalSnapshot } from '../../platform/journal/types';
+import { start, useMountedRef } from '../../shell/screenState';
 
 /**
  * The journal as the task context last wrote it: read when the screen gains focus and again

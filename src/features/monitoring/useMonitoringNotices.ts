@@ -6,10 +6,10 @@ import {
   readMonitoringStatus,
   startMonitoring,
   type MonitoringStatus,
-} from '../background/monitoring';
-import { showMessage } from '../shell/messages';
-import { getPlatform } from '../platform';
-import { start, useMountedRef } from '../shell/screenState';
+} from '../../background/monitoring';
+import { showMessage } from '../../shell/messages';
+import { getPlatform } from '../../platform';
+import { start, useMountedRef } from '../../shell/screenState';
 
 /** Where the permission is given back when the platform has no settings page to open (the web). */
 export const SITE_SETTINGS_HINT = "Allow notifications for this site in the browser's settings";

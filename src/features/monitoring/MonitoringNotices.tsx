@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { StatusBanner } from '../style';
-import { start } from '../shell/screenState';
+import { StatusBanner } from '../../style';
+import { start } from '../../shell/screenState';
 import { useMonitoringNotices } from './useMonitoringNotices';
 
 /** The menu's and the dashboard's lines about valve alerts that do not reach the user. */

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { startCallback } from '../background/startCallback';
-import { SERVICE_OPTIONS } from '../background/serviceOptions';
-import { DashboardScreen } from './Dashboard/DashboardScreen';
-import { MenuScreen } from './Menu/MenuScreen';
-import { installPlatform, navigation, renderStack, type Fixture } from '../shell/screenTesting';
+import { startCallback } from '../../background/startCallback';
+import { SERVICE_OPTIONS } from '../../background/serviceOptions';
+import { DashboardScreen } from '../../screens/Dashboard/DashboardScreen';
+import { MenuScreen } from '../../screens/Menu/MenuScreen';
+import { installPlatform, navigation, renderStack, type Fixture } from '../../shell/screenTesting';
 import { SITE_SETTINGS_HINT } from './useMonitoringNotices';
 
 // Only the hand-over of the entry point matters here, not a polling cycle.
-jest.mock('../background/startCallback', () => ({ startCallback: jest.fn() }));
+jest.mock('../../background/startCallback', () => ({ startCallback: jest.fn() }));
 
 const PAUSED = 'Valve alerts are paused';
 const OFF = 'Valve alerts are off: allow notifications';
