@@ -16,6 +16,6 @@ export { PillButton } from './PillButton';
 export * from './variants';
 export { installFocusRing } from './focusRing';
 
-export { GlassScreen } from './GlassScreen';
-export { useGlassControllers } from './controllers';
+export { GlassScreen } from './backdrop/GlassScreen';
+export { useGlassControllers } from './backdrop/controllers';
 export * from './backdrop';

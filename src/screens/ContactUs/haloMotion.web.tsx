@@ -9,8 +9,8 @@ import type { ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { controllerSpecs } from '../../style';
-import { isBackdropStill } from '../../style/controllers';
-import { cssLoop, useElapsed } from '../../style/motion.web';
+import { isBackdropStill } from '../../style/backdrop/controllers';
+import { cssLoop, useElapsed } from '../../style/backdrop/motion.web';
 import { haloInnerGlow, haloShadow } from './contactHalo';
 
 const timing = controllerSpecs.glow;

@@ -2,7 +2,7 @@
 // controllers and set a transform; React renders nothing per frame.
 import { useAnimatedStyle } from 'react-native-reanimated';
 
-import { gradientBands, swayOffset, type Sway } from './backdrop';
+import { gradientBands, swayOffset, type Sway } from './index';
 import { useGlassControllers } from './controllers';
 
 /** The transform of an element that sways with the float value f. */

@@ -4,13 +4,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { AnimatedBackground } from './AnimatedBackground';
-import { glassScreens, type GlassScreenName } from './backdrop';
+import { glassScreens, type GlassScreenName } from './index';
 import { ControllersProvider, useOwnControllers } from './controllers';
 import { FloatingDashboardObjects } from './FloatingDashboardObjects';
 import { FloatingObjects } from './FloatingObjects';
 import { FloatingOrbs } from './FloatingOrbs';
 import { IconDecoration, LoginIcons } from './IconCluster';
-import { palette } from './palette';
+import { palette } from '../palette';
 
 type OrbScreen = Parameters<typeof FloatingOrbs>[0]['screen'];
 type ScatterScreen = Parameters<typeof FloatingObjects>[0]['screen'];

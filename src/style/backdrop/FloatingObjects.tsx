@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { scatter, scatterTables } from './backdrop';
+import { scatter, scatterTables } from './index';
 import { SwayingIcon } from './SwayingIcon';
 
 export interface FloatingObjectsProps {

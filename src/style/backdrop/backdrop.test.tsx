@@ -20,7 +20,7 @@ import {
   swayKeyframes,
   swayTop,
   type GlassScreenName,
-} from './index';
+} from '../index';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { backdropGradient } from './backdrop';
+import { backdropGradient } from './index';
 import { useBandStyle } from './motion';
-import { palette } from './palette';
+import { palette } from '../palette';
 
 const top = palette[backdropGradient.top];
 const middle = palette[backdropGradient.middle];

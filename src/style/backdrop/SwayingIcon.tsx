@@ -1,9 +1,9 @@
 import Animated from 'react-native-reanimated';
 
-import type { Sway } from './backdrop';
-import { Icon, type IconName } from './Icon';
+import type { Sway } from './index';
+import { Icon, type IconName } from '../Icon';
 import { useSwayStyle } from './motion';
-import { palette } from './palette';
+import { palette } from '../palette';
 
 export interface SwayingIconProps {
   icon: IconName;

@@ -9,7 +9,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { controllerSpecs, type ControllerName } from './backdrop';
+import { controllerSpecs, type ControllerName } from './index';
 
 /**
  * The running controllers of a glass screen. On the web they stay at 0: the backdrop layers

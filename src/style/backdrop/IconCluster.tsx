@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { clusterTables, type ClusterIcon } from './backdrop';
+import { clusterTables, type ClusterIcon } from './index';
 import { SwayingIcon } from './SwayingIcon';
 
 function Cluster({ icons, testID }: { icons: readonly ClusterIcon[]; testID: string }) {

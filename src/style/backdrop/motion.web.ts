@@ -12,7 +12,7 @@ import {
   swayOffset,
   type ControllerSpec,
   type Sway,
-} from './backdrop';
+} from './index';
 import { isBackdropStill, useGlassControllers } from './controllers';
 
 const float = controllerSpecs.float;

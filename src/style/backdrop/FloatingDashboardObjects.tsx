@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { columnIcons, dashboardColumns } from './backdrop';
-import { palette, withAlpha } from './palette';
+import { columnIcons, dashboardColumns } from './index';
+import { palette, withAlpha } from '../palette';
 import { SwayingIcon } from './SwayingIcon';
 
 const color = withAlpha(palette.white, dashboardColumns.colorAlpha);

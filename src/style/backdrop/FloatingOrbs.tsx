@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { orbsOf, orbTables, type Orb, type OrbTable } from './backdrop';
+import { orbsOf, orbTables, type Orb, type OrbTable } from './index';
 import { useSwayStyle } from './motion';
-import { palette } from './palette';
+import { palette } from '../palette';
 
 function OrbView({
   orb,
