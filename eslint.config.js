@@ -3,25 +3,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The floors of the house (docs/architecture.md): an import may only go down or sideways.
+// The floors of the house (docs/architecture.md): an import may only go down or sideways. Every
+// floor is a list of plain folders (or files at the root), so a new file needs no new entry here.
 const core = ['./src/util', './src/storage', './src/server', './src/background'];
-const entries = [
-  './index.ts',
-  './src/entries',
-  './tools',
-];
-// The screens' floor: the screens and the app shell around them.
-const screens = ['./src/screens', './src/shell'];
-// The rule takes either globs or plain paths in one zone, so a floor's zone is split in two.
-const isGlob = (path) => /[*{}!?]/.test(path);
-const upward = (target, from, floor) =>
-  [from.filter(isGlob), from.filter((path) => !isGlob(path))]
-    .filter((group) => group.length > 0)
-    .map((group) => ({
-      target,
-      from: group,
-      message: `runs up a floor: ${floor} may not import this (docs/architecture.md).`,
-    }));
+const entries = ['./index.ts', './src/entries', './tools'];
+// The screens' floor: the screens, the pieces several of them share, and the shell around them.
+const screens = ['./src/screens', './src/features', './src/shell'];
+const upward = (target, from, floor) => ({
+  target,
+  from,
+  message: `runs up a floor: ${floor} may not import this (docs/architecture.md).`,
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -51,18 +43,22 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            ...upward(
+            upward(
               './src/platform',
               [...core, ...screens, './src/style', ...entries],
               'the platform',
             ),
-            ...upward('./modules', ['./src', ...entries], 'a native module'),
-            ...upward('./src/util', ['./src/storage', './src/server', './src/background'], 'util'),
-            ...upward('./src/storage', ['./src/server', './src/background'], 'storage'),
-            ...upward('./src/server', ['./src/background'], 'the server client'),
-            ...upward(core, [...screens, './src/style', ...entries], 'the core'),
-            ...upward('./src/style', [...core, ...screens, ...entries], 'style'),
-            ...upward(screens, entries, 'a screen'),
+            upward('./modules', ['./src', ...entries], 'a native module'),
+            upward('./src/util', ['./src/storage', './src/server', './src/background'], 'util'),
+            upward('./src/storage', ['./src/server', './src/background'], 'storage'),
+            upward('./src/server', ['./src/background'], 'the server client'),
+            ...core.map((floor) =>
+              upward(floor, [...screens, './src/style', ...entries], 'the core'),
+            ),
+            upward('./src/style', [...core, ...screens, ...entries], 'style'),
+            ...screens.map((floor) => upward(floor, entries, 'a screen')),
+            // What several screens share stands under each of them.
+            upward('./src/features', ['./src/screens'], 'a shared feature'),
           ],
         },
       ],
