@@ -1,11 +1,28 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { GlassField, GlassScreen, PasswordField, TitleBadge } from '../../style';
+import {
+  GlassField,
+  GlassScreen,
+  PasswordField,
+  TitleBadge,
+  type BackdropLook,
+  type GlassFieldLook,
+  type TitleBadgeLook,
+} from '../../style';
 import type { PasswordInput } from './useAccountFields';
 
+/** What a screen that draws the form decides of its look. */
+export interface AccountLook {
+  backdrop: BackdropLook;
+  field: GlassFieldLook;
+  badge: TitleBadgeLook;
+}
+
 export interface AccountFormProps {
-  variant: 'login' | 'signup';
+  look: AccountLook;
+  /** The screen's heading, in the badge. */
+  title: string;
   email: string;
   setEmail: (text: string) => void;
   passwords: readonly { hint: string; input: PasswordInput }[];
@@ -25,7 +42,8 @@ export interface AccountFormProps {
  * the form's buttons, centred in a scrolling glass screen.
  */
 export function AccountForm({
-  variant,
+  look,
+  title,
   email,
   setEmail,
   passwords,
@@ -34,11 +52,11 @@ export function AccountForm({
   children,
 }: AccountFormProps) {
   return (
-    <GlassScreen screen={variant} preset="scroll" column={styles.column}>
-      <TitleBadge variant={variant} />
+    <GlassScreen backdrop={look.backdrop} preset="scroll" column={styles.column}>
+      <TitleBadge look={look.badge} label={title} />
       <View style={[styles.fields, { marginBottom }]}>
         <GlassField
-          variant={variant}
+          look={look.field}
           hint="Email"
           icon="email_rounded"
           value={email}
@@ -48,7 +66,7 @@ export function AccountForm({
         {passwords.map(({ hint, input }) => (
           <PasswordField
             key={hint}
-            variant={variant}
+            look={look.field}
             hint={hint}
             value={input.value}
             onChangeText={input.setValue}

@@ -2,6 +2,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { StatusBanner } from '../../style';
 import { start } from '../../shell/screenState';
+import { alertsOff as alertsOffContent, monitoringPaused as pausedContent } from './look';
 import { useMonitoringNotices } from './useMonitoringNotices';
 
 /** The menu's and the dashboard's lines about valve alerts that do not reach the user. */
@@ -12,13 +13,13 @@ export function MonitoringNotices() {
     <View style={styles.notices}>
       {paused ? (
         <StatusBanner
-          variant="monitoringPaused"
+          content={pausedContent}
           onAction={() => start('resumeMonitoring', resumeMonitoring)}
         />
       ) : null}
       {alertsOff ? (
         <StatusBanner
-          variant="alertsOff"
+          content={alertsOffContent}
           onAction={() => start('openNotificationSettings', openNotificationSettings)}
         />
       ) : null}

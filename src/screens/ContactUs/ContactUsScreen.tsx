@@ -7,6 +7,7 @@ import { contactItems } from '../../shell/brandTexts';
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlassCard, GlassScreen, Icon, palette } from '../../style';
 import { halo } from './contactHalo';
+import { backdrop } from './look';
 import { HaloGlow, useHaloInnerStyle } from './haloMotion';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Contact'>;
@@ -56,7 +57,7 @@ function ContactHalo({ size }: { size: number }) {
 export function ContactUsScreen(_props: Props) {
   const { height } = useWindowDimensions();
   return (
-    <GlassScreen screen="contact">
+    <GlassScreen backdrop={backdrop}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <ContactHalo size={halo.sizeOfHeight * height} />

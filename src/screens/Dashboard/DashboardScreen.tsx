@@ -5,6 +5,8 @@ import type { RootStackParamList } from '../../shell/navigation';
 import { GlassScreen, GlowButton, palette, PillButton, TitleBadge } from '../../style';
 import { MonitoringNotices } from '../../features/monitoring/MonitoringNotices';
 import { start } from '../../shell/screenState';
+import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
+import { linkButton } from './look';
 import { useDashboardScreen } from './useDashboardScreen';
 import { ValveBoard } from './ValveBoard';
 
@@ -27,7 +29,7 @@ export function DashboardScreen({ navigation }: Props) {
       .map((link) => (
         <GlowButton
           key={link.key}
-          variant="dashboard"
+          look={linkButton}
           label={link.title}
           onPress={() => start('openLink', () => openLink(link.key, link.address))}
         />
@@ -35,9 +37,9 @@ export function DashboardScreen({ navigation }: Props) {
   }
 
   return (
-    <GlassScreen screen="dashboard" preset="scroll" column={styles.column}>
+    <GlassScreen backdrop={monitoringBackdrop} preset="scroll" column={styles.column}>
       <MonitoringNotices />
-      <TitleBadge variant="dashboard" />
+      <TitleBadge look={monitoringBadge} label="DASHBOARD" />
       <ValveBoard />
       <View style={styles.content}>{content}</View>
       <PillButton label="History" onPress={() => navigation.push('History')} />

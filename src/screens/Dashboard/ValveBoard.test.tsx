@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CUSTOMER_TEXT, Keys, openPreferences, writeDeviceCount, writeDeviceRow } from '../../storage';
+import {
+  CUSTOMER_TEXT,
+  Keys,
+  openPreferences,
+  writeDeviceCount,
+  writeDeviceRow,
+} from '../../storage';
 import type { CycleRecord } from '../../platform/journal/types';
 import { DashboardScreen } from './DashboardScreen';
 import { clockTime, shortTime } from '../../features/monitoring/journalFormat';

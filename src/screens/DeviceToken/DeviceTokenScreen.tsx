@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlassField, GlassScreen, GlowButton, Icon, palette } from '../../style';
 import { start } from '../../shell/screenState';
+import { backdrop, button, field as fieldLook } from './look';
 import { MAX_DEVICE_ROWS, useDeviceTokenScreen, type RowField } from './useDeviceTokenScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceToken'>;
@@ -36,7 +37,7 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
   return (
     // Rows loaded, added or removed redraw the screen (and scatter its icons anew); typing does not.
     <GlassScreen
-      screen="deviceToken"
+      backdrop={backdrop}
       redrawKey={deviceRows.map((row) => row.key).join()}
       preset="scroll"
       padding={SIDE_PADDING}
@@ -67,7 +68,7 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
           {fields.map(({ field, hint }) => (
             <GlassField
               key={field}
-              variant="deviceToken"
+              look={fieldLook}
               hint={hint}
               accessibilityLabel={`Device ${index + 1} ${hint}`}
               value={row[field]}
@@ -80,13 +81,13 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
       ))}
       <View style={styles.buttons}>
         <GlowButton
-          variant="deviceToken"
+          look={button}
           label="SAVE & CONTINUE"
           onPress={() => start('saveAndSend', saveAndSend)}
         />
         {deviceRows.length < MAX_DEVICE_ROWS ? (
           <View style={styles.add}>
-            <GlowButton variant="deviceToken" label="ADD DEVICE" onPress={addDevice} />
+            <GlowButton look={button} label="ADD DEVICE" onPress={addDevice} />
           </View>
         ) : null}
       </View>

@@ -12,6 +12,7 @@ import {
   withAlpha,
 } from '../../style';
 import { clockTime } from '../../features/monitoring/journalFormat';
+import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { useHistoryScreen, type HistorySection } from './useHistoryScreen';
 
 export const NO_EVENTS_TEXT = 'No events yet.';
@@ -54,9 +55,9 @@ export function HistoryScreen() {
   const { isLoading, sections, confirmClearHistory } = useHistoryScreen();
   const rows = useMemo(() => rowsOf(sections), [sections]);
   return (
-    <GlassScreen screen="dashboard" column={styles.column}>
+    <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
       <View style={styles.head}>
-        <TitleBadge variant="dashboard" label="HISTORY" />
+        <TitleBadge look={monitoringBadge} label="HISTORY" />
         <PillButton label="Clear history" onPress={confirmClearHistory} />
       </View>
       {isLoading ? (

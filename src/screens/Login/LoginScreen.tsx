@@ -3,6 +3,7 @@ import type { RootStackParamList } from '../../shell/navigation';
 import { GlowButton } from '../../style';
 import { AccountForm } from '../../features/account/AccountForm';
 import { start } from '../../shell/screenState';
+import { look } from './look';
 import { useLoginScreen } from './useLoginScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
@@ -15,14 +16,19 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <AccountForm
-      variant="login"
+      look={look.form}
+      title={look.title}
       email={form.email}
       setEmail={form.setEmail}
       passwords={[{ hint: 'Password', input: form.password }]}
       inputProps={keyboard}
       marginBottom={12}
     >
-      <GlowButton variant="login" onPress={() => start('login', form.login)} />
+      <GlowButton
+        look={look.button}
+        label={look.title}
+        onPress={() => start('login', form.login)}
+      />
     </AccountForm>
   );
 }

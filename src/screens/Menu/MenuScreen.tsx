@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { tagline } from '../../shell/brandTexts';
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlassButton, GlassScreen, palette, type IconName } from '../../style';
+import { backdrop } from './look';
 import { requestPermissions } from './menuPermissions';
 import { MonitoringNotices } from '../../features/monitoring/MonitoringNotices';
 
@@ -37,7 +38,7 @@ export function MenuScreen({ navigation }: Props) {
   }, []);
 
   return (
-    <GlassScreen screen="menu">
+    <GlassScreen backdrop={backdrop}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <MonitoringNotices />

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../../shell/navigation';
 import { ClearFieldsButton, GlowButton } from '../../style';
 import { AccountForm } from '../../features/account/AccountForm';
 import { start } from '../../shell/screenState';
+import { look } from './look';
 import { useSignupScreen } from './useSignupScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Signup'>;
@@ -24,7 +25,8 @@ export function SignupScreen({ navigation }: Props) {
 
   return (
     <AccountForm
-      variant="signup"
+      look={look.form}
+      title={look.title}
       email={form.email}
       setEmail={form.setEmail}
       passwords={[
@@ -35,7 +37,11 @@ export function SignupScreen({ navigation }: Props) {
       marginBottom={16}
     >
       <View style={styles.button}>
-        <GlowButton variant="signup" onPress={() => start('saveUser', form.saveUser)} />
+        <GlowButton
+          look={look.button}
+          label={look.title}
+          onPress={() => start('saveUser', form.saveUser)}
+        />
       </View>
       <ClearFieldsButton onPress={() => start('clearFields', form.clearFields)} />
     </AccountForm>

@@ -6,11 +6,12 @@ import {
   ClearFieldsButton,
   GlassField,
   GlassScreen,
-  GlowButtonSmall,
+  GlowButton,
   palette,
   TitleBadge,
 } from '../../style';
 import { start } from '../../shell/screenState';
+import { backdrop, badge, field, saveButton } from './look';
 import { useSmartSettingsScreen } from './useSmartSettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SmartSettings'>;
@@ -21,11 +22,11 @@ export function SmartSettingsScreen({ navigation }: Props) {
     useSmartSettingsScreen(navigation);
 
   return (
-    <GlassScreen screen="smart" redrawKey={redraws} preset="scroll" column={styles.column}>
-      <TitleBadge variant="smart" />
+    <GlassScreen backdrop={backdrop} redrawKey={redraws} preset="scroll" column={styles.column}>
+      <TitleBadge look={badge} label="SMART SETTINGS" />
       <Text style={styles.label}>Hydravo Customer ID</Text>
       <GlassField
-        variant="smart"
+        look={field}
         value={customerId}
         onChangeText={setCustomerId}
         autoCapitalize="none"
@@ -34,7 +35,11 @@ export function SmartSettingsScreen({ navigation }: Props) {
         testID="customer-id"
       />
       <View style={styles.save}>
-        <GlowButtonSmall onPress={() => start('saveSingleID', () => saveSingleID(customerId))} />
+        <GlowButton
+          look={saveButton}
+          label="SAVE"
+          onPress={() => start('saveSingleID', () => saveSingleID(customerId))}
+        />
       </View>
       <ClearFieldsButton onPress={confirmClearAll} />
     </GlassScreen>

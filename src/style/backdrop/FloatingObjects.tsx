@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { scatter, scatterTables } from './index';
+import { scatter, type ScatterTable } from './index';
 import { SwayingIcon } from './SwayingIcon';
 
 export interface FloatingObjectsProps {
-  screen: keyof typeof scatterTables;
+  table: ScatterTable;
   /**
    * Changes whenever the screen's own state redraws it (rows added or removed, stored values
    * loaded, fields cleared), which draws a new scatter. Other renders of the screen, such as
@@ -19,7 +19,7 @@ export interface FloatingObjectsProps {
  * every change of size) and each change of `redrawKey`, never per frame (frames render no React
  * component).
  */
-export function FloatingObjects({ screen, redrawKey }: FloatingObjectsProps) {
+export function FloatingObjects({ table, redrawKey }: FloatingObjectsProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -28,10 +28,10 @@ export function FloatingObjects({ screen, redrawKey }: FloatingObjectsProps) {
     );
   };
   const objects = useMemo(
-    () => (size ? scatter(scatterTables[screen], size.width, size.height, Math.random) : []),
+    () => (size ? scatter(table, size.width, size.height, Math.random) : []),
     // redrawKey is the point: a new value asks for a new scatter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [screen, size, redrawKey],
+    [table, size, redrawKey],
   );
   return (
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="floating-objects">

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { orbsOf, orbTables, type Orb, type OrbTable } from './index';
+import { orbsOf, type Orb, type OrbTable } from './index';
 import { useSwayStyle } from './motion';
 import { palette } from '../palette';
 
@@ -45,8 +45,7 @@ function OrbView({
 }
 
 /** Soft accent orbs in rows, each swaying up and down half a radian after the one before. */
-export function FloatingOrbs({ screen }: { screen: keyof typeof orbTables }) {
-  const table = orbTables[screen];
+export function FloatingOrbs({ table }: { table: OrbTable }) {
   // Fixed per table: a new sway object would restart an orb's motion on the web.
   const orbs = useMemo(() => orbsOf(table), [table]);
   // SVG ids are global on the web page, and two screens of the stack may both be mounted.

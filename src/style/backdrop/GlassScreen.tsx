@@ -4,30 +4,25 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { AnimatedBackground } from './AnimatedBackground';
-import { glassScreens, type GlassScreenName } from './index';
+import type { BackdropLook } from './index';
 import { ControllersProvider, useOwnControllers } from './controllers';
-import { FloatingDashboardObjects } from './FloatingDashboardObjects';
+import { FloatingColumns } from './FloatingColumns';
 import { FloatingObjects } from './FloatingObjects';
 import { FloatingOrbs } from './FloatingOrbs';
-import { IconDecoration, LoginIcons } from './IconCluster';
+import { IconCluster } from './IconCluster';
 import { palette } from '../palette';
 
-type OrbScreen = Parameters<typeof FloatingOrbs>[0]['screen'];
-type ScatterScreen = Parameters<typeof FloatingObjects>[0]['screen'];
-type DecoratedScreen = Parameters<typeof IconDecoration>[0]['screen'];
-
-/** The screen's layers in front of the moving gradient, as its row of `glassScreens` names them. */
-function FrontLayers({ screen, redrawKey }: { screen: GlassScreenName; redrawKey?: unknown }) {
-  const { floating, cluster } = glassScreens[screen];
+/** The screen's layers in front of the moving gradient, as its backdrop row names them. */
+function FrontLayers({ backdrop, redrawKey }: { backdrop: BackdropLook; redrawKey?: unknown }) {
+  const { floating, cluster } = backdrop;
   return (
     <>
-      {floating === 'floatingOrbs' ? <FloatingOrbs screen={screen as OrbScreen} /> : null}
-      {floating === 'floatingObjects' ? (
-        <FloatingObjects screen={screen as ScatterScreen} redrawKey={redrawKey} />
+      {floating.kind === 'orbs' ? <FloatingOrbs table={floating.orbs} /> : null}
+      {floating.kind === 'scatter' ? (
+        <FloatingObjects table={floating.scatter} redrawKey={redrawKey} />
       ) : null}
-      {floating === 'floatingDashboardObjects' ? <FloatingDashboardObjects /> : null}
-      {cluster === 'iconDecoration' ? <IconDecoration screen={screen as DecoratedScreen} /> : null}
-      {cluster === 'loginIcons' ? <LoginIcons /> : null}
+      {floating.kind === 'columns' ? <FloatingColumns look={floating.columns} /> : null}
+      {cluster ? <IconCluster icons={cluster} /> : null}
     </>
   );
 }
@@ -37,10 +32,10 @@ function FrontLayers({ screen, redrawKey }: { screen: GlassScreenName; redrawKey
  * keystroke) renders none of them again unless the screen asks for a redraw.
  */
 const Backdrop = memo(function Backdrop({
-  screen,
+  backdrop,
   redrawKey,
 }: {
-  screen: GlassScreenName;
+  backdrop: BackdropLook;
   redrawKey?: unknown;
 }) {
   return (
@@ -53,17 +48,18 @@ const Backdrop = memo(function Backdrop({
       testID="glass-backdrop"
     >
       <AnimatedBackground />
-      <FrontLayers screen={screen} redrawKey={redrawKey} />
+      <FrontLayers backdrop={backdrop} redrawKey={redrawKey} />
     </View>
   );
 });
 
 export interface GlassScreenProps {
-  screen: GlassScreenName;
+  /** The screen's backdrop row: its layers and their clocks. */
+  backdrop: BackdropLook;
   children: ReactNode;
   /**
-   * Smart settings and device registration: a value that changes each time the screen's own
-   * state redraws it, which scatters the floating icons anew (typing in a field is no redraw).
+   * For a scattered layer: a value that changes each time the screen's own state redraws it,
+   * which scatters the floating icons anew (typing in a field is no redraw).
    */
   redrawKey?: unknown;
   /**
@@ -97,15 +93,15 @@ function Content({ preset = 'fixed', column, padding = 24, children }: GlassScre
  * bars. It owns the screen's animation controllers for as long as it is mounted.
  */
 export function GlassScreen(props: GlassScreenProps) {
-  const { screen, redrawKey } = props;
-  const controllers = useOwnControllers(glassScreens[screen].controllers);
+  const { backdrop, redrawKey } = props;
+  const controllers = useOwnControllers(backdrop.controllers);
   // Without a SafeAreaProvider above (a bare test render), the content simply uses no insets.
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <ControllersProvider value={controllers}>
       <View style={styles.screen}>
         <StatusBar style="light" />
-        <Backdrop screen={screen} redrawKey={redrawKey} />
+        <Backdrop backdrop={backdrop} redrawKey={redrawKey} />
         {/* A wrapping view: on the web an absolutely placed layer would otherwise paint over
             sibling <svg> and <input> elements. */}
         <View

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { clusterTables, type ClusterIcon } from './index';
+import type { ClusterIcon } from './index';
 import { SwayingIcon } from './SwayingIcon';
 
 function Cluster({ icons, testID }: { icons: readonly ClusterIcon[]; testID: string }) {
@@ -22,12 +22,7 @@ function Cluster({ icons, testID }: { icons: readonly ClusterIcon[]; testID: str
   );
 }
 
-/** The floating icon pair of the menu, sign-up and contact screens. */
-export function IconDecoration({ screen }: { screen: 'menu' | 'signup' | 'contact' }) {
-  return <Cluster icons={clusterTables[screen]} testID="icon-decoration" />;
-}
-
-/** The login screen's floating key, lock and e-mail icons. */
-export function LoginIcons() {
-  return <Cluster icons={clusterTables.login} testID="login-icons" />;
+/** A few fixed icons in front of the floating layer, drawn in the order of their rows. */
+export function IconCluster({ icons }: { icons: readonly ClusterIcon[] }) {
+  return <Cluster icons={icons} testID="icon-cluster" />;
 }

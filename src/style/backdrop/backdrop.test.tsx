@@ -5,34 +5,56 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   GlassScreen,
   Icon,
-  clusterTables,
   columnIcons,
   controllerSpecs,
   controllerValueAt,
-  dashboardColumns,
-  glassScreens,
   gradientAt,
   gradientBands,
   orbTables,
   orbsOf,
   scatter,
-  scatterTables,
   swayKeyframes,
   swayTop,
-  type GlassScreenName,
+  type BackdropLook,
 } from '../index';
+import { backdrop as contact } from '../../screens/ContactUs/look';
+import { backdrop as deviceToken } from '../../screens/DeviceToken/look';
+import { look as login } from '../../screens/Login/look';
+import { backdrop as menu } from '../../screens/Menu/look';
+import { look as signup } from '../../screens/Signup/look';
+import { backdrop as smart } from '../../screens/SmartSettings/look';
+import { monitoringBackdrop } from '../../features/monitoring/look';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-/** Every swaying element of every layer, as (name, base top, sway). */
-const everyElement = () => [
-  ...Object.entries(orbTables).flatMap(([s, t]) => orbsOf(t).map((o) => [`${s} orb`, o] as const)),
-  ...Object.entries(scatterTables).flatMap(([s, t]) =>
-    scatter(t, 400, 800, Math.random).map((o) => [`${s} icon`, o] as const),
-  ),
-  ...columnIcons(dashboardColumns.columns).map((o) => ['column icon', o] as const),
-  ...Object.entries(clusterTables).flatMap(([s, t]) => t.map((o) => [`${s} cluster`, o] as const)),
-];
+/** The backdrop every screen hands its glass screen. */
+const backdrops: Record<string, BackdropLook> = {
+  menu,
+  signup: signup.form.backdrop,
+  login: login.form.backdrop,
+  contact,
+  smart,
+  deviceToken,
+  monitoring: monitoringBackdrop,
+};
+
+const floatingElements = ({ floating }: BackdropLook) => {
+  if (floating.kind === 'orbs') return orbsOf(floating.orbs);
+  if (floating.kind === 'scatter') return scatter(floating.scatter, 400, 800, Math.random);
+  return columnIcons(floating.columns.columns);
+};
+
+/** Every swaying element of every layer, as (name, element). */
+const everyElement = () =>
+  Object.entries(backdrops).flatMap(([name, backdrop]) => [
+    ...floatingElements(backdrop).map((o) => [`${name} floating`, o] as const),
+    ...(backdrop.cluster ?? []).map((o) => [`${name} cluster`, o] as const),
+  ]);
+
+const scatterOf = (backdrop: BackdropLook) => {
+  if (backdrop.floating.kind !== 'scatter') throw new Error('no scattered layer');
+  return backdrop.floating.scatter;
+};
 
 describe('formulas', () => {
   it('puts every element at the same height at f = 0 and f = 1', () => {
@@ -45,7 +67,7 @@ describe('formulas', () => {
   });
 
   it('writes a sway out as keyframes of the same formula, equal at both ends', () => {
-    const sway = orbsOf(orbTables.menu)[3]!.sway;
+    const sway = orbsOf(orbTables.fourAcross)[3]!.sway;
     const frames = swayKeyframes(sway, 24);
     const y = (key: string) => frames[key]!.transform[0].translateY;
     expect(Object.keys(frames)).toHaveLength(25);
@@ -54,11 +76,11 @@ describe('formulas', () => {
   });
 
   it('places the orbs in their rows', () => {
-    const menu = orbsOf(orbTables.menu);
+    const menu = orbsOf(orbTables.fourAcross);
     expect(menu.map((o) => o.diameter)).toEqual([60, 80, 100, 60, 80, 100, 60, 80]);
     expect(menu.map((o) => o.left)).toEqual([20, 120, 220, 320, 20, 120, 220, 320]);
     expect(menu.map((o) => o.baseTop)).toEqual([300, 300, 300, 300, 600, 600, 600, 600]);
-    const other = orbsOf(orbTables.contact);
+    const other = orbsOf(orbTables.threeAcross);
     expect(other.map((o) => [o.diameter, o.left, o.baseTop])).toEqual([
       [70, 30, 100],
       [85, 150, 100],
@@ -77,7 +99,7 @@ describe('formulas', () => {
     ['uniform', Math.random],
   ])('keeps scattered icons in bounds (%s)', (_, random) => {
     const [W, H] = [360, 640];
-    for (const o of scatter(scatterTables.smart, W, H, random)) {
+    for (const o of scatter(scatterOf(smart), W, H, random)) {
       expect(o.left).toBeGreaterThanOrEqual(0);
       expect(o.left).toBeLessThanOrEqual(W - 40);
       if (o.index % 2 === 0) {
@@ -88,7 +110,7 @@ describe('formulas', () => {
         expect(o.baseTop).toBeLessThan(H);
       }
     }
-    for (const o of scatter(scatterTables.deviceToken, W, H, random)) {
+    for (const o of scatter(scatterOf(deviceToken), W, H, random)) {
       expect(o.left).toBeLessThanOrEqual(W - 40);
       expect(o.baseTop).toBeGreaterThanOrEqual(0);
       expect(o.baseTop).toBeLessThan(H);
@@ -96,11 +118,13 @@ describe('formulas', () => {
   });
 
   it('gives scattered icons their list, sizes and opacities', () => {
-    const smart = scatter(scatterTables.smart, 400, 800, () => 0.5);
-    expect(smart.map((o) => o.icon).slice(5, 8)).toEqual(['account_box', 'badge', 'qr_code']);
-    expect(smart.map((o) => o.size).slice(0, 2)).toEqual([25, 30]);
-    expect(smart.slice(0, 3).map((o) => o.opacity)).toEqual([0.15, 0.2, 0.25].map(expect.closeTo));
-    const device = scatter(scatterTables.deviceToken, 400, 800, () => 0.5);
+    const smartIcons = scatter(scatterOf(smart), 400, 800, () => 0.5);
+    expect(smartIcons.map((o) => o.icon).slice(5, 8)).toEqual(['account_box', 'badge', 'qr_code']);
+    expect(smartIcons.map((o) => o.size).slice(0, 2)).toEqual([25, 30]);
+    expect(smartIcons.slice(0, 3).map((o) => o.opacity)).toEqual(
+      [0.15, 0.2, 0.25].map(expect.closeTo),
+    );
+    const device = scatter(scatterOf(deviceToken), 400, 800, () => 0.5);
     expect(device).toHaveLength(10);
     expect(device[4]!.icon).toBe('qr_code');
   });
@@ -134,11 +158,11 @@ describe('GlassScreen', () => {
         JSON.stringify(icon.parent?.props.style[0]),
       );
 
-  it.each(Object.keys(glassScreens) as GlassScreenName[])(
+  it.each(Object.entries(backdrops))(
     '%s: layers hidden from screen readers, content on top',
-    (name) => {
+    (_, look) => {
       render(
-        <GlassScreen screen={name}>
+        <GlassScreen backdrop={look}>
           <Text>content</Text>
         </GlassScreen>,
       );
@@ -154,7 +178,7 @@ describe('GlassScreen', () => {
     const commits = jest.fn();
     const tree = (typed: string, redraws: number) => (
       <Profiler id="screen" onRender={commits}>
-        <GlassScreen screen="smart" redrawKey={redraws}>
+        <GlassScreen backdrop={smart} redrawKey={redraws}>
           <Text>{typed}</Text>
         </GlassScreen>
       </Profiler>

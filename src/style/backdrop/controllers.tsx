@@ -20,7 +20,7 @@ export interface GlassControllers {
   bg: SharedValue<number>;
   /** f: 0 → 1 → 0 in 6 s. */
   float: SharedValue<number>;
-  /** g: 0 → 1 → 0 in 4 s; the contact screen only. */
+  /** g: 0 → 1 → 0 in 4 s; for a screen that glows (it names the clock in its backdrop). */
   glow?: SharedValue<number>;
   /** `performance.now()` when the controllers were created (they start from 0 then). */
   startedAt: number;
@@ -47,8 +47,8 @@ export function isBackdropStill(): boolean {
 
 /**
  * Controllers whose readers on the web are CSS animations of the same timing (the backdrop's
- * motion.web.ts, the contact halo's haloMotion.web.tsx): their shared values are not run there. Reanimated drives shared values from
- * the page's main thread on the web, which alone cost the menu about 75 ms of main-thread time
+ * motion.web.ts, and a screen's own CSS animations of these clocks): their shared values are not run there. Reanimated drives shared values from
+ * the page's main thread on the web, which alone cost an animated screen about 75 ms of main-thread time
  * per second in Chromium.
  */
 const CSS_DRIVEN_ON_WEB: readonly ControllerName[] = ['bg', 'float', 'glow'];

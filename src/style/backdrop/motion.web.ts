@@ -1,6 +1,6 @@
 // Per-frame motion of the backdrop on the web. Reanimated runs its animations on the page's
 // main thread here, and every animated style costs a style recalculation and repaint per frame
-// (the animated menu measured 3.3 times the main-thread time of the still one). The same motion
+// (an animated screen measured 3.3 times the main-thread time of the still one). The same motion
 // as CSS keyframe animations of `transform` runs on the browser's compositor instead. The
 // keyframes come from the same formulas and durations as the controllers, start when the layer
 // mounts as the controllers do, and play forth and back (float) or jump back (b) the same way.
