@@ -9,6 +9,7 @@ import {
   type BackdropLook,
   type GlassFieldLook,
   type TitleBadgeLook,
+  space,
 } from '../../style';
 import type { PasswordInput } from './useAccountFields';
 
@@ -83,5 +84,5 @@ export function AccountForm({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  fields: { width: 320, maxWidth: '100%', marginTop: 28 },
+  fields: { width: 320, maxWidth: '100%', marginTop: space._7xl },
 });

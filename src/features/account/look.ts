@@ -1,5 +1,5 @@
 // What the login and sign-up forms share of their look.
-import { orbTables, type GlassFieldLook, type GlowButtonLook } from '../../style';
+import { orbTables, type GlassFieldLook, type GlowButtonLook, type } from '../../style';
 
 export const accountField: GlassFieldLook = {
   radius: 15,
@@ -14,10 +14,16 @@ export const accountButton: GlowButtonLook = {
   freeY: 0,
   radius: 15,
   glow: { opacity: 0.4, blur: 15, spread: 2 },
-  fontSize: 16,
+  fontSize: type.size.xl,
   letterSpacing: 1.2,
 };
 
-export const accountBadge = { radius: 20, fontSize: 20, letterSpacing: 2.5, padX: 20, padY: 8 };
+export const accountBadge = {
+  radius: 20,
+  fontSize: type.size._3xl,
+  letterSpacing: 2.5,
+  padX: 20,
+  padY: 8,
+};
 
 export const accountOrbs = { kind: 'orbs', orbs: orbTables.threeAcross } as const;

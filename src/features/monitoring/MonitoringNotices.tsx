@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { StatusBanner } from '../../style';
+import { StatusBanner, space } from '../../style';
 import { start } from '../../shell/screenState';
 import { alertsOff as alertsOffContent, monitoringPaused as pausedContent } from './look';
 import { useMonitoringNotices } from './useMonitoringNotices';
@@ -30,5 +30,9 @@ export function MonitoringNotices() {
 const styles = StyleSheet.create({
   // Kept apart from the screen's own heading beneath. On the web the in-page shade's bell sits in
   // the top right corner, over the banner's edge: the banner stops short of it.
-  notices: { alignSelf: 'stretch', marginBottom: 12, marginRight: Platform.OS === 'web' ? 28 : 0 },
+  notices: {
+    alignSelf: 'stretch',
+    marginBottom: space.xl,
+    marginRight: Platform.OS === 'web' ? 28 : 0,
+  },
 });

@@ -1,5 +1,10 @@
 // The look the dashboard and History share: their backdrop and their heading.
-import type { BackdropLook, StatusBannerContent, TitleBadgeLook } from '../../style';
+import {
+  type,
+  type BackdropLook,
+  type StatusBannerContent,
+  type TitleBadgeLook,
+} from '../../style';
 
 export const monitoringBackdrop: BackdropLook = {
   floating: {
@@ -31,7 +36,7 @@ export const monitoringBackdrop: BackdropLook = {
 
 export const monitoringBadge: TitleBadgeLook = {
   radius: 18,
-  fontSize: 18,
+  fontSize: type.size._2xl,
   letterSpacing: 1.5,
   padX: 18,
   padY: 8,

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop as SvgStop } from 'react-native-svg';
 
 import { contactItems } from '../../shell/brandTexts';
 import type { RootStackParamList } from '../../shell/navigation';
-import { GlassCard, GlassScreen, Icon, palette } from '../../style';
+import { GlassCard, GlassScreen, Icon, palette, space, type, Text } from '../../style';
 import { halo } from './contactHalo';
 import { backdrop } from './look';
 import { HaloGlow, useHaloInnerStyle } from './haloMotion';
@@ -61,7 +61,13 @@ export function ContactUsScreen(_props: Props) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <ContactHalo size={halo.sizeOfHeight * height} />
-          <Text style={styles.title} accessibilityRole="header" selectable={false}>
+          <Text
+            preset="heading"
+            size="_5xl"
+            style={styles.title}
+            accessibilityRole="header"
+            selectable={false}
+          >
             CONTACT US
           </Text>
           {contactItems.map(({ title, body }) => (
@@ -74,18 +80,15 @@ export function ContactUsScreen(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32 },
+  scroll: { flexGrow: 1, paddingHorizontal: space._6xl, paddingVertical: space._8xl },
   column: { alignItems: 'center', width: '100%', maxWidth: 520, alignSelf: 'center' },
   // Room for the widest glow (blur 50, spread 5) so that no neighbour clips it.
-  haloBox: { padding: 40, alignItems: 'center', justifyContent: 'center' },
+  haloBox: { padding: space._9xl, alignItems: 'center', justifyContent: 'center' },
   halo: { alignItems: 'center', justifyContent: 'center' },
   title: {
-    color: palette.accent,
-    fontSize: 28,
-    fontWeight: '700',
-    letterSpacing: 3,
+    letterSpacing: type.tracking.widest,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 16,
+    marginTop: space.md,
+    marginBottom: space._3xl,
   },
 });

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../shell/navigation';
-import { GlassScreen, GlowButton, palette, PillButton, TitleBadge } from '../../style';
+import { GlassScreen, GlowButton, palette, PillButton, TitleBadge, space, Text } from '../../style';
 import { MonitoringNotices } from '../../features/monitoring/MonitoringNotices';
 import { start } from '../../shell/screenState';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
@@ -22,7 +22,11 @@ export function DashboardScreen({ navigation }: Props) {
   if (isLoading) {
     content = <ActivityIndicator size="large" color={palette.accent} testID="dashboard-loading" />;
   } else if (savedIds.size === 0) {
-    content = <Text style={styles.empty}>{NO_CONTROLLERS_TEXT}</Text>;
+    content = (
+      <Text preset="muted" style={styles.empty}>
+        {NO_CONTROLLERS_TEXT}
+      </Text>
+    );
   } else {
     content = controllerLinks
       .filter((link) => savedIds.has(link.key))
@@ -49,6 +53,6 @@ export function DashboardScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   column: { maxWidth: 480, alignItems: 'center' },
-  content: { marginTop: 32, alignItems: 'center' },
-  empty: { color: palette.mutedWhite, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  content: { marginTop: space._8xl, alignItems: 'center' },
+  empty: { lineHeight: 24, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { glassCardStyle as look, palette, PillButton, withAlpha } from '../../style';
+import { glassCardStyle as look, palette, PillButton, withAlpha, space, Text } from '../../style';
 import { clockTime, shortTime } from '../../features/monitoring/journalFormat';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
 
@@ -21,23 +21,25 @@ function DeviceCard({ device, checkedAt }: { device: BoardDevice; checkedAt: num
   return (
     <View style={styles.card} testID={`board-device-${device.deviceNumber}`}>
       <View style={styles.header}>
-        <Text style={styles.title}>{`Device ${device.deviceNumber}`}</Text>
-        <Text style={styles.deviceId} numberOfLines={1}>
+        <Text preset="heading" size="xl">{`Device ${device.deviceNumber}`}</Text>
+        <Text preset="body" size="md" style={styles.deviceId} numberOfLines={1}>
           {device.deviceId}
         </Text>
       </View>
       <View style={styles.stateRow}>
         <View style={[styles.dot, { backgroundColor: state.dot }]} />
-        <Text style={styles.stateText}>{state.text}</Text>
+        <Text preset="body" size="lg">
+          {state.text}
+        </Text>
       </View>
       {device.seen && checkedAt !== undefined ? (
-        <Text style={styles.checked}>{`Checked ${clockTime(checkedAt)}`}</Text>
+        <Text preset="caption" style={styles.checked}>{`Checked ${clockTime(checkedAt)}`}</Text>
       ) : null}
       {device.seen && device.seen.valves.length > 0 ? (
         <View style={styles.chips}>
           {device.seen.valves.map(({ valve, on }) => (
             <View key={valve} style={[styles.chip, on && styles.chipOn]}>
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>
+              <Text preset="label" size="sm" style={on && styles.chipTextOn}>
                 {`Valve ${valve} ${on ? 'ON' : 'OFF'}`}
               </Text>
             </View>
@@ -64,19 +66,24 @@ export function ValveBoard() {
       {stale && lastCheck !== undefined ? (
         <View style={styles.footer}>
           <Text
+            preset="label"
+            size="md"
             style={styles.warning}
           >{`Monitoring has not run since ${shortTime(lastCheck)}`}</Text>
           <PillButton label="Resume monitoring" onPress={resumeMonitoring} />
         </View>
       ) : lastCheck !== undefined ? (
-        <Text style={styles.lastCheck}>{`Last check ${clockTime(lastCheck)}`}</Text>
+        <Text
+          preset="caption"
+          style={styles.lastCheck}
+        >{`Last check ${clockTime(lastCheck)}`}</Text>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  board: { alignSelf: 'stretch', marginTop: 24 },
+  board: { alignSelf: 'stretch', marginTop: space._6xl },
   card: {
     marginVertical: look.freeY / 2,
     padding: look.padding,
@@ -86,28 +93,21 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.glass, look.fillAlpha),
   },
   header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  title: {
-    color: palette.accent,
-    fontSize: look.title.fontSize,
-    fontWeight: look.title.fontWeight,
-  },
-  deviceId: { color: palette.white, fontSize: 14, marginLeft: 12, flexShrink: 1 },
+  deviceId: { marginLeft: space.xl, flexShrink: 1 },
   stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: look.bodyGap },
-  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
-  stateText: { color: palette.white, fontSize: 15 },
-  checked: { color: palette.mutedWhite, fontSize: 13, marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: space.md },
+  checked: { marginTop: space.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.lg, gap: space.md },
   chip: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.3),
   },
   chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
-  chipText: { color: palette.mutedWhite, fontSize: 13, fontWeight: '600' },
   chipTextOn: { color: palette.accent },
-  footer: { alignItems: 'center', marginTop: 8 },
-  warning: { color: palette.warning, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  lastCheck: { color: palette.mutedWhite, fontSize: 13, textAlign: 'center', marginTop: 8 },
+  footer: { alignItems: 'center', marginTop: space.md },
+  warning: { color: palette.warning, textAlign: 'center' },
+  lastCheck: { textAlign: 'center', marginTop: space.md },
 });

@@ -1,4 +1,4 @@
-import type { GlowButtonLook } from '../../style';
+import { type, type GlowButtonLook } from '../../style';
 
 /** One button per controller link. */
 export const linkButton: GlowButtonLook = {
@@ -7,6 +7,6 @@ export const linkButton: GlowButtonLook = {
   freeY: 8,
   radius: 12,
   glow: { opacity: 0.3, blur: 12, spread: 1 },
-  fontSize: 14,
+  fontSize: type.size.md,
   letterSpacing: 1.0,
 };

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../../shell/navigation';
-import { GlassField, GlassScreen, GlowButton, Icon, palette } from '../../style';
+import { GlassField, GlassScreen, GlowButton, Icon, palette, space, type, Text } from '../../style';
 import { start } from '../../shell/screenState';
 import { backdrop, button, field as fieldLook } from './look';
 import { MAX_DEVICE_ROWS, useDeviceTokenScreen, type RowField } from './useDeviceTokenScreen';
@@ -44,7 +44,8 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
       column={styles.column}
     >
       <Text
-        style={[styles.title, { fontSize: 22 * fit, letterSpacing: 2 * fit }]}
+        preset="heading"
+        style={[styles.title, { fontSize: type.size._4xl * fit, letterSpacing: 2 * fit }]}
         accessibilityRole="header"
       >
         DEVICE REGISTRATION
@@ -52,7 +53,7 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
       {deviceRows.map((row, index) => (
         <View key={row.key} style={styles.row} testID={`device-row-${index + 1}`}>
           <View style={styles.rowHeader}>
-            <Text style={styles.rowLabel}>{`Device ${index + 1}`}</Text>
+            <Text preset="label" style={styles.rowLabel}>{`Device ${index + 1}`}</Text>
             {deviceRows.length > 1 ? (
               <Pressable
                 onPress={() => removeDevice(index)}
@@ -98,15 +99,13 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   column: { maxWidth: COLUMN_WIDTH, alignItems: 'stretch' },
   title: {
-    color: palette.accent,
-    fontWeight: '700',
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: space._5xl,
   },
-  row: { marginBottom: 14 },
+  row: { marginBottom: space._2xl },
   rowHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  rowLabel: { flex: 1, color: palette.mutedWhite, fontSize: 15, fontWeight: '600' },
-  remove: { padding: 4 },
-  buttons: { marginTop: 10, alignItems: 'center' },
-  add: { marginTop: 14 },
+  rowLabel: { flex: 1 },
+  remove: { padding: space.xs },
+  buttons: { marginTop: space.lg, alignItems: 'center' },
+  add: { marginTop: space._2xl },
 });

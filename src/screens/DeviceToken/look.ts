@@ -1,4 +1,4 @@
-import type { BackdropLook, GlassFieldLook, GlowButtonLook } from '../../style';
+import { type, type BackdropLook, type GlassFieldLook, type GlowButtonLook } from '../../style';
 
 export const backdrop: BackdropLook = {
   floating: {
@@ -30,6 +30,6 @@ export const button: GlowButtonLook = {
   freeY: 0,
   radius: 15,
   glow: { opacity: 0.5, blur: 10, spread: 0 },
-  fontSize: 14,
+  fontSize: type.size.md,
   letterSpacing: 1.2,
 };

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { JournalEvent } from '../../platform/journal/types';
 import {
@@ -10,6 +10,9 @@ import {
   PillButton,
   TitleBadge,
   withAlpha,
+  space,
+  type,
+  Text,
 } from '../../style';
 import { clockTime } from '../../features/monitoring/journalFormat';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
@@ -22,10 +25,10 @@ const EventRow = memo(function EventRow({ event }: { event: JournalEvent }) {
   const color = event.kind === 'connection' ? palette.mutedWhite : palette.white;
   return (
     <View style={styles.row}>
-      <Text style={[styles.text, { color }]} numberOfLines={2}>
+      <Text preset="body" size="lg" style={[styles.text, { color }]} numberOfLines={2}>
         {event.text}
       </Text>
-      <Text style={styles.time}>{clockTime(event.at)}</Text>
+      <Text preset="caption">{clockTime(event.at)}</Text>
     </View>
   );
 });
@@ -45,7 +48,9 @@ const keyOf = (row: Row, index: number) =>
 const rowType = (row: Row) => row.kind;
 const renderRow = ({ item }: { item: Row }) =>
   item.kind === 'day' ? (
-    <Text style={styles.day}>{item.title}</Text>
+    <Text preset="heading" size="md" style={styles.day}>
+      {item.title}
+    </Text>
   ) : (
     <EventRow event={item.event} />
   );
@@ -69,7 +74,11 @@ export function HistoryScreen() {
           keyExtractor={keyOf}
           getItemType={rowType}
           renderItem={renderRow}
-          ListEmptyComponent={<Text style={styles.empty}>{NO_EVENTS_TEXT}</Text>}
+          ListEmptyComponent={
+            <Text preset="muted" style={styles.empty}>
+              {NO_EVENTS_TEXT}
+            </Text>
+          }
           contentContainerStyle={styles.list}
         />
       )}
@@ -78,31 +87,27 @@ export function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, maxWidth: 480, paddingHorizontal: 16 },
-  head: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },
-  list: { paddingBottom: 24 },
+  column: { flex: 1, maxWidth: 480, paddingHorizontal: space._3xl },
+  head: { alignItems: 'center', paddingTop: space._6xl, paddingBottom: space.md },
+  list: { paddingBottom: space._6xl },
   day: {
-    color: palette.accent,
-    fontSize: 14,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginTop: 16,
-    marginBottom: 6,
+    letterSpacing: type.tracking.normal,
+    marginTop: space._3xl,
+    marginBottom: space.sm,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
-    marginVertical: 3,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    marginVertical: space._2xs,
+    paddingHorizontal: space._2xl,
+    paddingVertical: space.lg,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: withAlpha(palette.accent, look.borderAlpha),
     backgroundColor: withAlpha(palette.glass, look.fillAlpha),
   },
-  text: { fontSize: 15, flexShrink: 1, marginRight: 12 },
-  time: { color: palette.mutedWhite, fontSize: 13 },
-  empty: { color: palette.mutedWhite, fontSize: 16, textAlign: 'center', marginTop: 32 },
+  text: { flexShrink: 1, marginRight: space.xl },
+  empty: { textAlign: 'center', marginTop: space._8xl },
 });

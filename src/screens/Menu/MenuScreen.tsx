@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tagline } from '../../shell/brandTexts';
 import type { RootStackParamList } from '../../shell/navigation';
-import { GlassButton, GlassScreen, palette, type IconName } from '../../style';
+import { GlassButton, GlassScreen, type IconName, space, type, Text } from '../../style';
 import { backdrop } from './look';
 import { requestPermissions } from './menuPermissions';
 import { MonitoringNotices } from '../../features/monitoring/MonitoringNotices';
@@ -51,7 +51,7 @@ export function MenuScreen({ navigation }: Props) {
               style={[styles.logo, { height: 0.15 * height }]}
             />
           </View>
-          <Text style={styles.tagline} numberOfLines={1}>
+          <Text preset="caption" style={styles.tagline} numberOfLines={1}>
             {tagline}
           </Text>
           <Image
@@ -61,7 +61,7 @@ export function MenuScreen({ navigation }: Props) {
             accessible={false}
             aria-hidden
           />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" style={styles.title} accessibilityRole="header">
             HYDRAVO
           </Text>
           <View style={styles.buttons}>
@@ -81,24 +81,24 @@ export function MenuScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space._6xl,
+    paddingVertical: space._6xl,
+  },
   column: { alignItems: 'center', width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { width: '100%' },
   tagline: {
-    color: palette.mutedWhite,
-    fontSize: 13,
-    letterSpacing: 0.5,
-    marginTop: 8,
-    marginBottom: 16,
+    letterSpacing: type.tracking.tight,
+    marginTop: space.md,
+    marginBottom: space._3xl,
     textAlign: 'center',
   },
   title: {
-    color: palette.white,
-    fontSize: 32,
-    fontWeight: '700',
-    letterSpacing: 4,
-    marginTop: 12,
-    marginBottom: 20,
+    letterSpacing: type.tracking.display,
+    marginTop: space.xl,
+    marginBottom: space._5xl,
   },
   buttons: { alignSelf: 'stretch' },
 });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../shell/navigation';
-import { ClearFieldsButton, GlowButton } from '../../style';
+import { ClearFieldsButton, GlowButton, space } from '../../style';
 import { AccountForm } from '../../features/account/AccountForm';
 import { start } from '../../shell/screenState';
 import { look } from './look';
@@ -49,5 +49,5 @@ export function SignupScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 8, marginBottom: 12 },
+  button: { marginTop: space.md, marginBottom: space.xl },
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../shell/navigation';
 import {
@@ -7,8 +7,9 @@ import {
   GlassField,
   GlassScreen,
   GlowButton,
-  palette,
   TitleBadge,
+  space,
+  Text,
 } from '../../style';
 import { start } from '../../shell/screenState';
 import { backdrop, badge, field, saveButton } from './look';
@@ -24,7 +25,9 @@ export function SmartSettingsScreen({ navigation }: Props) {
   return (
     <GlassScreen backdrop={backdrop} redrawKey={redraws} preset="scroll" column={styles.column}>
       <TitleBadge look={badge} label="SMART SETTINGS" />
-      <Text style={styles.label}>Hydravo Customer ID</Text>
+      <Text preset="muted" style={styles.label}>
+        Hydravo Customer ID
+      </Text>
       <GlassField
         look={field}
         value={customerId}
@@ -48,6 +51,6 @@ export function SmartSettingsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   column: { maxWidth: 360, alignItems: 'stretch' },
-  label: { color: palette.mutedWhite, fontSize: 16, marginTop: 32, marginBottom: 8 },
-  save: { marginTop: 18, marginBottom: 12 },
+  label: { marginTop: space._8xl, marginBottom: space.md },
+  save: { marginTop: space._4xl, marginBottom: space.xl },
 });

@@ -1,4 +1,10 @@
-import type { BackdropLook, GlassFieldLook, GlowButtonLook, TitleBadgeLook } from '../../style';
+import {
+  type,
+  type BackdropLook,
+  type GlassFieldLook,
+  type GlowButtonLook,
+  type TitleBadgeLook,
+} from '../../style';
 
 export const backdrop: BackdropLook = {
   floating: {
@@ -18,7 +24,7 @@ export const backdrop: BackdropLook = {
 
 export const badge: TitleBadgeLook = {
   radius: 20,
-  fontSize: 22,
+  fontSize: type.size._4xl,
   letterSpacing: 2.0,
   padX: 20,
   padY: 15,
@@ -39,6 +45,6 @@ export const saveButton: GlowButtonLook = {
   freeY: 0,
   radius: 15,
   glow: { opacity: 0.6, blur: 15, spread: 1 },
-  fontSize: 16,
+  fontSize: type.size.xl,
   letterSpacing: 2.0,
 };
