@@ -90,6 +90,40 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw with the style floor's words: a Text preset and the space scale.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message:
+                'Use Text from src/style with a preset (body, muted, caption, label, heading, title) and a `size` step of `type.size` where needed.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap)$/] > Literal[value!=0]',
+          message:
+            'Take spacing from the scale: `space.<step>` from src/style (tokens.ts); add a step there if none fits.',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message:
+            'Take a font size from a Text preset or `type.size.<step>` from src/style (tokens.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: require('globals').jest },
   },
