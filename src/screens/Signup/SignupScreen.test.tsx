@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Keys } from '../../storage';
 import { loadStoredPassword, verifyPassword } from '../../storage/account';
-import { isValidEmail, isValidPassword } from './accountRules';
+import { isValidEmail, isValidPassword } from '../../storage/accountRules';
 import {
   installPlatform,
   navigation,

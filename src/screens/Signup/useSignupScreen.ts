@@ -5,7 +5,7 @@ import { showAlert } from '../../shell/dialogs';
 import type { RootStackParamList } from '../../shell/navigation';
 import { Keys, openPreferences } from '../../storage';
 import { removePassword, savePassword } from '../../storage/account';
-import { isValidEmail, isValidPassword } from './accountRules';
+import { isValidEmail, isValidPassword } from '../../storage/accountRules';
 import { useAccountFields } from '../../features/account/useAccountFields';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
