@@ -1,12 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  CUSTOMER_TEXT,
-  Keys,
-  openPreferences,
-  writeDeviceCount,
-  writeDeviceRow,
-} from '../../storage';
+import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
 import type { CycleRecord } from '../../platform/journal/types';
 import { DashboardScreen } from './DashboardScreen';
 import { clockTime, shortTime } from '../../features/monitoring/journalFormat';
@@ -18,10 +12,13 @@ async function open(deviceIds: string[]) {
   fixture = installPlatform({ [Keys.customerId]: 'CUST' });
   const store = await openPreferences();
   await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
-  for (const [i, id] of deviceIds.entries()) {
-    await writeDeviceRow(store, CUSTOMER_TEXT, i, id, `SECRET-${id}`, '1');
-  }
-  await writeDeviceCount(store, CUSTOMER_TEXT, deviceIds.length);
+  const entries = deviceIds.map((id) => ({
+    deviceid: id,
+    tokenid: `SECRET-${id}`,
+    sidid: '1',
+    customerid: CUSTOMER_TEXT,
+  }));
+  await saveDeviceList(store, CUSTOMER_TEXT, entries);
   renderStack([{ name: 'Dashboard' }], { Dashboard: DashboardScreen });
   await screen.findByText('Hydravo controller ');
 }

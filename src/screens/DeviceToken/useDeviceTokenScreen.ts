@@ -5,17 +5,16 @@ import { startMonitoring } from '../../background/monitoring';
 import { showMessage } from '../../shell/messages';
 import type { RootStackParamList } from '../../shell/navigation';
 import {
+  checkDeviceRows,
   CUSTOMER_TEXT,
   Keys,
   loadDeviceRows,
   openPreferences,
   readDeviceCount,
-  removeStaleDeviceRows,
-  writeDeviceCount,
-  writeDeviceRow,
+  saveDeviceList,
   type DeviceEntry,
+  type TypedDeviceRow,
 } from '../../storage';
-import { trimSpace } from '../../util/text';
 import { start, useMountedRef } from '../../shell/screenState';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'DeviceToken'>;
@@ -24,13 +23,10 @@ export const MAX_DEVICE_ROWS = 5;
 
 /**
  * One row on screen: the three field texts, and a key that stays with the row when others go.
- * It meets the stored form, `DeviceEntry`, only in `editedRow` and `checkRows`.
+ * It meets the stored form, `DeviceEntry`, only in `editedRow` and `checkDeviceRows`.
  */
-export interface EditedRow {
+export interface EditedRow extends TypedDeviceRow {
   key: number;
-  device: string;
-  token: string;
-  sid: string;
 }
 
 export type RowField = 'device' | 'token' | 'sid';
@@ -46,22 +42,6 @@ function editedRow(stored?: DeviceEntry): EditedRow {
     token: stored?.tokenid ?? '',
     sid: stored?.sidid ?? '',
   };
-}
-
-/**
- * The rows as they are to be stored under customer text C, trimmed, or the position (from 1) of
- * the first row with an empty field. Every row is checked before anything is written, so a
- * failed save leaves the stored list as it was.
- */
-function checkRows(rows: readonly EditedRow[], c: string): DeviceEntry[] | { incomplete: number } {
-  const trimmed = rows.map((row) => ({
-    deviceid: trimSpace(row.device),
-    tokenid: trimSpace(row.token),
-    sidid: trimSpace(row.sid),
-    customerid: c,
-  }));
-  const first = trimmed.findIndex((r) => !r.deviceid || !r.tokenid || !r.sidid);
-  return first >= 0 ? { incomplete: first + 1 } : trimmed;
 }
 
 /** The device rows and the operations of the device registration screen. */
@@ -103,17 +83,13 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
       if (mounted.current) showMessage('Add at least one device');
       return;
     }
-    const checked = checkRows(rows, customerKey);
+    const checked = checkDeviceRows(rows, customerKey);
     if ('incomplete' in checked) {
       if (mounted.current) showMessage(`Device ${checked.incomplete} is incomplete`);
       return;
     }
 
-    await removeStaleDeviceRows(store, customerKey, checked.length);
-    for (const [i, row] of checked.entries()) {
-      await writeDeviceRow(store, customerKey, i, row.deviceid, row.tokenid, row.sidid);
-    }
-    await writeDeviceCount(store, customerKey, checked.length);
+    await saveDeviceList(store, customerKey, checked);
 
     await startMonitoring();
     // Replaced, so Back from the dashboard returns to the screen that opened this one.
