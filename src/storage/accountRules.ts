@@ -14,3 +14,15 @@ export function isValidEmail(email: string): boolean {
 export function isValidPassword(password: string): boolean {
   return PASSWORD_PATTERN.test(password);
 }
+
+/** What the sign-up rules say of a new account, in the order they are checked. */
+export type SignupCheck = 'missing' | 'badEmail' | 'badPassword' | 'passwordsDiffer' | 'ok';
+
+/** Checks trimmed sign-up input: every field given, then the e-mail, the password, the repeat. */
+export function checkSignup(email: string, password: string, repeat: string): SignupCheck {
+  if (email === '' || password === '' || repeat === '') return 'missing';
+  if (!isValidEmail(email)) return 'badEmail';
+  if (!isValidPassword(password)) return 'badPassword';
+  if (password !== repeat) return 'passwordsDiffer';
+  return 'ok';
+}

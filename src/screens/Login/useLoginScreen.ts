@@ -3,8 +3,7 @@ import { useCallback } from 'react';
 
 import { showMessage } from '../../shell/messages';
 import type { RootStackParamList } from '../../shell/navigation';
-import { Keys, openPreferences } from '../../storage';
-import { loadStoredPassword, verifyPassword } from '../../storage/account';
+import { checkLogin } from '../../storage/account';
 import { useAccountFields } from '../../features/account/useAccountFields';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
@@ -24,24 +23,14 @@ export function useLoginScreen(navigation: Navigation) {
       showMessage('Email and password cannot be empty');
       return;
     }
-    const store = await openPreferences();
-    const storedEmail = store.getString(Keys.email);
-    const storedPassword = await loadStoredPassword();
+    const outcome = await checkLogin(e, p);
     if (!mounted.current) return;
-    if (storedEmail === undefined || storedPassword === undefined) {
+    if (outcome === 'noAccount') {
       showMessage('No account found. Please sign up first.');
       navigation.push('SmartSettings');
-      return;
-    }
-    if (storedPassword.kind === 'unreadable') {
+    } else if (outcome === 'unreadable') {
       showMessage(DAMAGED_RECORD_MESSAGE);
-      return;
-    }
-    // The e-mail first: a clear password left by an earlier install is renewed only when the
-    // whole account matches.
-    const matches = e === storedEmail && (await verifyPassword(storedPassword, p));
-    if (!mounted.current) return;
-    if (matches) {
+    } else if (outcome === 'match') {
       navigation.replace('Dashboard');
     } else {
       showMessage('Invalid email or password');

@@ -3,12 +3,19 @@ import { useCallback } from 'react';
 
 import { showAlert } from '../../shell/dialogs';
 import type { RootStackParamList } from '../../shell/navigation';
-import { Keys, openPreferences } from '../../storage';
-import { removePassword, savePassword } from '../../storage/account';
-import { isValidEmail, isValidPassword } from '../../storage/accountRules';
+import { removeAccount, saveAccount } from '../../storage/account';
+import { checkSignup, type SignupCheck } from '../../storage/accountRules';
 import { useAccountFields } from '../../features/account/useAccountFields';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
+
+/** What the user is told when the rules refuse the input. */
+const SIGNUP_MESSAGES: Record<Exclude<SignupCheck, 'ok'>, string> = {
+  missing: 'All fields are required',
+  badEmail: 'Invalid email format',
+  badPassword: 'Password must be 8+ chars, include uppercase, number & special char',
+  passwordsDiffer: 'Passwords do not match',
+};
 
 /** Shows the message in a dialog with one "OK" and returns at once. */
 function showErrorDialog(message: string): void {
@@ -22,16 +29,10 @@ export function useSignupScreen(navigation: Navigation) {
 
   const saveUser = useCallback(async () => {
     const { email: e, password: p, confirmPassword: c } = fields.trimmed();
-    if (e === '' || p === '' || c === '') return showErrorDialog('All fields are required');
-    if (!isValidEmail(e)) return showErrorDialog('Invalid email format');
-    if (!isValidPassword(p)) {
-      return showErrorDialog('Password must be 8+ chars, include uppercase, number & special char');
-    }
-    if (p !== c) return showErrorDialog('Passwords do not match');
+    const check = checkSignup(e, p, c);
+    if (check !== 'ok') return showErrorDialog(SIGNUP_MESSAGES[check]);
 
-    const store = await openPreferences();
-    await store.setString(Keys.email, e);
-    await savePassword(p);
+    await saveAccount(e, p);
     // A fresh menu in this screen's place; Back from it returns to the menu that opened this.
     if (mounted.current) navigation.replace('Menu');
   }, [fields, mounted, navigation]);
@@ -40,9 +41,7 @@ export function useSignupScreen(navigation: Navigation) {
     setEmail('');
     password.setValue('');
     confirmPassword.setValue('');
-    const store = await openPreferences();
-    await store.remove(Keys.email);
-    await removePassword();
+    await removeAccount();
     if (!mounted.current) return;
     password.hide();
     confirmPassword.hide();
