@@ -5,7 +5,8 @@ const prettier = require('eslint-config-prettier');
 
 // The floors of the house (docs/architecture.md): an import may only go down or sideways. Every
 // floor is a list of plain folders (or files at the root), so a new file needs no new entry here.
-const core = ['./src/util', './src/storage', './src/server', './src/background'];
+// util (pure helpers, importing nothing) sits under every other floor, the platform included.
+const core = ['./src/storage', './src/server', './src/background'];
 const entries = ['./index.ts', './src/entries', './tools'];
 // The screens' floor: the screens, the pieces several of them share, and the shell around them.
 const screens = ['./src/screens', './src/features', './src/shell'];
@@ -49,7 +50,11 @@ module.exports = defineConfig([
               'the platform',
             ),
             upward('./modules', ['./src', ...entries], 'a native module'),
-            upward('./src/util', ['./src/storage', './src/server', './src/background'], 'util'),
+            upward(
+              './src/util',
+              ['./src/platform', ...core, ...screens, './src/style', ...entries],
+              'util',
+            ),
             upward('./src/storage', ['./src/server', './src/background'], 'storage'),
             upward('./src/server', ['./src/background'], 'the server client'),
             ...core.map((floor) =>

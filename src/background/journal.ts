@@ -19,6 +19,7 @@ import { CycleAbandoned } from './cycleGuard';
 import type { CycleGuard } from './cycleGuard';
 import { ConnectionWatch, connectionText } from './connectionWatch';
 import { NotificationService } from './notificationService';
+import { errorText } from '../util/errorText';
 
 /** An announced valve change, as the cycle posted it. */
 interface Announcement {
@@ -47,9 +48,6 @@ export interface MonitoringJournalDeps {
   journal?: () => Journal;
   showDeviceStatusNotification?: (deviceNumber: number, body: string) => Promise<void>;
 }
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 export class MonitoringJournal {
   private readonly watch = new ConnectionWatch();

@@ -18,6 +18,7 @@ import { MonitoringJournal, newDeviceOutcome } from './journal';
 import type { DeviceOutcome, MonitoringJournalDeps } from './journal';
 import { NotificationService } from './notificationService';
 import { SERVICE_TITLE } from './serviceOptions';
+import { errorText } from '../util/errorText';
 
 const SAMPLE_TO_READ_PAUSE_MS = 3_000;
 const REQUEST_LIMIT_MS = 10_000;
@@ -68,9 +69,6 @@ function statusText(deviceCount: number, connectedCount: number): string {
   if (connectedCount === 1) return '1 Device Connected';
   return `${connectedCount} Devices Connected`;
 }
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /**
  * The foreground service's task handler. It remembers the last state of every valve it has seen

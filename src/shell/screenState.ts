@@ -1,5 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { errorText } from '../util/errorText';
+
 /**
  * True while the screen is shown. Operations check it after every wait, so a result that arrives
  * after the screen was removed changes nothing: no field, no message, no navigation.
@@ -21,6 +23,6 @@ export function useMountedRef(): RefObject<boolean> {
  */
 export function start(name: string, operation: () => Promise<void>): void {
   operation().catch((error: unknown) => {
-    console.log(`${name} failed:`, error instanceof Error ? error.message : String(error));
+    console.log(`${name} failed:`, errorText(error));
   });
 }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tagline } from '../../shell/brandTexts';
+import { start } from '../../shell/screenState';
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlassButton, GlassScreen, type IconName, space, type, Text } from '../../style';
 import { backdrop } from './look';
@@ -30,11 +31,9 @@ export function MenuScreen({ navigation }: Props) {
   const { height } = useWindowDimensions();
 
   useEffect(() => {
-    // Started without waiting: the menu is drawn at once and a prompt shows over it.
-    requestPermissions().catch((error: unknown) => {
-      // A failed request ends the sequence; the user is told nothing.
-      console.log('Permission request failed:', error instanceof Error ? error.message : error);
-    });
+    // Started without waiting: the menu is drawn at once and a prompt shows over it. A failed
+    // request ends the sequence; the user is told nothing.
+    start('Permission request', requestPermissions);
   }, []);
 
   return (
