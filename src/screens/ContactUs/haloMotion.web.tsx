@@ -9,7 +9,7 @@ import type { ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { controllerSpecs } from '../../style';
-import { isBackdropStill } from '../../style/backdrop/controllers';
+import { isBackdropStill } from '../../style/backdrop/animationClocks';
 import { cssLoop, useElapsed } from '../../style/backdrop/motion.web';
 import { haloInnerGlow, haloShadow } from './contactHalo';
 

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AnimatedBackground } from './AnimatedBackground';
 import type { BackdropLook } from './index';
-import { ControllersProvider, useOwnControllers } from './controllers';
+import { ControllersProvider, useOwnControllers } from './animationClocks';
 import { FloatingColumns } from './FloatingColumns';
 import { FloatingObjects } from './FloatingObjects';
 import { FloatingOrbs } from './FloatingOrbs';

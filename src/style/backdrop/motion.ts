@@ -3,7 +3,7 @@
 import { useAnimatedStyle } from 'react-native-reanimated';
 
 import { gradientBands, swayOffset, type Sway } from './index';
-import { useGlassControllers } from './controllers';
+import { useGlassControllers } from './animationClocks';
 
 /** The transform of an element that sways with the float value f. */
 export function useSwayStyle(sway: Sway) {

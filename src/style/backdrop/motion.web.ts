@@ -13,7 +13,7 @@ import {
   type ControllerSpec,
   type Sway,
 } from './index';
-import { isBackdropStill, useGlassControllers } from './controllers';
+import { isBackdropStill, useGlassControllers } from './animationClocks';
 
 const float = controllerSpecs.float;
 const bg = controllerSpecs.bg;
