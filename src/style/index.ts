@@ -19,5 +19,5 @@ export * from './variants';
 export { installFocusRing } from './focusRing';
 
 export { GlassScreen } from './backdrop/GlassScreen';
-export { useGlassControllers } from './backdrop/animationClocks';
+export { useBackdropClocks } from './backdrop/animationClocks';
 export * from './backdrop';

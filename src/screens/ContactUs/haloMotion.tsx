@@ -3,11 +3,11 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { useGlassControllers } from '../../style';
+import { useBackdropClocks } from '../../style';
 import { haloInnerGlow, haloShadow } from './contactHalo';
 
 function useGlow() {
-  const { glow } = useGlassControllers();
+  const { glow } = useBackdropClocks();
   if (!glow) throw new Error('The contact halo needs the glow controller');
   return glow;
 }

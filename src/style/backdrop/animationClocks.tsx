@@ -29,9 +29,9 @@ export interface GlassControllers {
 const ControllersContext = createContext<GlassControllers | null>(null);
 
 /** The running controllers of the glass screen around the caller. */
-export function useGlassControllers(): GlassControllers {
+export function useBackdropClocks(): GlassControllers {
   const controllers = useContext(ControllersContext);
-  if (!controllers) throw new Error('useGlassControllers must be used inside a GlassScreen');
+  if (!controllers) throw new Error('useBackdropClocks must be used inside a GlassScreen');
   return controllers;
 }
 

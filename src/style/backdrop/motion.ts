@@ -3,11 +3,11 @@
 import { useAnimatedStyle } from 'react-native-reanimated';
 
 import { gradientBands, swayOffset, type Sway } from './index';
-import { useGlassControllers } from './animationClocks';
+import { useBackdropClocks } from './animationClocks';
 
 /** The transform of an element that sways with the float value f. */
 export function useSwayStyle(sway: Sway) {
-  const { float } = useGlassControllers();
+  const { float } = useBackdropClocks();
   return useAnimatedStyle(() => ({
     transform: [{ translateY: swayOffset(sway, float.value) }],
   }));
@@ -15,7 +15,7 @@ export function useSwayStyle(sway: Sway) {
 
 /** The vertical stretch of one band of the moving gradient, following the backdrop value b. */
 export function useBandStyle(band: 'upper' | 'lower') {
-  const { bg } = useGlassControllers();
+  const { bg } = useBackdropClocks();
   return useAnimatedStyle(() => ({
     transform: [{ scaleY: gradientBands(bg.value)[band] }],
   }));

@@ -13,7 +13,7 @@ import {
   type ControllerSpec,
   type Sway,
 } from './index';
-import { isBackdropStill, useGlassControllers } from './animationClocks';
+import { isBackdropStill, useBackdropClocks } from './animationClocks';
 
 const float = controllerSpecs.float;
 const bg = controllerSpecs.bg;
@@ -24,7 +24,7 @@ const bg = controllerSpecs.bg;
  * later (a new scatter) moves in step with the others.
  */
 export function useElapsed(): number {
-  const { startedAt } = useGlassControllers();
+  const { startedAt } = useBackdropClocks();
   const [elapsed] = useState(() => performance.now() - startedAt);
   return elapsed;
 }
