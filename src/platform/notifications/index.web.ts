@@ -3,7 +3,7 @@
  * Notification API as well once the user has granted it. Valve alerts are posted by the polling
  * worker and presented here, by the page that owns the worker.
  */
-import type { LocalNotifications, MotorNotification, NotificationsFacility } from './types';
+import type { LocalNotifications, PostedAlert, NotificationsFacility } from './types';
 import { checkNotificationId } from './shared';
 import { notificationShade } from './shade';
 
@@ -19,7 +19,7 @@ function browserNotification(title: string, options: NotificationOptions): void 
 }
 
 /** Shows a valve alert; a tag per id makes the browser replace, not stack, a repeated id. */
-export function presentMotorNotification(notification: MotorNotification): void {
+export function presentMotorNotification(notification: PostedAlert): void {
   notificationShade.post({ ...notification, postedAt: Date.now() });
   browserNotification(notification.title, {
     body: notification.body,
@@ -39,7 +39,7 @@ export function presentOngoing(ongoing: { title: string; text: string } | undefi
 class WebLocalNotifications implements LocalNotifications {
   async initialize(): Promise<void> {}
 
-  async show(notification: MotorNotification): Promise<void> {
+  async show(notification: PostedAlert): Promise<void> {
     checkNotificationId(notification.id);
     presentMotorNotification(notification);
   }
