@@ -18,10 +18,11 @@ export function useMountedRef(): RefObject<boolean> {
 }
 
 /**
- * Starts an operation without waiting for it. A failure of the stored settings or of a platform
- * facility ends the operation at the failing step; the user is told nothing, the log gets a line.
+ * Runs an operation detached, without waiting for it, and logs its failure: a failure of the
+ * stored settings or of a platform facility ends the operation at the failing step; the user is
+ * told nothing, the log gets a line ("<name> failed: <message>").
  */
-export function start(name: string, operation: () => Promise<void>): void {
+export function runDetached(name: string, operation: () => Promise<void>): void {
   operation().catch((error: unknown) => {
     console.log(`${name} failed:`, errorText(error));
   });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { Keys, openPreferences } from '../../storage';
 import { trimSpace } from '../../util/text';
-import { start, useMountedRef } from '../../shell/screenState';
+import { runDetached, useMountedRef } from '../../shell/screenState';
 
 /** One password row: its text and whether it is shown in clear. */
 export interface PasswordInput {
@@ -38,7 +38,7 @@ export function useAccountFields() {
   const confirmPassword = usePasswordInput();
 
   useEffect(() => {
-    start('loadSavedCredentials', async () => {
+    runDetached('loadSavedCredentials', async () => {
       const saved = (await openPreferences()).getString(Keys.email);
       if (saved && mounted.current) setEmail(saved);
     });

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { StatusBanner, space } from '../../style';
-import { start } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 import { alertsOff as alertsOffContent, monitoringPaused as pausedContent } from './look';
 import { useMonitoringNotices } from './useMonitoringNotices';
 
@@ -14,13 +14,13 @@ export function MonitoringNotices() {
       {paused ? (
         <StatusBanner
           content={pausedContent}
-          onAction={() => start('resumeMonitoring', resumeMonitoring)}
+          onAction={() => runDetached('resumeMonitoring', resumeMonitoring)}
         />
       ) : null}
       {alertsOff ? (
         <StatusBanner
           content={alertsOffContent}
-          onAction={() => start('openNotificationSettings', openNotificationSettings)}
+          onAction={() => runDetached('openNotificationSettings', openNotificationSettings)}
         />
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { getPlatform } from '../../platform';
 import type { JournalSnapshot } from '../../platform/journal/types';
-import { start, useMountedRef } from '../../shell/screenState';
+import { runDetached, useMountedRef } from '../../shell/screenState';
 
 /**
  * The journal as the task context last wrote it: read when the screen gains focus and again
@@ -27,11 +27,14 @@ export function useMonitoringJournal(): {
 
   useFocusEffect(
     useCallback(() => {
-      start('readJournal', reload);
+      runDetached('readJournal', reload);
     }, [reload]),
   );
 
-  useEffect(() => getPlatform('journal').subscribe(() => start('readJournal', reload)), [reload]);
+  useEffect(
+    () => getPlatform('journal').subscribe(() => runDetached('readJournal', reload)),
+    [reload],
+  );
 
   return { snapshot, readAt };
 }

@@ -9,7 +9,7 @@ import {
 } from '../../background/monitoring';
 import { showMessage } from '../../shell/messages';
 import { getPlatform } from '../../platform';
-import { start, useMountedRef } from '../../shell/screenState';
+import { runDetached, useMountedRef } from '../../shell/screenState';
 
 /** Where the permission is given back when the platform has no settings page to open (the web). */
 export const SITE_SETTINGS_HINT = "Allow notifications for this site in the browser's settings";
@@ -35,13 +35,13 @@ export function useMonitoringNotices() {
 
   useFocusEffect(
     useCallback(() => {
-      start('readMonitoringStatus', refreshStatus);
+      runDetached('readMonitoringStatus', refreshStatus);
     }, [refreshStatus]),
   );
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') start('readMonitoringStatus', refreshStatus);
+      if (state === 'active') runDetached('readMonitoringStatus', refreshStatus);
     });
     return () => subscription.remove();
   }, [refreshStatus]);

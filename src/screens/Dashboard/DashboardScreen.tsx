@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlassScreen, GlowButton, palette, PillButton, TitleBadge, space, Text } from '../../style';
 import { MonitoringNotices } from '../../features/monitoring/MonitoringNotices';
-import { start } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { linkButton } from './look';
 import { useDashboardScreen } from './useDashboardScreen';
@@ -35,7 +35,7 @@ export function DashboardScreen({ navigation }: Props) {
           key={link.key}
           look={linkButton}
           label={link.title}
-          onPress={() => start('openLink', () => openLink(link.key, link.address))}
+          onPress={() => runDetached('openLink', () => openLink(link.key, link.address))}
         />
       ));
   }

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../shell/navigation';
 import { buildDeviceListUrl } from '../../server';
 import { Keys, openPreferences } from '../../storage';
 import { trimSpace } from '../../util/text';
-import { start, useMountedRef } from '../../shell/screenState';
+import { runDetached, useMountedRef } from '../../shell/screenState';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Dashboard'>;
 
@@ -60,7 +60,7 @@ export function useDashboardScreen(navigation: Navigation) {
   );
 
   useEffect(() => {
-    start('loadSavedIds', loadSavedIds);
+    runDetached('loadSavedIds', loadSavedIds);
   }, [loadSavedIds]);
 
   return { controllerLinks: links, savedIds, isLoading, openLink };

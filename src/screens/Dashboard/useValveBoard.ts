@@ -5,7 +5,7 @@ import { SERVICE_OPTIONS } from '../../background/serviceOptions';
 import type { DeviceObservation } from '../../platform/journal/types';
 import { effectiveRepeatInterval } from '../../platform/foregroundService/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
-import { start, useMountedRef } from '../../shell/screenState';
+import { runDetached, useMountedRef } from '../../shell/screenState';
 import { useMonitoringJournal } from '../../features/monitoring/useMonitoringJournal';
 
 /** A cycle older than this many repeat intervals means the monitoring has stopped running. */
@@ -38,7 +38,7 @@ export function useValveBoard(): ValveBoardState {
   const interval = effectiveRepeatInterval(SERVICE_OPTIONS.task.repeatIntervalMs);
 
   useEffect(() => {
-    start('loadBoardDevices', async () => {
+    runDetached('loadBoardDevices', async () => {
       const store = await openPreferences();
       const customer = store.getString(Keys.currentCustomer);
       const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
@@ -56,7 +56,7 @@ export function useValveBoard(): ValveBoardState {
 
   /** As a device save does: start the service, or restart it when it runs. */
   const resumeMonitoring = useCallback(() => {
-    start('resumeMonitoring', startMonitoring);
+    runDetached('resumeMonitoring', startMonitoring);
   }, []);
 
   const cycle = snapshot?.cycle;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlassField, GlassScreen, GlowButton, Icon, palette, space, type, Text } from '../../style';
-import { start } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 import { backdrop, button, field as fieldLook } from './look';
 import { MAX_DEVICE_ROWS, useDeviceTokenScreen, type RowField } from './useDeviceTokenScreen';
 
@@ -84,7 +84,7 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
         <GlowButton
           look={button}
           label="SAVE & CONTINUE"
-          onPress={() => start('saveAndSend', saveAndSend)}
+          onPress={() => runDetached('saveAndSend', saveAndSend)}
         />
         {deviceRows.length < MAX_DEVICE_ROWS ? (
           <View style={styles.add}>

@@ -15,7 +15,7 @@ import {
   type DeviceEntry,
   type TypedDeviceRow,
 } from '../../storage';
-import { start, useMountedRef } from '../../shell/screenState';
+import { runDetached, useMountedRef } from '../../shell/screenState';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'DeviceToken'>;
 
@@ -97,7 +97,7 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
   }, [customerKey, deviceRows, mounted, navigation]);
 
   useEffect(() => {
-    start('loadSavedDevices', loadSavedDevices);
+    runDetached('loadSavedDevices', loadSavedDevices);
   }, [loadSavedDevices]);
 
   return {

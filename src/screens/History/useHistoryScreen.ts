@@ -4,7 +4,7 @@ import { showAlert } from '../../shell/dialogs';
 import { getPlatform } from '../../platform';
 import type { JournalEvent } from '../../platform/journal/types';
 import { dayLabel, localDay } from '../../features/monitoring/journalFormat';
-import { start } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 import { useMonitoringJournal } from '../../features/monitoring/useMonitoringJournal';
 
 export interface HistorySection {
@@ -42,7 +42,7 @@ export function useHistoryScreen() {
       message: 'Remove every event from the history?',
       actions: [
         { label: 'Cancel' },
-        { label: 'Clear', onPress: () => start('clearHistory', clearHistory) },
+        { label: 'Clear', onPress: () => runDetached('clearHistory', clearHistory) },
       ],
     });
   }, [clearHistory]);

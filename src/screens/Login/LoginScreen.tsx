@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlowButton } from '../../style';
 import { AccountForm } from '../../features/account/AccountForm';
-import { start } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 import { look } from './look';
 import { useLoginScreen } from './useLoginScreen';
 
@@ -27,7 +27,7 @@ export function LoginScreen({ navigation }: Props) {
       <GlowButton
         look={look.button}
         label={look.title}
-        onPress={() => start('login', form.login)}
+        onPress={() => runDetached('login', form.login)}
       />
     </AccountForm>
   );

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tagline } from '../../shell/brandTexts';
-import { start } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlassButton, GlassScreen, type IconName, space, type, Text } from '../../style';
 import { backdrop } from './look';
@@ -33,7 +33,7 @@ export function MenuScreen({ navigation }: Props) {
   useEffect(() => {
     // Started without waiting: the menu is drawn at once and a prompt shows over it. A failed
     // request ends the sequence; the user is told nothing.
-    start('Permission request', requestPermissions);
+    runDetached('Permission request', requestPermissions);
   }, []);
 
   return (

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../shell/navigation';
 import { ClearFieldsButton, GlowButton, space } from '../../style';
 import { AccountForm } from '../../features/account/AccountForm';
-import { start } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 import { look } from './look';
 import { useSignupScreen } from './useSignupScreen';
 
@@ -40,10 +40,10 @@ export function SignupScreen({ navigation }: Props) {
         <GlowButton
           look={look.button}
           label={look.title}
-          onPress={() => start('saveUser', form.saveUser)}
+          onPress={() => runDetached('saveUser', form.saveUser)}
         />
       </View>
-      <ClearFieldsButton onPress={() => start('clearFields', form.clearFields)} />
+      <ClearFieldsButton onPress={() => runDetached('clearFields', form.clearFields)} />
     </AccountForm>
   );
 }

@@ -11,7 +11,7 @@ import {
   space,
   Text,
 } from '../../style';
-import { start } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 import { backdrop, badge, field, saveButton } from './look';
 import { useSmartSettingsScreen } from './useSmartSettingsScreen';
 
@@ -41,7 +41,7 @@ export function SmartSettingsScreen({ navigation }: Props) {
         <GlowButton
           look={saveButton}
           label="SAVE"
-          onPress={() => start('saveSingleID', () => saveSingleID(customerId))}
+          onPress={() => runDetached('saveSingleID', () => saveSingleID(customerId))}
         />
       </View>
       <ClearFieldsButton onPress={confirmClearAll} />

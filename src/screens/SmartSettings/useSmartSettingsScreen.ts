@@ -6,7 +6,7 @@ import { showMessage } from '../../shell/messages';
 import type { RootStackParamList } from '../../shell/navigation';
 import { CUSTOMER_TEXT, Keys, openPreferences } from '../../storage';
 import { trimSpace } from '../../util/text';
-import { start, useMountedRef } from '../../shell/screenState';
+import { runDetached, useMountedRef } from '../../shell/screenState';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SmartSettings'>;
 
@@ -58,13 +58,13 @@ export function useSmartSettingsScreen(navigation: Navigation) {
       message: 'Are you sure you want to delete all saved IDs?',
       actions: [
         { label: 'Cancel' },
-        { label: 'Delete', onPress: () => start('clearAllIDs', clearAllIDs) },
+        { label: 'Delete', onPress: () => runDetached('clearAllIDs', clearAllIDs) },
       ],
     });
   }, [clearAllIDs]);
 
   useEffect(() => {
-    start('loadSavedIDs', loadSavedIDs);
+    runDetached('loadSavedIDs', loadSavedIDs);
   }, [loadSavedIDs]);
 
   return {

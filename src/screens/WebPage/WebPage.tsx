@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../shell/navigation';
 import { WebView } from '../../platform/webView';
 import { palette } from '../../style';
-import { start } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 import { useWebPage } from './useWebPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebPage'>;
@@ -27,7 +27,7 @@ export function WebPage({ route }: Props) {
         onPageStarted={onPageStarted}
         onPageFinished={onPageFinished}
         onWebResourceError={(description) =>
-          start('WebView error handler', () => onWebResourceError(description))
+          runDetached('WebView error handler', () => onWebResourceError(description))
         }
       />
       {isLoading ? (
