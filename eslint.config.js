@@ -129,7 +129,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'jest.setup.js',
+      'jest.afterEnv.js',
+      'jest.consoleErrors.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     languageOptions: { globals: require('globals').jest },
   },
 ]);

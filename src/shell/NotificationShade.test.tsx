@@ -5,6 +5,9 @@ import { NotificationShade } from './NotificationShade';
 import { notificationShade } from '../platform/notifications/shade';
 import { Icon } from '../style/Icon';
 
+// The icon sets load their fonts on mount; here they count as loaded from the start.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
 }));

@@ -4,6 +4,9 @@ import { contactItems, settingText } from '../../shell/brandTexts';
 import { haloGlow } from './contactHalo';
 import { ContactUsScreen } from './ContactUsScreen';
 
+// The icon sets load their fonts on mount; here they count as loaded from the start.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 describe('contact texts', () => {
   it.each([
     [undefined, 'fallback'],

@@ -28,7 +28,14 @@ async function open(events: JournalEvent[]) {
   fixture = installPlatform();
   await fixture.journal.record({ at: Date.now(), devices: [] }, events);
   renderStack([{ name: 'Dashboard' }, { name: 'History' }], { History: HistoryScreen });
+  await settle();
 }
+
+/**
+ * Lets the journal's read and the list's own layout passes (FlashList measures on timers) land
+ * inside act, as the screen's state updates they are.
+ */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 describe('HistoryScreen', () => {
   it('groups the events by day, newest first: Today, Yesterday, then the date', () => {
@@ -57,6 +64,7 @@ describe('HistoryScreen', () => {
     };
     await open([valve(at(0, 9), 'Device 1-Valve 1 : ON'), quiet]);
     const connection = await screen.findByText('Device 2 is not answering');
+    await settle();
     expect(connection).toHaveStyle({ color: palette.mutedWhite });
     expect(screen.getByText('Device 1-Valve 1 : ON')).toHaveStyle({ color: palette.white });
     expect(screen.getByText(clockTime(at(0, 10)))).toBeTruthy();
@@ -74,6 +82,7 @@ describe('HistoryScreen', () => {
     fireEvent.press(screen.getByText('Clear history'));
     await act(async () => fireEvent.press(await screen.findByText('Clear')));
     expect(await screen.findByText(NO_EVENTS_TEXT)).toBeTruthy();
+    await settle();
     expect((await fixture.journal.read()).events).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '../../shell/navigation';
 import { resetPlatform, setPlatform } from '../../platform';
 import type { PermissionStatus } from '../../platform/permissions/types';
+import { MemoryForegroundService } from '../../platform/foregroundService/memory';
 import { MemoryPermissions } from '../../platform/permissions/memory';
 import { MenuScreen } from './MenuScreen';
 
@@ -55,7 +56,8 @@ let permissions: HeldPermissions;
 beforeEach(() => {
   resetPlatform();
   permissions = new HeldPermissions();
-  setPlatform({ permissions });
+  // The menu's notices read the service's state: a service in memory answers them.
+  setPlatform({ permissions, foregroundService: new MemoryForegroundService() });
 });
 
 describe('MenuScreen', () => {
