@@ -107,6 +107,11 @@ export async function checkLogin(email: string, password: string): Promise<Login
   return (await verifyPassword(storedPassword, password)) ? 'match' : 'mismatch';
 }
 
+/** The stored e-mail address of the account, if any. */
+export async function loadAccountEmail(): Promise<string | undefined> {
+  return (await openPreferences()).getString(Keys.email);
+}
+
 /** Stores the account: its e-mail address, then the hash of its password. */
 export async function saveAccount(email: string, password: string): Promise<void> {
   const store = await openPreferences();

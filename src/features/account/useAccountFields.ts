@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { Keys, openPreferences } from '../../storage';
+import { loadAccountEmail } from '../../storage/account';
 import { trimSpace } from '../../util/text';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 
@@ -39,7 +39,7 @@ export function useAccountFields() {
 
   useEffect(() => {
     runDetached('loadSavedCredentials', async () => {
-      const saved = (await openPreferences()).getString(Keys.email);
+      const saved = await loadAccountEmail();
       if (saved && mounted.current) setEmail(saved);
     });
   }, [mounted]);
