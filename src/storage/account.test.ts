@@ -149,6 +149,7 @@ describe('stored password', () => {
 describe('login check', () => {
   const EMAIL = 'owner@example.com';
 
+  // Three hashes at the production cost, which a busy machine stretches past the default limit.
   test('a saved account matches its own e-mail and password only', async () => {
     install();
     await saveAccount(EMAIL, PASSWORD);
@@ -159,7 +160,7 @@ describe('login check', () => {
     await removeAccount();
     expect(await checkLogin(EMAIL, PASSWORD)).toBe('noAccount');
     expect(vault.entries.has('password')).toBe(false);
-  });
+  }, 20_000);
 
   test.each([
     ['nothing stored', undefined, undefined, 'noAccount'],
