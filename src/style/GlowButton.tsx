@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { glowShadow } from './glow';
 import { palette } from './palette';
-import { GLOW_LABEL_WEIGHT, type GlowButtonLook } from './variants';
+import { GLOW_LABEL_WEIGHT, glowButtonSmallLook, type GlowButtonLook } from './variants';
 
 const GRADIENT = [palette.accent, palette.accentShade] as const;
 const LEFT = { x: 0, y: 0.5 };
@@ -52,6 +52,11 @@ export function GlowButton({ look, label, onPress }: GlowButtonProps) {
       </View>
     </Pressable>
   );
+}
+
+/** The small glowing button, labelled "SAVE": it takes only its action. */
+export function GlowButtonSmall({ onPress }: { onPress: () => void }) {
+  return <GlowButton look={glowButtonSmallLook} label="SAVE" onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import {
   GlassCard,
   GlassField,
   GlowButton,
+  GlowButtonSmall,
   Icon,
   TitleBadge,
   VisibilityToggle,
@@ -137,7 +138,7 @@ describe('glow buttons', () => {
   });
 
   it('small button says SAVE at 200 x 38', () => {
-    render(<GlowButton look={smart.saveButton} label="SAVE" onPress={() => {}} />);
+    render(<GlowButtonSmall onPress={() => {}} />);
     const face = StyleSheet.flatten(screen.getByText('SAVE').parent?.parent?.props.style);
     expect(face).toMatchObject({ width: 200, height: 38 });
     expect(StyleSheet.flatten(screen.getByText('SAVE').props.style)).toMatchObject({

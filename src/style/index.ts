@@ -8,7 +8,7 @@ export { Icon, type IconName } from './Icon';
 export { GlassField } from './GlassField';
 export { VisibilityToggle } from './VisibilityToggle';
 export { PasswordField } from './PasswordField';
-export { GlowButton } from './GlowButton';
+export { GlowButton, GlowButtonSmall } from './GlowButton';
 export { GlassButton } from './GlassButton';
 export { ClearFieldsButton } from './ClearFieldsButton';
 export { GlassCard } from './GlassCard';

@@ -39,6 +39,18 @@ export interface GlowButtonLook {
   letterSpacing: number;
 }
 
+/** The small glowing button: a fixed 200 × 38 face with a wider-spaced label. */
+export const glowButtonSmallLook: GlowButtonLook = {
+  width: 200,
+  height: 38,
+  padY: 0,
+  freeY: 0,
+  radius: 15,
+  glow: { opacity: 0.6, blur: 15, spread: 1 },
+  fontSize: 16,
+  letterSpacing: 2.0,
+};
+
 export const GLOW_LABEL_WEIGHT = '600';
 
 /** The glass navigation button: an icon chip beside its label. */

@@ -6,13 +6,13 @@ import {
   ClearFieldsButton,
   GlassField,
   GlassScreen,
-  GlowButton,
+  GlowButtonSmall,
   TitleBadge,
   space,
   Text,
 } from '../../style';
 import { runDetached } from '../../shell/screenState';
-import { backdrop, badge, field, saveButton } from './look';
+import { backdrop, badge, field } from './look';
 import { useSmartSettingsScreen } from './useSmartSettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SmartSettings'>;
@@ -38,9 +38,7 @@ export function SmartSettingsScreen({ navigation }: Props) {
         testID="customer-id"
       />
       <View style={styles.save}>
-        <GlowButton
-          look={saveButton}
-          label="SAVE"
+        <GlowButtonSmall
           onPress={() => runDetached('saveSingleID', () => saveSingleID(customerId))}
         />
       </View>

@@ -1,10 +1,4 @@
-import {
-  type,
-  type BackdropLook,
-  type GlassFieldLook,
-  type GlowButtonLook,
-  type TitleBadgeLook,
-} from '../../style';
+import { type, type BackdropLook, type GlassFieldLook, type TitleBadgeLook } from '../../style';
 
 export const backdrop: BackdropLook = {
   floating: {
@@ -36,15 +30,4 @@ export const field: GlassFieldLook = {
   fixedHint: 'Enter Customer ID',
   takesIcon: false,
   takesObscure: false,
-};
-
-export const saveButton: GlowButtonLook = {
-  width: 200,
-  height: 38,
-  padY: 0,
-  freeY: 0,
-  radius: 15,
-  glow: { opacity: 0.6, blur: 15, spread: 1 },
-  fontSize: type.size.xl,
-  letterSpacing: 2.0,
 };
