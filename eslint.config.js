@@ -3,27 +3,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The floors of the house (docs/architecture.md): an import may only go down or sideways.
-const core = ['./src/util', './src/storage', './src/server', './src/background'];
-const entries = [
-  './index.ts',
-  './src/main.ts',
-  './src/AppRoot.tsx',
-  './src/pollingWorker.ts',
-  './tools',
-];
-// The screens' floor: the screens and the app shell beside them in src/.
-const screens = ['./src/screens', './src/!(AppRoot|main|pollingWorker).{ts,tsx}'];
-// The rule takes either globs or plain paths in one zone, so a floor's zone is split in two.
-const isGlob = (path) => /[*{}!?]/.test(path);
-const upward = (target, from, floor) =>
-  [from.filter(isGlob), from.filter((path) => !isGlob(path))]
-    .filter((group) => group.length > 0)
-    .map((group) => ({
-      target,
-      from: group,
-      message: `runs up a floor: ${floor} may not import this (docs/architecture.md).`,
-    }));
+// The floors of the house (docs/architecture.md): an import may only go down or sideways. Every
+// floor is a list of plain folders (or files at the root), so a new file needs no new entry here.
+// util (pure helpers, importing nothing) sits under every other floor, the platform included.
+const core = ['./src/storage', './src/server', './src/background'];
+const entries = ['./index.ts', './src/entries', './tools'];
+// The screens' floor: the screens, the pieces several of them share, and the shell around them.
+const screens = ['./src/screens', './src/features', './src/shell'];
+const upward = (target, from, floor) => ({
+  target,
+  from,
+  message: `runs up a floor: ${floor} may not import this (docs/architecture.md).`,
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,24 +38,32 @@ module.exports = defineConfig([
   {
     // Tests set up whatever floors they exercise; the rule holds for the code they test.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'modules/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/screens/screenTesting.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/shell/screenTesting.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
-            ...upward(
+            upward(
               './src/platform',
               [...core, ...screens, './src/style', ...entries],
               'the platform',
             ),
-            ...upward('./modules', ['./src', ...entries], 'a native module'),
-            ...upward('./src/util', ['./src/storage', './src/server', './src/background'], 'util'),
-            ...upward('./src/storage', ['./src/server', './src/background'], 'storage'),
-            ...upward('./src/server', ['./src/background'], 'the server client'),
-            ...upward(core, [...screens, './src/style', ...entries], 'the core'),
-            ...upward('./src/style', [...core, ...screens, ...entries], 'style'),
-            ...upward(screens, entries, 'a screen'),
+            upward('./modules', ['./src', ...entries], 'a native module'),
+            upward(
+              './src/util',
+              ['./src/platform', ...core, ...screens, './src/style', ...entries],
+              'util',
+            ),
+            upward('./src/storage', ['./src/server', './src/background'], 'storage'),
+            upward('./src/server', ['./src/background'], 'the server client'),
+            ...core.map((floor) =>
+              upward(floor, [...screens, './src/style', ...entries], 'the core'),
+            ),
+            upward('./src/style', [...core, ...screens, ...entries], 'style'),
+            ...screens.map((floor) => upward(floor, entries, 'a screen')),
+            // What several screens share stands under each of them.
+            upward('./src/features', ['./src/screens'], 'a shared feature'),
           ],
         },
       ],
@@ -96,7 +95,47 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    // Screens draw with the style floor's words: a Text preset and the space scale.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message:
+                'Use Text from src/style with a preset (body, muted, caption, label, heading, title) and a `size` step of `type.size` where needed.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap)$/] > Literal[value!=0]',
+          message:
+            'Take spacing from the scale: `space.<step>` from src/style (tokens.ts); add a step there if none fits.',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message:
+            'Take a font size from a Text preset or `type.size.<step>` from src/style (tokens.ts).',
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'jest.setup.js',
+      'jest.afterEnv.js',
+      'jest.consoleErrors.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     languageOptions: { globals: require('globals').jest },
   },
 ]);

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/AppRoot';
+import { AppRoot } from './src/entries/AppRoot';
 import { startCallback } from './src/background/startCallback';
 import { registerServiceEntryPoint } from './src/platform/foregroundService/serviceEntry';
 

@@ -12,6 +12,7 @@ module.exports = {
       displayName: 'unit',
       testEnvironment: 'node',
       testMatch: coreTests,
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleErrors.js'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo reads EXPO_PUBLIC_* settings through this ESM module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
@@ -22,7 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/modules/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', ...core.map((dir) => `/src/${dir}/`)],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js', '<rootDir>/jest.consoleErrors.js'],
     },
     {
       // Browser tests: the exported web build in Chromium. Run serially (--runInBand): they

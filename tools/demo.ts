@@ -14,6 +14,7 @@ import { DEMO_OUTAGE, startOutages } from './controller-sim/outage';
 import { startSimulator } from './controller-sim/server';
 import { exportWeb } from './exportWeb';
 import { startStaticServer } from './static-server';
+import { errorText } from '../src/util/errorText';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, '.tmp', 'demo-web');
@@ -103,6 +104,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorText(error));
   process.exit(1);
 });

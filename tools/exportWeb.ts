@@ -13,6 +13,7 @@ import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { errorText } from '../src/util/errorText';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -62,7 +63,7 @@ if (require.main === module) {
   exportWeb(outDir).then(
     () => console.log(`Web app exported into ${outDir}/`),
     (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
+      console.error(errorText(error));
       process.exit(1);
     },
   );

@@ -4,7 +4,7 @@ import { MemoryForegroundService } from '../platform/foregroundService/memory';
 import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
-import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
+import { CUSTOMER_TEXT, Keys, PreferenceStore, saveDeviceList } from '../storage';
 import type { CycleError } from '../platform/journal/types';
 import { PollingTaskHandler } from './pollingTask';
 import type { PollingDeps } from './pollingTask';
@@ -47,10 +47,13 @@ async function rig(devices: SimDevice[], journal = new MemoryJournal(), cycleDea
   sim = await startSimulator({ port: 0, devices });
   const store = await PreferenceStore.open(new MemoryPreferenceBackend());
   await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
-  for (const [i, d] of devices.entries()) {
-    await writeDeviceRow(store, CUSTOMER_TEXT, i, d.deviceid, d.tokenid, d.sid);
-  }
-  await writeDeviceCount(store, CUSTOMER_TEXT, devices.length);
+  const entries = devices.map((d) => ({
+    deviceid: d.deviceid,
+    tokenid: d.tokenid,
+    sidid: d.sid,
+    customerid: CUSTOMER_TEXT,
+  }));
+  await saveDeviceList(store, CUSTOMER_TEXT, entries);
   const service = new MemoryForegroundService();
   service.running = true;
   const outputs: string[] = [];

@@ -25,6 +25,7 @@ import type { CycleGuard } from './cycleGuard';
 import { ConnectionWatch, connectionText, serverConnectionText } from './connectionWatch';
 import type { ConnectionChange } from './connectionWatch';
 import { NotificationService } from './notificationService';
+import { errorText } from '../util/errorText';
 
 /** A valve change whose alert this cycle posted: where a run that began with it starts. */
 interface Announcement {
@@ -57,9 +58,6 @@ export interface MonitoringJournalDeps {
   showDeviceStatusNotification?: (deviceNumber: number, body: string) => Promise<void>;
   showServerStatusNotification?: (body: string) => Promise<void>;
 }
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 export class MonitoringJournal {
   readonly watch = new ConnectionWatch();

@@ -4,7 +4,7 @@ import { MemoryForegroundService } from '../platform/foregroundService/memory';
 import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
-import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
+import { CUSTOMER_TEXT, Keys, PreferenceStore, saveDeviceList } from '../storage';
 import { PollingTaskHandler, defaultPollingDeps } from './pollingTask';
 import type { PollingDeps } from './pollingTask';
 import { SERVICE_INITIAL_TEXT, SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
@@ -45,10 +45,13 @@ async function setUp(
   const store = await PreferenceStore.open(new MemoryPreferenceBackend());
   if (options.customer !== false) await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
   const registered = options.registered ?? devices;
-  for (const [i, d] of registered.entries()) {
-    await writeDeviceRow(store, CUSTOMER_TEXT, i, d.deviceid, d.tokenid, d.sid);
-  }
-  await writeDeviceCount(store, CUSTOMER_TEXT, registered.length);
+  const entries = registered.map((d) => ({
+    deviceid: d.deviceid,
+    tokenid: d.tokenid,
+    sidid: d.sid,
+    customerid: CUSTOMER_TEXT,
+  }));
+  await saveDeviceList(store, CUSTOMER_TEXT, entries);
 
   const service = new MemoryForegroundService();
   service.running = true;

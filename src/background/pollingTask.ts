@@ -26,6 +26,7 @@ import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
 import { deviceMemoryKey, ValveMemory } from './valveMemory';
 import { ValveRuns } from './valveRuns';
 import type { LongRunDeps } from './valveRuns';
+import { errorText } from '../util/errorText';
 
 const SAMPLE_TO_READ_PAUSE_MS = 3_000;
 const REQUEST_LIMIT_MS = 10_000;
@@ -93,9 +94,6 @@ function statusText(deviceCount: number, connectedCount: number): string {
   if (connectedCount === 1) return '1 Device Connected';
   return `${connectedCount} Devices Connected`;
 }
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /** What a board may say of a cycle-level error: its kind, never its text (it may name a value). */
 function cycleError(error: unknown, readingSettings: boolean): CycleError {

@@ -152,7 +152,12 @@ interface Rig {
 
 async function register(store: PreferenceStore, devices: SimDevice[]): Promise<void> {
   for (const [i, d] of devices.entries()) {
-    await writeDeviceRow(store, CUSTOMER_TEXT, i, d.deviceid, d.tokenid, d.sid);
+    await writeDeviceRow(store, CUSTOMER_TEXT, i, {
+      deviceid: d.deviceid,
+      tokenid: d.tokenid,
+      sidid: d.sid,
+      customerid: CUSTOMER_TEXT,
+    });
   }
   await writeDeviceCount(store, CUSTOMER_TEXT, devices.length);
 }

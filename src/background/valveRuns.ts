@@ -18,6 +18,7 @@ import type {
 } from '../platform/journal/types';
 import type { DeviceEntry, ValveSettings } from '../storage';
 import { alertNameSuffix, valveSetting } from '../storage/valveSettings';
+import { errorText } from '../util/errorText';
 import { CycleAbandoned } from './cycleGuard';
 import type { CycleGuard } from './cycleGuard';
 import type { DeviceOutcome } from './journal';
@@ -58,9 +59,6 @@ export interface LongRunDeps {
   /** Records a posted alert in the journal. */
   posted: (event: LongRunEvent) => void;
 }
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 // By position and ID, as the journal's cycle record holds devices.
 const runKey = (deviceNumber: number, deviceId: string, valve: string): string =>

@@ -1,7 +1,15 @@
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { MemoryProtectedStorage } from '../platform/protectedStorage/memory';
-import { loadStoredPassword, removePassword, savePassword, verifyPassword } from './account';
+import {
+  checkLogin,
+  loadStoredPassword,
+  removeAccount,
+  removePassword,
+  saveAccount,
+  savePassword,
+  verifyPassword,
+} from './account';
 import { resetPreferences } from './index';
 import { formatHashRecord, hashPassword } from './passwordHash';
 
@@ -135,5 +143,35 @@ describe('stored password', () => {
     expect(vault.entries.size).toBe(0);
     expect(prefs.entries.has('password')).toBe(false);
     expect(await loadStoredPassword()).toBeUndefined();
+  });
+});
+
+describe('login check', () => {
+  const EMAIL = 'owner@example.com';
+
+  // Three hashes at the production cost, which a busy machine stretches past the default limit.
+  test('a saved account matches its own e-mail and password only', async () => {
+    install();
+    await saveAccount(EMAIL, PASSWORD);
+    expect(await checkLogin(EMAIL, PASSWORD)).toBe('match');
+    expect(await checkLogin(EMAIL, 'Other#2024')).toBe('mismatch');
+    expect(await checkLogin('other@example.com', PASSWORD)).toBe('mismatch');
+
+    await removeAccount();
+    expect(await checkLogin(EMAIL, PASSWORD)).toBe('noAccount');
+    expect(vault.entries.has('password')).toBe(false);
+  }, 20_000);
+
+  test.each([
+    ['nothing stored', undefined, undefined, 'noAccount'],
+    ['an e-mail without a password', EMAIL, undefined, 'noAccount'],
+    ['a password without an e-mail', undefined, 'hash', 'noAccount'],
+    ['a damaged hash record', EMAIL, '$pbkdf2-sha256$i=600000$00$00', 'unreadable'],
+  ] as const)('%s: %s', async (_, email, password, outcome) => {
+    install();
+    if (email !== undefined) prefs.entries.set('email', `s:${email}`);
+    if (password === 'hash') await savePassword(PASSWORD);
+    else if (password !== undefined) vault.entries.set('password', password);
+    expect(await checkLogin(EMAIL, PASSWORD)).toBe(outcome);
   });
 });

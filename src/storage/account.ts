@@ -6,6 +6,7 @@
  */
 import { getPlatform } from '../platform';
 import { Keys } from './keys';
+import { openPreferences } from './openPreferences';
 import {
   loadPreferencePassword,
   matchesPlainPassword,
@@ -81,4 +82,46 @@ export async function verifyPassword(stored: StoredPassword, password: string): 
 export async function removePassword(): Promise<void> {
   await getPlatform('protectedStorage').removeItem(PASSWORD_KEY);
   await removePreferencePassword();
+}
+
+/** What a login with an e-mail address and a password finds. */
+export type LoginCheck =
+  /** No e-mail address or no password is stored. */
+  | 'noAccount'
+  /** The stored password cannot be checked; only a new sign-up mends it. */
+  | 'unreadable'
+  | 'mismatch'
+  | 'match';
+
+/**
+ * Checks a login against the stored account. The e-mail first: a clear password left by an
+ * earlier install is renewed (as `verifyPassword` does) only when the whole account matches.
+ */
+export async function checkLogin(email: string, password: string): Promise<LoginCheck> {
+  const store = await openPreferences();
+  const storedEmail = store.getString(Keys.email);
+  const storedPassword = await loadStoredPassword();
+  if (storedEmail === undefined || storedPassword === undefined) return 'noAccount';
+  if (storedPassword.kind === 'unreadable') return 'unreadable';
+  if (email !== storedEmail) return 'mismatch';
+  return (await verifyPassword(storedPassword, password)) ? 'match' : 'mismatch';
+}
+
+/** The stored e-mail address of the account, if any. */
+export async function loadAccountEmail(): Promise<string | undefined> {
+  return (await openPreferences()).getString(Keys.email);
+}
+
+/** Stores the account: its e-mail address, then the hash of its password. */
+export async function saveAccount(email: string, password: string): Promise<void> {
+  const store = await openPreferences();
+  await store.setString(Keys.email, email);
+  await savePassword(password);
+}
+
+/** Removes the stored e-mail address and password. */
+export async function removeAccount(): Promise<void> {
+  const store = await openPreferences();
+  await store.remove(Keys.email);
+  await removePassword();
 }

@@ -1,11 +1,5 @@
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
-import {
-  loadCompleteDevices,
-  loadDeviceRows,
-  removeStaleDeviceRows,
-  writeDeviceCount,
-  writeDeviceRow,
-} from './deviceList';
+import { checkDeviceRows, loadCompleteDevices, loadDeviceRows, saveDeviceList } from './deviceList';
 import { PreferenceStore } from './preferenceStore';
 
 const C = 'id_hydravo';
@@ -68,12 +62,16 @@ describe('device list', () => {
 
   test('saving one row where three were stored removes rows 1 and 2', async () => {
     const store = await storeWith({});
-    for (let i = 0; i < 3; i++) await writeDeviceRow(store, C, i, `D${i}`, `T${i}`, `S${i}`);
-    await writeDeviceCount(store, C, 3);
+    const row = (i: number) => ({
+      deviceid: `D${i}`,
+      tokenid: `T${i}`,
+      sidid: `S${i}`,
+      customerid: C,
+    });
+    await saveDeviceList(store, C, [row(0), row(1), row(2)]);
+    expect(await loadCompleteDevices(store, C)).toEqual([row(0), row(1), row(2)]);
 
-    await removeStaleDeviceRows(store, C, 1);
-    await writeDeviceRow(store, C, 0, 'N0', 'M0', '');
-    await writeDeviceCount(store, C, 1);
+    await saveDeviceList(store, C, [{ deviceid: 'N0', tokenid: 'M0', sidid: '', customerid: C }]);
 
     for (const prefix of ['device', 'token', 'sid']) {
       expect(store.has(`${prefix}_${C}_1`)).toBe(false);
@@ -82,5 +80,25 @@ describe('device list', () => {
     expect(await loadDeviceRows(store, C)).toEqual([
       { deviceid: 'N0', tokenid: 'M0', sidid: '', customerid: C },
     ]);
+  });
+});
+
+describe('typed device rows', () => {
+  const row = (device: string, token: string, sid: string) => ({ device, token, sid });
+
+  test.each([
+    ['trimmed as stored', [row(' D1 ', '\tT1', 'S1 ')], [['D1', 'T1', 'S1']]],
+    ['the first incomplete row, from 1', [row('D1', 'T1', 'S1'), row('D2', ' ', 'S2')], 2],
+    ['an empty slave ID is incomplete', [row('D1', 'T1', '')], 1],
+    ['no rows, nothing to store', [], []],
+  ] as const)('%s', (_, rows, expected) => {
+    const checked = checkDeviceRows(rows, C);
+    if (typeof expected === 'number') {
+      expect(checked).toEqual({ incomplete: expected });
+    } else {
+      expect(checked).toEqual(
+        expected.map(([deviceid, tokenid, sidid]) => ({ deviceid, tokenid, sidid, customerid: C })),
+      );
+    }
   });
 });

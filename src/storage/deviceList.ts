@@ -1,5 +1,6 @@
 import { deviceCountKey, deviceIdKey, slaveIdKey, tokenIdKey } from './keys';
 import type { PreferenceStore } from './preferenceStore';
+import { trimSpace } from '../util/text';
 
 /**
  * One stored device row under its stored names; nothing is trimmed again. The polling task
@@ -67,17 +68,16 @@ export async function removeStaleDeviceRows(
   }
 }
 
+/** Writes the row's three texts at position `i` of customer text C, as they are. */
 export async function writeDeviceRow(
   store: PreferenceStore,
   c: string,
   i: number,
-  deviceId: string,
-  tokenId: string,
-  slaveId: string,
+  entry: DeviceEntry,
 ): Promise<void> {
-  await store.setString(deviceIdKey(c, i), deviceId);
-  await store.setString(tokenIdKey(c, i), tokenId);
-  await store.setString(slaveIdKey(c, i), slaveId);
+  await store.setString(deviceIdKey(c, i), entry.deviceid);
+  await store.setString(tokenIdKey(c, i), entry.tokenid);
+  await store.setString(slaveIdKey(c, i), entry.sidid);
 }
 
 export async function writeDeviceCount(
@@ -86,4 +86,53 @@ export async function writeDeviceCount(
   n: number,
 ): Promise<void> {
   await store.setInt(deviceCountKey(c), n);
+}
+
+/**
+ * Stores `entries` as the whole device list of customer text C: the rows past the new count go
+ * first, then each row, then the count, so the count never names a row that is not written.
+ */
+export async function saveDeviceList(
+  store: PreferenceStore,
+  c: string,
+  entries: readonly DeviceEntry[],
+): Promise<void> {
+  await removeStaleDeviceRows(store, c, entries.length);
+  for (const [i, entry] of entries.entries()) await writeDeviceRow(store, c, i, entry);
+  await writeDeviceCount(store, c, entries.length);
+}
+
+/** A row as typed: the three field texts, untrimmed. */
+export interface TypedDeviceRow {
+  device: string;
+  token: string;
+  sid: string;
+}
+
+/** What keeps a typed list from being stored: a row with an empty field, or a repeated controller. */
+export type DeviceRowProblem = { incomplete: number } | { duplicate: number; of: number };
+
+/**
+ * The rows as they are to be stored under customer text C, trimmed, or the first problem: the
+ * position (from 1) of the first row with an empty field, else of the first row with the device
+ * and slave ID of an earlier one (the two would be one controller polled twice). Every row is
+ * checked before anything is written, so a refused list leaves the stored one as it was.
+ */
+export function checkDeviceRows(
+  rows: readonly TypedDeviceRow[],
+  c: string,
+): DeviceEntry[] | DeviceRowProblem {
+  const trimmed = rows.map((row) => ({
+    deviceid: trimSpace(row.device),
+    tokenid: trimSpace(row.token),
+    sidid: trimSpace(row.sid),
+    customerid: c,
+  }));
+  const first = trimmed.findIndex((r) => !r.deviceid || !r.tokenid || !r.sidid);
+  if (first >= 0) return { incomplete: first + 1 };
+  for (const [i, row] of trimmed.entries()) {
+    const earlier = trimmed.findIndex((r) => r.deviceid === row.deviceid && r.sidid === row.sidid);
+    if (earlier < i) return { duplicate: i + 1, of: earlier + 1 };
+  }
+  return trimmed;
 }

@@ -16,7 +16,7 @@ export interface GlassButtonProps {
 const ripple = withAlpha(palette.accent, look.rippleAlpha);
 
 /**
- * The menu's glass navigation button. The pressable spans the button and its free space above
+ * The glass navigation button. The pressable spans the button and its free space above
  * and below, inside a view that clips it to radius 20: Android's ripple is the pressable's
  * background, so it fills exactly that rounded area and shows through the translucent fill.
  * The glow stands on a layer of its own outside the clip.

@@ -16,15 +16,14 @@ import {
   FIELD_ICON_SIZE,
   GLASS_BORDER_ALPHA,
   GLASS_FILL_ALPHA,
-  glassFieldVariants,
-  type GlassFieldVariant,
+  type GlassFieldLook,
 } from './variants';
 
 export interface GlassFieldProps extends Omit<
   TextInputProps,
   'value' | 'onChangeText' | 'secureTextEntry' | 'placeholder' | 'style'
 > {
-  variant: GlassFieldVariant;
+  look: GlassFieldLook;
   value: string;
   onChangeText: (text: string) => void;
   hint?: string;
@@ -39,7 +38,7 @@ export interface GlassFieldProps extends Omit<
 
 /** The glass text field: a translucent box edged in the accent colour around a bare input. */
 export function GlassField({
-  variant,
+  look,
   value,
   onChangeText,
   hint,
@@ -50,7 +49,6 @@ export function GlassField({
   accessibilityLabel,
   ...inputProps
 }: GlassFieldProps) {
-  const look = glassFieldVariants[variant];
   const shownHint = look.fixedHint ?? hint;
   const leading = look.takesIcon ? icon : undefined;
   const { maxLength } = inputProps;

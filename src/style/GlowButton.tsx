@@ -3,26 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { glowShadow } from './glow';
 import { palette } from './palette';
-import {
-  GLOW_LABEL_WEIGHT,
-  glowButtonVariants,
-  type GlowButtonStyle,
-  type GlowButtonVariant,
-} from './variants';
+import { GLOW_LABEL_WEIGHT, glowButtonSmallLook, type GlowButtonLook } from './variants';
 
 const GRADIENT = [palette.accent, palette.accentShade] as const;
 const LEFT = { x: 0, y: 0.5 };
 const RIGHT = { x: 1, y: 0.5 };
 
-function GlowButtonBody({
-  look,
-  label,
-  onPress,
-}: {
-  look: GlowButtonStyle;
+export interface GlowButtonProps {
+  look: GlowButtonLook;
   label: string;
   onPress: () => void;
-}) {
+}
+
+/** The glowing action button: an accent gradient with a constant glow and a white label. */
+export function GlowButton({ look, label, onPress }: GlowButtonProps) {
   // The free space above and below belongs to the pressable, so a tap there counts too. No
   // pressed look: the button stays as it is while the screen's action runs.
   return (
@@ -60,23 +54,9 @@ function GlowButtonBody({
   );
 }
 
-export interface GlowButtonProps {
-  variant: GlowButtonVariant;
-  /** Sign-up and login have a fixed label; the dashboard and device registration pass one. */
-  label?: string;
-  onPress: () => void;
-}
-
-/** The glowing action button: an accent gradient with a constant glow and a white label. */
-export function GlowButton({ variant, label, onPress }: GlowButtonProps) {
-  const look = glowButtonVariants[variant];
-  return <GlowButtonBody look={look} label={label ?? look.label ?? ''} onPress={onPress} />;
-}
-
-/** The smart settings screen's "SAVE" button. */
+/** The small glowing button, labelled "SAVE": it takes only its action. */
 export function GlowButtonSmall({ onPress }: { onPress: () => void }) {
-  const look = glowButtonVariants.smart;
-  return <GlowButtonBody look={look} label={look.label ?? 'SAVE'} onPress={onPress} />;
+  return <GlowButton look={glowButtonSmallLook} label="SAVE" onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

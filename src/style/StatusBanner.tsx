@@ -4,22 +4,18 @@ import { Icon } from './Icon';
 import { glassPanel } from './glassPanel';
 import { palette, withAlpha } from './palette';
 import { PillButton } from './PillButton';
-import {
-  statusBannerStyle as look,
-  statusBannerVariants,
-  type StatusBannerVariant,
-} from './variants';
+import { statusBannerStyle as look, type StatusBannerContent } from './variants';
 
 export interface StatusBannerProps {
-  variant: StatusBannerVariant;
+  content: StatusBannerContent;
   onAction: () => void;
 }
 
 /** A line that says what keeps valve alerts from the user, with the one action that mends it. */
-export function StatusBanner({ variant, onAction }: StatusBannerProps) {
-  const { icon, text, actionLabel } = statusBannerVariants[variant];
+export function StatusBanner({ content, onAction }: StatusBannerProps) {
+  const { id, icon, text, actionLabel } = content;
   return (
-    <View style={styles.banner} testID={`status-banner-${variant}`}>
+    <View style={styles.banner} testID={`status-banner-${id}`}>
       <View style={styles.chip}>
         <Icon name={icon} size={look.chip.iconSize} color={palette.accent} />
       </View>

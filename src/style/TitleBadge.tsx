@@ -1,24 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withAlpha } from './palette';
-import {
-  BADGE_BORDER,
-  BADGE_FILL_ALPHA,
-  GLOW_LABEL_WEIGHT,
-  titleBadgeVariants,
-  type TitleBadgeVariant,
-} from './variants';
+import { BADGE_BORDER, BADGE_FILL_ALPHA, GLOW_LABEL_WEIGHT, type TitleBadgeLook } from './variants';
 
 export interface TitleBadgeProps {
-  variant: TitleBadgeVariant;
-  /** Defaults to the screen's heading. */
-  label?: string;
+  look: TitleBadgeLook;
+  label: string;
 }
 
 /** A heading in the badge look: an accent label in a faintly tinted, accent-edged box. */
-export function TitleBadge({ variant, label }: TitleBadgeProps) {
-  const look = titleBadgeVariants[variant];
-  const text = label ?? look.label;
+export function TitleBadge({ look, label }: TitleBadgeProps) {
   return (
     <View
       testID="title-badge"
@@ -35,7 +26,7 @@ export function TitleBadge({ variant, label }: TitleBadgeProps) {
         accessibilityRole="header"
         style={[styles.label, { fontSize: look.fontSize, letterSpacing: look.letterSpacing }]}
       >
-        {text}
+        {label}
       </Text>
     </View>
   );

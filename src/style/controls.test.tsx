@@ -12,12 +12,22 @@ import {
   Icon,
   TitleBadge,
   VisibilityToggle,
-  glowButtonVariants,
-  glassFieldVariants,
   palette,
-  titleBadgeVariants,
   withAlpha,
 } from './index';
+import { look as login } from '../screens/Login/look';
+import { look as signup } from '../screens/Signup/look';
+import * as smart from '../screens/SmartSettings/look';
+import * as deviceToken from '../screens/DeviceToken/look';
+import { linkButton } from '../screens/Dashboard/look';
+
+// The looks the screens hand their controls.
+const fieldLooks = {
+  signup: signup.form.field,
+  login: login.form.field,
+  smart: smart.field,
+  deviceToken: deviceToken.field,
+};
 
 // The icon sets load their fonts on mount; here they count as loaded from the start.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -27,7 +37,7 @@ function PasswordField({ size }: { size?: number }) {
   const [shown, setShown] = useState(false);
   return (
     <GlassField
-      variant="login"
+      look={login.form.field}
       value={value}
       onChangeText={setValue}
       hint="Password"
@@ -67,10 +77,10 @@ describe('obscured field and its show/hide control', () => {
 });
 
 describe('glass field variants', () => {
-  it.each(Object.entries(glassFieldVariants))('%s: radius, spacing and hint', (variant, look) => {
+  it.each(Object.entries(fieldLooks))('%s: radius, spacing and hint', (_, look) => {
     render(
       <GlassField
-        variant={variant as keyof typeof glassFieldVariants}
+        look={look}
         value=""
         onChangeText={() => {}}
         hint="Device ID"
@@ -94,7 +104,7 @@ describe('glass field variants', () => {
   });
 
   it('looks the same with and without the focus', () => {
-    render(<GlassField variant="login" value="" onChangeText={() => {}} hint="Email" />);
+    render(<GlassField look={login.form.field} value="" onChangeText={() => {}} hint="Email" />);
     const before = JSON.stringify(screen.toJSON());
     fireEvent(screen.getByLabelText('Email'), 'focus');
     expect(JSON.stringify(screen.toJSON())).toBe(before);
@@ -103,16 +113,15 @@ describe('glass field variants', () => {
 
 describe('glow buttons', () => {
   const cases = [
-    ['signup', undefined, 'SIGN UP'],
-    ['login', undefined, 'LOGIN'],
-    ['dashboard', 'Hydravo controller ', 'Hydravo controller '],
-    ['deviceToken', 'ADD DEVICE', 'ADD DEVICE'],
+    ['signup', signup.button, 'SIGN UP'],
+    ['login', login.button, 'LOGIN'],
+    ['dashboard', linkButton, 'Hydravo controller '],
+    ['deviceToken', deviceToken.button, 'ADD DEVICE'],
   ] as const;
 
-  it.each(cases)('%s draws its row of the table', (variant, label, shown) => {
+  it.each(cases)('%s draws its look', (_, look, shown) => {
     const onPress = jest.fn();
-    render(<GlowButton variant={variant} label={label} onPress={onPress} />);
-    const look = glowButtonVariants[variant];
+    render(<GlowButton look={look} label={shown} onPress={onPress} />);
     const button = screen.getByRole('button', { name: shown });
     expect(StyleSheet.flatten(button.props.style).paddingVertical).toBe(look.freeY);
     const face = StyleSheet.flatten(screen.getByText(shown).parent?.parent?.props.style);
@@ -150,7 +159,7 @@ it('glass button, text button, card and badge carry their texts and roles', () =
       <GlassButton label="Login" icon="login_rounded" onPress={onPress} />
       <ClearFieldsButton onPress={onClear} />
       <GlassCard title="Phone" body={'+1 555 0100\n+1 555 0101'} />
-      <TitleBadge variant="smart" />
+      <TitleBadge look={smart.badge} label="SMART SETTINGS" />
     </>,
   );
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -161,7 +170,7 @@ it('glass button, text button, card and badge carry their texts and roles', () =
   expect(screen.getByRole('header', { name: 'SMART SETTINGS' })).toBeTruthy();
   const badge = StyleSheet.flatten(screen.getByTestId('title-badge').props.style);
   expect(badge).toMatchObject({
-    borderRadius: titleBadgeVariants.smart.radius,
+    borderRadius: smart.badge.radius,
     paddingHorizontal: 20,
     paddingVertical: 15,
   });

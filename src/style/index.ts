@@ -1,5 +1,7 @@
-// The glass look: palette, icon font, controls and the animated backdrop.
+// The glass look: tokens, palette, icon font, Text, controls and the animated backdrop.
 export { palette, withAlpha } from './palette';
+export { space, type, radius, alpha, type SpaceStep, type TypeSize } from './tokens';
+export { Text, type TextPreset, type TextProps } from './Text';
 export { useIconFonts } from './fonts';
 export { Icon, type IconName } from './Icon';
 
@@ -18,6 +20,6 @@ export { PillButton } from './PillButton';
 export * from './variants';
 export { installFocusRing } from './focusRing';
 
-export { GlassScreen } from './GlassScreen';
-export { useGlassControllers } from './controllers';
+export { GlassScreen } from './backdrop/GlassScreen';
+export { useBackdropClocks } from './backdrop/animationClocks';
 export * from './backdrop';

@@ -1,5 +1,6 @@
-// Per-screen values of the glass controls. One row per screen; the components read only these
-// rows, so a screen's look is changed here and nowhere else.
+// The looks the glass controls take as data. A control draws whatever look it is handed; each
+// screen keeps its own rows beside it (`look.ts` in its folder), so adding a screen touches none
+// of these files.
 
 import type { IconName } from './Icon';
 
@@ -9,43 +10,23 @@ export interface Glow {
   spread: number;
 }
 
-export type GlassFieldVariant = 'signup' | 'login' | 'smart' | 'deviceToken';
-
-export interface GlassFieldStyle {
+export interface GlassFieldLook {
   radius: number;
   /** Free space above and below the field. */
   spaceY: number;
-  /** A hint fixed by the screen's look; the screen's own hint is ignored where set. */
+  /** A hint fixed by the look; the caller's own hint is ignored where set. */
   fixedHint?: string;
-  /** Whether the leading icon and masking that a screen passes are drawn. */
+  /** Whether the leading icon and masking that a caller passes are drawn. */
   takesIcon: boolean;
   takesObscure: boolean;
+  /** Size of the show/hide eye of an obscured field (the eye's own default where unset). */
+  toggleSize?: number;
 }
-
-export const glassFieldVariants: Record<GlassFieldVariant, GlassFieldStyle> = {
-  signup: { radius: 15, spaceY: 10, takesIcon: true, takesObscure: true },
-  login: { radius: 15, spaceY: 10, takesIcon: true, takesObscure: true },
-  smart: {
-    radius: 20,
-    spaceY: 6,
-    fixedHint: 'Enter Customer ID',
-    takesIcon: false,
-    takesObscure: false,
-  },
-  deviceToken: { radius: 12, spaceY: 6, takesIcon: false, takesObscure: false },
-};
 
 export const FIELD_BORDER_WIDTH = 1.5;
 export const FIELD_ICON_SIZE = 20;
 
-/** Size of the show/hide eye of obscured fields, by screen (login: the default icon size). */
-export const visibilityToggleSizes = { signup: 20, login: 24 } as const;
-
-export type GlowButtonVariant = 'signup' | 'login' | 'dashboard' | 'deviceToken';
-
-export interface GlowButtonStyle {
-  /** The label where the screen gives none. */
-  label?: string;
+export interface GlowButtonLook {
   width: number;
   /** A fixed height; otherwise the label's height plus `padY` above and below. */
   height?: number;
@@ -58,63 +39,21 @@ export interface GlowButtonStyle {
   letterSpacing: number;
 }
 
-export const glowButtonVariants: Record<GlowButtonVariant | 'smart', GlowButtonStyle> = {
-  signup: {
-    label: 'SIGN UP',
-    width: 200,
-    padY: 8,
-    freeY: 0,
-    radius: 15,
-    glow: { opacity: 0.4, blur: 15, spread: 2 },
-    fontSize: 16,
-    letterSpacing: 1.2,
-  },
-  login: {
-    label: 'LOGIN',
-    width: 200,
-    padY: 8,
-    freeY: 10,
-    radius: 15,
-    glow: { opacity: 0.4, blur: 15, spread: 2 },
-    fontSize: 16,
-    letterSpacing: 1.2,
-  },
-  dashboard: {
-    width: 280,
-    padY: 14,
-    freeY: 8,
-    radius: 12,
-    glow: { opacity: 0.3, blur: 12, spread: 1 },
-    fontSize: 14,
-    letterSpacing: 1.0,
-  },
-  deviceToken: {
-    width: 200,
-    height: 38,
-    padY: 0,
-    freeY: 0,
-    radius: 15,
-    glow: { opacity: 0.5, blur: 10, spread: 0 },
-    fontSize: 14,
-    letterSpacing: 1.2,
-  },
-  // glowButtonSmall of the smart settings screen
-  smart: {
-    label: 'SAVE',
-    width: 200,
-    height: 38,
-    padY: 0,
-    freeY: 0,
-    radius: 15,
-    glow: { opacity: 0.6, blur: 15, spread: 1 },
-    fontSize: 16,
-    letterSpacing: 2.0,
-  },
+/** The small glowing button: a fixed 200 × 38 face with a wider-spaced label. */
+export const glowButtonSmallLook: GlowButtonLook = {
+  width: 200,
+  height: 38,
+  padY: 0,
+  freeY: 0,
+  radius: 15,
+  glow: { opacity: 0.6, blur: 15, spread: 1 },
+  fontSize: 16,
+  letterSpacing: 2.0,
 };
 
 export const GLOW_LABEL_WEIGHT = '600';
 
-/** The menu's glass navigation button. */
+/** The glass navigation button: an icon chip beside its label. */
 export const glassButtonStyle = {
   radius: 20,
   fillAlpha: 0.6,
@@ -151,10 +90,7 @@ export const glassCardStyle = {
   body: { fontSize: 16 },
 } as const;
 
-export type TitleBadgeVariant = 'dashboard' | 'signup' | 'login' | 'smart';
-
-export interface TitleBadgeStyle {
-  label: string;
+export interface TitleBadgeLook {
   radius: number;
   fontSize: number;
   letterSpacing: number;
@@ -162,53 +98,18 @@ export interface TitleBadgeStyle {
   padY: number;
 }
 
-export const titleBadgeVariants: Record<TitleBadgeVariant, TitleBadgeStyle> = {
-  dashboard: {
-    label: 'DASHBOARD',
-    radius: 18,
-    fontSize: 18,
-    letterSpacing: 1.5,
-    padX: 18,
-    padY: 8,
-  },
-  signup: { label: 'SIGN UP', radius: 20, fontSize: 20, letterSpacing: 2.5, padX: 20, padY: 8 },
-  login: { label: 'LOGIN', radius: 20, fontSize: 20, letterSpacing: 2.5, padX: 20, padY: 8 },
-  smart: {
-    label: 'SMART SETTINGS',
-    radius: 20,
-    fontSize: 22,
-    letterSpacing: 2.0,
-    padX: 20,
-    padY: 15,
-  },
-};
-
 export const BADGE_FILL_ALPHA = 0.15;
 export const BADGE_BORDER = { width: 1.0, alpha: 0.3 } as const;
 export const GLASS_FILL_ALPHA = 0.5;
 export const GLASS_BORDER_ALPHA = 0.3;
 
-export type StatusBannerVariant = 'monitoringPaused' | 'alertsOff';
-
 export interface StatusBannerContent {
+  /** Names the banner for tests (`status-banner-<id>`). */
+  id: string;
   icon: IconName;
   text: string;
   actionLabel: string;
 }
-
-/** The lines that tell the user that valve alerts do not reach them, and what fixes it. */
-export const statusBannerVariants: Record<StatusBannerVariant, StatusBannerContent> = {
-  monitoringPaused: {
-    icon: 'pause_circle_rounded',
-    text: 'Valve alerts are paused',
-    actionLabel: 'Resume monitoring',
-  },
-  alertsOff: {
-    icon: 'notifications_off_rounded',
-    text: 'Valve alerts are off: allow notifications',
-    actionLabel: 'Notification settings',
-  },
-};
 
 /** A small glass card: an icon chip beside the line, with its action under it. */
 export const statusBannerStyle = {

@@ -15,13 +15,7 @@ import type { Journal } from '../../src/platform/journal/types';
 import { JOURNAL_MAX_EVENTS } from '../../src/platform/journal/types';
 import { MemoryPreferenceBackend } from '../../src/platform/preferences/memory';
 import { httpGet } from '../../src/server';
-import {
-  CUSTOMER_TEXT,
-  Keys,
-  PreferenceStore,
-  writeDeviceCount,
-  writeDeviceRow,
-} from '../../src/storage';
+import { CUSTOMER_TEXT, Keys, PreferenceStore, saveDeviceList } from '../../src/storage';
 
 export interface JournalCycleFigures {
   /** Median wall time of a cycle, 3 s pauses excluded, with a journal that does nothing. */
@@ -64,10 +58,16 @@ export async function measureJournalCycles(options: {
   const { origin, deviceIds, journal, setValve, cycles = 40, warmup = 5 } = options;
   const store = await PreferenceStore.open(new MemoryPreferenceBackend());
   await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
-  for (const [i, id] of deviceIds.entries()) {
-    await writeDeviceRow(store, CUSTOMER_TEXT, i, id, `token-${i}`, '1');
-  }
-  await writeDeviceCount(store, CUSTOMER_TEXT, deviceIds.length);
+  await saveDeviceList(
+    store,
+    CUSTOMER_TEXT,
+    deviceIds.map((id, i) => ({
+      deviceid: id,
+      tokenid: `token-${i}`,
+      sidid: '1',
+      customerid: CUSTOMER_TEXT,
+    })),
+  );
 
   let written: Promise<void> = Promise.resolve();
   const writes: number[] = [];

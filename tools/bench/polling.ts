@@ -17,8 +17,7 @@ import {
   Keys,
   PreferenceStore,
   loadCompleteDevices,
-  writeDeviceCount,
-  writeDeviceRow,
+  saveDeviceList,
 } from '../../src/storage';
 
 const CYCLES = 40;
@@ -42,10 +41,13 @@ async function measure(deviceCount: number): Promise<{ cycle: number; bare: numb
   try {
     const store = await PreferenceStore.open(new MemoryPreferenceBackend());
     await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
-    for (const [i, d] of devices.entries()) {
-      await writeDeviceRow(store, CUSTOMER_TEXT, i, d.deviceid, d.tokenid, d.sid);
-    }
-    await writeDeviceCount(store, CUSTOMER_TEXT, deviceCount);
+    const rows = devices.map((d) => ({
+      deviceid: d.deviceid,
+      tokenid: d.tokenid,
+      sidid: d.sid,
+      customerid: CUSTOMER_TEXT,
+    }));
+    await saveDeviceList(store, CUSTOMER_TEXT, rows);
     const service = new MemoryForegroundService();
     service.running = true;
     let toggle = 0;

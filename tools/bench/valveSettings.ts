@@ -72,7 +72,12 @@ async function measure(
     const store = await PreferenceStore.open(new MemoryPreferenceBackend());
     await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
     for (const [i, d] of devices.entries()) {
-      await writeDeviceRow(store, CUSTOMER_TEXT, i, d.deviceid, d.tokenid, d.sid);
+      await writeDeviceRow(store, CUSTOMER_TEXT, i, {
+        deviceid: d.deviceid,
+        tokenid: d.tokenid,
+        sidid: d.sid,
+        customerid: CUSTOMER_TEXT,
+      });
     }
     await writeDeviceCount(store, CUSTOMER_TEXT, deviceCount);
     const handler = (withSettings: boolean) => {

@@ -226,7 +226,9 @@ const withPollingService = (config, props) => {
   return withBackupRules(withIcon);
 };
 
-module.exports = createRunOncePlugin(withPollingService, 'polling-service', '1.0.0');
+const pkg = require('../package.json');
+
+module.exports = createRunOncePlugin(withPollingService, pkg.name, pkg.version);
 module.exports.applyToManifest = applyToManifest;
 module.exports.PERMISSIONS = PERMISSIONS;
 module.exports.SMALL_ICON_META_DATA = SMALL_ICON_META_DATA;

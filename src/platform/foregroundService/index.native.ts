@@ -23,6 +23,7 @@ import type {
 } from './types';
 import type { PermissionStatus } from '../permissions/types';
 import { notificationPermission } from '../permissions/index.native';
+import { errorText } from '../../util/errorText';
 
 let handler: TaskHandler | undefined;
 let entryPoint: (() => void) | undefined;
@@ -36,15 +37,11 @@ function installedHandler(): TaskHandler | undefined {
   return handler;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 async function guarded(callback: string, run: () => Promise<void> | void): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.error(`Polling service: ${callback} failed: ${describe(error)}`);
+    console.error(`Polling service: ${callback} failed: ${errorText(error)}`);
   }
 }
 
@@ -112,7 +109,7 @@ async function serviceTask(event: ServiceEvent): Promise<void> {
   try {
     await onServiceEvent(event);
   } catch (error) {
-    console.error(`Polling service: the task failed: ${describe(error)}`);
+    console.error(`Polling service: the task failed: ${errorText(error)}`);
   }
 }
 
@@ -127,7 +124,7 @@ async function outcome(operation: () => Promise<void>): Promise<ServiceResult> {
     await operation();
     return { ok: true };
   } catch (error) {
-    return { ok: false, error: describe(error) };
+    return { ok: false, error: errorText(error) };
   }
 }
 

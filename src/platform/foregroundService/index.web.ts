@@ -24,7 +24,7 @@ import type {
   ForegroundServiceFacility,
 } from './types';
 import type { PermissionStatus } from '../permissions/types';
-import type { MotorNotification } from '../notifications/types';
+import type { PostedAlert } from '../notifications/types';
 import {
   presentedOngoing,
   presentMotorNotification,
@@ -43,7 +43,7 @@ const SERVICE_CHANNEL = 'hydravo-service';
 /** Between the tabs of one profile: what the polling tab shows, and restarts asked of it. */
 type TabMessage =
   | { type: 'status'; notification: ServiceNotification }
-  | { type: 'notify'; notification: MotorNotification }
+  | { type: 'notify'; notification: PostedAlert }
   | { type: 'restart' };
 
 const statusLine = (n: ServiceNotification) => ({
@@ -208,7 +208,7 @@ class WebForegroundService implements ForegroundService {
   private launch(notification: ServiceNotification, { keepStatus = false } = {}): void {
     const options = this.options;
     if (!options) return;
-    const worker = new Worker(new URL('../../pollingWorker.ts', import.meta.url));
+    const worker = new Worker(new URL('../../entries/pollingWorker.ts', import.meta.url));
     this.worker = worker;
     if (!keepStatus || presentedOngoing() === undefined) {
       presentOngoing(statusLine(notification));

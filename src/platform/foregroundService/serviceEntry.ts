@@ -4,7 +4,7 @@
  * so that a context that runs no screen (Android after a boot) still has it.
  *
  * Platform file: `serviceEntry.native.ts` (registers Android's headless task). Elsewhere there is
- * nothing to register: the web's worker entry (`src/pollingWorker.ts`) hands the callback to its
+ * nothing to register: the web's worker entry (`src/entries/pollingWorker.ts`) hands the callback to its
  * task context itself, and the in-memory service runs the one given to `startService`.
  */
 import type { ServiceEntryFacility } from './types';

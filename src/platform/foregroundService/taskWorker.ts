@@ -2,10 +2,10 @@
  * The web's foreground-service task context, as seen from inside its dedicated worker, which
  * shares no memory with the page: the task's status line and its alerts go to the page as
  * messages, and the page's start and stop drive the task handler. The worker's script is the
- * entry `src/pollingWorker.ts`, which hands the entry point in.
+ * entry `src/entries/pollingWorker.ts`, which hands the entry point in.
  */
 import { setPlatform } from '..';
-import type { MotorNotification } from '../notifications/types';
+import type { PostedAlert } from '../notifications/types';
 import { checkNotificationId } from '../notifications/shared';
 import type { ServiceNotification, ServiceResult, TaskHandler } from './types';
 import type { FromWorker, ToWorker } from './workerProtocol';
@@ -36,7 +36,7 @@ export function serveServiceTask(entryPoint: () => void): void {
     },
     localNotifications: {
       async initialize(): Promise<void> {},
-      async show(notification: MotorNotification): Promise<void> {
+      async show(notification: PostedAlert): Promise<void> {
         checkNotificationId(notification.id);
         scope.postMessage({ type: 'notify', notification });
       },

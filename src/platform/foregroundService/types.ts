@@ -8,7 +8,7 @@
  *   ongoing status text).
  *
  * Implementations: `index.native.ts` (the local Expo module `polling-service`), `index.web.ts` (a
- * dedicated Web Worker, whose script is the entry `src/pollingWorker.ts`) and, for Node and
+ * dedicated Web Worker, whose script is the entry `src/entries/pollingWorker.ts`) and, for Node and
  * Jest, `index.ts` over the recording `memory.ts`.
  */
 

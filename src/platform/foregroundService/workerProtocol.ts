@@ -1,4 +1,4 @@
-import type { MotorNotification } from '../notifications/types';
+import type { PostedAlert } from '../notifications/types';
 import type { ServiceNotification } from './types';
 
 /** Page to polling worker. */
@@ -7,5 +7,5 @@ export type ToWorker = { type: 'start'; repeatIntervalMs: number } | { type: 'st
 /** Polling worker to page. */
 export type FromWorker =
   | { type: 'status'; notification: ServiceNotification }
-  | { type: 'notify'; notification: MotorNotification }
+  | { type: 'notify'; notification: PostedAlert }
   | { type: 'stopped' };

@@ -1,14 +1,12 @@
 /**
- * Valve-change notifications on Android, through expo-notifications, on the channel
- * "motor_channel". On other native platforms both operations do nothing.
+ * Alerts on Android, through expo-notifications: valve changes on the channel "motor_channel",
+ * connection alerts on their own channel. On other native platforms both operations do nothing.
  */
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotifications, MotorNotification, NotificationsFacility } from './types';
+import type { LocalNotifications, PostedAlert, NotificationsFacility } from './types';
 import { checkNotificationId, DEVICE_STATUS_CHANNEL_ID, VALVE_LIMIT_CHANNEL_ID } from './shared';
-
-// Spelled out again: on Android, './localNotifications' resolves to this very file.
 
 const MOTOR_CHANNEL_ID = 'motor_channel';
 
@@ -76,14 +74,14 @@ const showInForeground: Notifications.NotificationHandler = {
 
 class ExpoLocalNotifications implements LocalNotifications {
   async initialize(): Promise<void> {
-    // The small icon is the launcher icon "@mipmap/ic_launcher": expo-notifications falls back to
-    // it because its config plugin is given no icon of its own.
+    // The small icon is the monochrome valve glyph that the polling-service config plugin ships
+    // and names under expo-notifications' default-icon key, shared with the service's own.
     if (!isAndroid) return;
     Notifications.setNotificationHandler(showInForeground);
     await Promise.all([channelReady, statusChannelReady, limitChannelReady]);
   }
 
-  async show(notification: MotorNotification): Promise<void> {
+  async show(notification: PostedAlert): Promise<void> {
     if (!isAndroid) return;
     checkNotificationId(notification.id);
     await (notification.channel === DEVICE_STATUS_CHANNEL_ID

@@ -3,7 +3,7 @@
  * Notification API as well once the user has granted it. Valve alerts are posted by the polling
  * worker and presented here, by the page that owns the worker.
  */
-import type { LocalNotifications, MotorNotification, NotificationsFacility } from './types';
+import type { LocalNotifications, PostedAlert, NotificationsFacility } from './types';
 import { checkNotificationId } from './shared';
 import { notificationShade } from './shade';
 
@@ -25,10 +25,7 @@ function browserNotification(title: string, options: NotificationOptions): void 
  * Shows a valve alert; a tag per id makes the browser replace, not stack, a repeated id. A tab
  * that only watches another's poller shows it in its shade alone (`browser: false`).
  */
-export function presentMotorNotification(
-  notification: MotorNotification,
-  { browser = true } = {},
-): void {
+export function presentMotorNotification(notification: PostedAlert, { browser = true } = {}): void {
   notificationShade.post({ ...notification, postedAt: Date.now() });
   if (!browser) return;
   browserNotification(notification.title, {
@@ -57,7 +54,7 @@ export function presentOngoing(
 class WebLocalNotifications implements LocalNotifications {
   async initialize(): Promise<void> {}
 
-  async show(notification: MotorNotification): Promise<void> {
+  async show(notification: PostedAlert): Promise<void> {
     checkNotificationId(notification.id);
     presentMotorNotification(notification);
   }

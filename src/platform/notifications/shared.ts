@@ -1,5 +1,5 @@
-// One module without platform variants: `./localNotifications` resolves to a different file on
-// each platform, so shared constants there would be undefined on the others.
+// What the notification variants share, in a module without platform variants: an import of
+// the folder resolves to a different `index.*` file on each platform.
 const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 

@@ -1,5 +1,5 @@
 /**
- * The local-notification facility that valve-change alerts are posted through.
+ * The local-notification facility that valve-change and connection alerts are posted through.
  *
  * Implementations: `index.native.ts` (expo-notifications, channel "motor_channel")
  * and `index.web.ts` (the browser's Notification API and the in-page shade).
@@ -7,7 +7,8 @@
  */
 import type { DEVICE_STATUS_CHANNEL_ID, VALVE_LIMIT_CHANNEL_ID } from './shared';
 
-export interface MotorNotification {
+/** An alert to post: a valve change, or a device that stopped or started answering. */
+export interface PostedAlert {
   /** One id is one notification: posting an id again replaces the earlier one. */
   id: number;
   title: string;
@@ -20,7 +21,7 @@ export interface LocalNotifications {
   /** Sets the facility up in the screens' context (default small icon, no tap handler). */
   initialize(): Promise<void>;
   /** Resolves once the facility has accepted the notification; rejects when it refuses it. */
-  show(notification: MotorNotification): Promise<void>;
+  show(notification: PostedAlert): Promise<void>;
 }
 
 /** What each implementation (`index.ts`, `index.native.ts`, `index.web.ts`) exports. */

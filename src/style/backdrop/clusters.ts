@@ -1,6 +1,5 @@
-// The fixed icon clusters in front of the floating layer of four screens.
+// A few fixed icons in front of the floating layer, each swaying in place.
 import type { IconName } from '../Icon';
-import type { GlassScreenName } from './screens';
 import type { Sway } from './sway';
 
 export interface ClusterIcon {
@@ -13,9 +12,10 @@ export interface ClusterIcon {
   sway: Sway;
 }
 
-const sin = (amplitude: number): Sway => ({ amplitude, phase: 0, wave: 'sin' });
-const cos = (amplitude: number): Sway => ({ amplitude, phase: 0, wave: 'cos' });
-const at = (
+export const sinSway = (amplitude: number): Sway => ({ amplitude, phase: 0, wave: 'sin' });
+export const cosSway = (amplitude: number): Sway => ({ amplitude, phase: 0, wave: 'cos' });
+/** One row of a cluster table, in the order its columns are written. */
+export const clusterIcon = (
   icon: IconName,
   size: number,
   opacity: number,
@@ -24,26 +24,3 @@ const at = (
   baseTop: number,
   sway: Sway,
 ): ClusterIcon => ({ icon, size, opacity, side, inset, baseTop, sway });
-
-/** `iconDecoration` of four screens and the login screen's `loginIcons`, rows in drawing order. */
-// prettier-ignore
-export const clusterTables = {
-  //        icon                       size opacity side     inset top  sway
-  menu: [
-    at('wifi_rounded',                 40,  0.3,    'right', 30,   150, sin(10)),
-    at('settings_remote_rounded',      35,  0.25,   'left',  40,   200, cos(15)),
-  ],
-  signup: [
-    at('person_add',                   40,  0.2,    'right', 40,   100, sin(10)),
-    at('lock_rounded',                 35,  0.25,   'left',  50,   150, cos(15)),
-  ],
-  contact: [
-    at('phone_iphone_rounded',         40,  0.2,    'right', 40,   100, sin(10)),
-    at('email_rounded',                35,  0.25,   'left',  50,   150, cos(15)),
-  ],
-  login: [
-    at('key',                          40,  0.2,    'right', 40,   100, sin(10)),
-    at('lock_rounded',                 35,  0.25,   'left',  50,   150, cos(15)),
-    at('email_rounded',                30,  0.15,   'right', 80,   200, sin(10)),
-  ],
-} satisfies Partial<Record<GlassScreenName, readonly ClusterIcon[]>>;

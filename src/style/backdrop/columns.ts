@@ -1,4 +1,4 @@
-// The two swaying icon columns of the dashboard.
+// Columns of icons swaying at the edges of the layer.
 import type { IconName } from '../Icon';
 import type { Sway } from './sway';
 
@@ -12,28 +12,14 @@ export interface ColumnTable {
   sway: { amplitude: number; phaseStep: number; wave: 'sin' | 'cos' };
 }
 
-export const dashboardColumns = {
-  size: 40,
+/** Columns of faint white icons swaying at both edges. */
+export interface ColumnsLook {
+  size: number;
   /** White at this alpha, drawn through `opacity` as well. */
-  colorAlpha: 0.25,
-  opacity: 0.25,
-  columns: [
-    {
-      side: 'left',
-      inset: 15,
-      icons: ['electric_meter', 'speed', 'bolt'],
-      top: { base: 100, step: 60 },
-      sway: { amplitude: 10, phaseStep: 1, wave: 'sin' },
-    },
-    {
-      side: 'right',
-      inset: 15,
-      icons: ['wifi', 'water', 'settings'],
-      top: { base: 120, step: 65 },
-      sway: { amplitude: 10, phaseStep: 1, wave: 'cos' },
-    },
-  ] as const satisfies readonly ColumnTable[],
-} as const;
+  colorAlpha: number;
+  opacity: number;
+  columns: readonly ColumnTable[];
+}
 
 export interface ColumnIcon {
   column: number;

@@ -1,5 +1,4 @@
-// The floating orbs of the menu and the account and contact screens.
-import type { GlassScreenName } from './screens';
+// Soft accent orbs floating in rows.
 import type { Sway } from './sway';
 
 export interface OrbTable {
@@ -21,30 +20,25 @@ const ORB_FILL = [
   { offset: 1, alpha: 0 },
 ] as const;
 
-const menuOrbs: OrbTable = {
-  count: 8,
-  diameter: { base: 60, step: 20, mod: 3 },
-  left: { base: 20, step: 100, mod: 4 },
-  top: { base: 300, step: 300, div: 4 },
-  sway: { amplitude: 20, phaseStep: 0.5 },
-  fill: ORB_FILL,
-};
-
-const accountOrbs: OrbTable = {
-  count: 6,
-  diameter: { base: 70, step: 15, mod: 3 },
-  left: { base: 30, step: 120, mod: 3 },
-  top: { base: 100, step: 250, div: 3 },
-  sway: { amplitude: 20, phaseStep: 0.5 },
-  fill: ORB_FILL,
-};
-
+/** Two rows of orbs per table, four or three across, each swaying half a radian after the last. */
 export const orbTables = {
-  menu: menuOrbs,
-  signup: accountOrbs,
-  login: accountOrbs,
-  contact: accountOrbs,
-} as const satisfies Partial<Record<GlassScreenName, OrbTable>>;
+  fourAcross: {
+    count: 8,
+    diameter: { base: 60, step: 20, mod: 3 },
+    left: { base: 20, step: 100, mod: 4 },
+    top: { base: 300, step: 300, div: 4 },
+    sway: { amplitude: 20, phaseStep: 0.5 },
+    fill: ORB_FILL,
+  },
+  threeAcross: {
+    count: 6,
+    diameter: { base: 70, step: 15, mod: 3 },
+    left: { base: 30, step: 120, mod: 3 },
+    top: { base: 100, step: 250, div: 3 },
+    sway: { amplitude: 20, phaseStep: 0.5 },
+    fill: ORB_FILL,
+  },
+} as const satisfies Record<string, OrbTable>;
 
 export interface Orb {
   index: number;

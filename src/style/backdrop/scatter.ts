@@ -1,6 +1,5 @@
-// The icons scattered anew over the smart settings and device registration screens.
+// Icons scattered anew over the layer at each redraw of the screen.
 import type { IconName } from '../Icon';
-import type { GlassScreenName } from './screens';
 import type { Sway } from './sway';
 
 export interface ScatterTable {
@@ -18,27 +17,6 @@ export interface ScatterTable {
   rows: { even: readonly [number, number]; odd: readonly [number, number] };
   sway: { amplitude: number; phaseStep: number };
 }
-
-export const scatterTables = {
-  smart: {
-    count: 12,
-    icons: ['badge', 'qr_code', 'key', 'settings', 'storage', 'account_box'],
-    size: { even: 25, odd: 30 },
-    opacity: { base: 0.15, step: 0.05, mod: 3 },
-    rightMargin: 40,
-    rows: { even: [0, 0.25], odd: [0.7, 1] },
-    sway: { amplitude: 10, phaseStep: 1 },
-  },
-  deviceToken: {
-    count: 10,
-    icons: ['qr_code', 'key', 'cloud_done', 'security'],
-    size: { even: 28, odd: 28 },
-    opacity: { base: 0.15, step: 0, mod: 1 },
-    rightMargin: 40,
-    rows: { even: [0, 1], odd: [0, 1] },
-    sway: { amplitude: 10, phaseStep: 1 },
-  },
-} as const satisfies Partial<Record<GlassScreenName, ScatterTable>>;
 
 export interface ScatteredIcon {
   index: number;

@@ -1,0 +1,26 @@
+// The halo's pulse on Android: worklets on the UI thread read the glow controller; React
+// renders nothing per frame.
+import { StyleSheet, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { useBackdropClocks } from '../../style';
+import { haloInnerGlow, haloShadow } from './contactHalo';
+
+function useGlow() {
+  const { glow } = useBackdropClocks();
+  if (!glow) throw new Error('The contact halo needs the glow controller');
+  return glow;
+}
+
+/** The glow around the circle: one shadow whose opacity and blur follow g. */
+export function HaloGlow({ circle }: { circle: ViewStyle }) {
+  const glow = useGlow();
+  const shadow = useAnimatedStyle(() => ({ boxShadow: [haloShadow(glow.value)] }));
+  return <Animated.View style={[StyleSheet.absoluteFill, circle, shadow]} />;
+}
+
+/** The glow seen through the circle. */
+export function useHaloInnerStyle(radius: number) {
+  const glow = useGlow();
+  return useAnimatedStyle(() => ({ opacity: haloInnerGlow(glow.value, radius) }));
+}

@@ -1,0 +1,75 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../shell/navigation';
+import { GlassScreen, GlowButton, palette, PillButton, TitleBadge, space, Text } from '../../style';
+import { MonitoringNotices } from '../../features/monitoring/MonitoringNotices';
+import { runDetached } from '../../shell/screenState';
+import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
+import { linkButton } from './look';
+import { useDashboardScreen } from './useDashboardScreen';
+import { ValveBoard } from './ValveBoard';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
+
+export const NO_CONTROLLERS_TEXT = 'No controllers configured.\nPlease add IDs in Smart Settings.';
+/** Devices are registered (the board shows them) but the controller page has no customer ID. */
+export const NO_CUSTOMER_ID_TEXT =
+  'The controller page needs a customer ID.\nPlease add it in Smart Settings.';
+
+/** The controller links that have a saved ID; a tap opens the controller's page. */
+export function DashboardScreen({ navigation }: Props) {
+  const { controllerLinks, savedIds, hasDevices, isLoading, openLink } =
+    useDashboardScreen(navigation);
+
+  let content;
+  if (isLoading) {
+    content = (
+      <ActivityIndicator
+        size="large"
+        color={palette.accent}
+        aria-label="Loading"
+        testID="dashboard-loading"
+      />
+    );
+  } else if (savedIds.size === 0) {
+    // Saying that nothing is configured beside a board of devices would contradict it.
+    content = (
+      <Text preset="muted" style={styles.empty}>
+        {hasDevices ? NO_CUSTOMER_ID_TEXT : NO_CONTROLLERS_TEXT}
+      </Text>
+    );
+  } else {
+    content = controllerLinks
+      .filter((link) => savedIds.has(link.key))
+      .map((link) => (
+        <GlowButton
+          key={link.key}
+          look={linkButton}
+          label={link.title}
+          onPress={() => runDetached('openLink', () => openLink(link.key, link.address))}
+        />
+      ));
+  }
+
+  return (
+    // At the top: the board fills in as checks arrive, and centred content would jump each time.
+    <GlassScreen backdrop={monitoringBackdrop} preset="scroll" align="top" column={styles.column}>
+      <MonitoringNotices />
+      <TitleBadge look={monitoringBadge} label="DASHBOARD" />
+      <ValveBoard />
+      <View style={styles.content}>{content}</View>
+      <View style={styles.links}>
+        <PillButton label="History" onPress={() => navigation.push('History')} />
+        <PillButton label="Usage" onPress={() => navigation.push('Usage')} />
+      </View>
+    </GlassScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { maxWidth: 480, alignItems: 'center' },
+  content: { marginTop: space._8xl, alignItems: 'center' },
+  links: { flexDirection: 'row', gap: space.md },
+  empty: { lineHeight: 24, textAlign: 'center' },
+});

@@ -1,0 +1,135 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { showAlert } from '../../shell/dialogs';
+import {
+  checkLimit,
+  checkName,
+  LIMIT_MAX_MINUTES,
+  NAME_MAX_LENGTH,
+} from '../../storage/valveSettings';
+import { GlassField, palette, space, Text } from '../../style';
+import { runDetached } from '../../shell/screenState';
+import { namingField } from './look';
+
+export interface Naming {
+  name: string | undefined;
+  /** Only for a valve; undefined is no limit. */
+  limitMinutes?: number | undefined;
+}
+
+interface Draft {
+  name: string;
+  limit: string;
+  error?: string;
+}
+
+/**
+ * The typed fields, outside React: SAVE is drawn by the dialog, not by the form, and reads them
+ * from here; the form draws them from here too.
+ */
+function draftStore(initial: Draft) {
+  let draft = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => draft,
+    set(change: Partial<Draft>) {
+      draft = { ...draft, ...change };
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+type DraftStore = ReturnType<typeof draftStore>;
+
+function NamingForm({
+  store,
+  nameHint,
+  withLimit,
+}: {
+  store: DraftStore;
+  nameHint: string;
+  withLimit: boolean;
+}) {
+  const { name, limit, error } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return (
+    <>
+      <GlassField
+        look={namingField}
+        hint={nameHint}
+        value={name}
+        onChangeText={(text) => store.set({ name: text })}
+        maxLength={NAME_MAX_LENGTH}
+        testID="naming-name"
+      />
+      {withLimit ? (
+        <GlassField
+          look={namingField}
+          hint="Alert if ON longer than (minutes)"
+          value={limit}
+          onChangeText={(text) => store.set({ limit: text, error: undefined })}
+          keyboardType="number-pad"
+          maxLength={String(LIMIT_MAX_MINUTES).length + 2}
+          testID="naming-limit"
+        />
+      ) : null}
+      {error ? (
+        <Text preset="body" size="md" style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The glass dialog that names a valve ("Valve 3", with its limit) or a device ("Device 1").
+ * Nothing is saved unless every field is accepted.
+ */
+export function openNamingDialog(options: {
+  title: string;
+  nameHint: 'Valve name' | 'Device name';
+  initial: Naming;
+  onSave: (naming: Naming) => Promise<void>;
+}): void {
+  const withLimit = options.nameHint === 'Valve name';
+  const { initial } = options;
+  const store = draftStore({
+    name: initial.name ?? '',
+    limit: initial.limitMinutes !== undefined ? String(initial.limitMinutes) : '',
+  });
+  // False keeps the dialog open, with the reason under the fields.
+  const save = (): boolean => {
+    const typed = store.get();
+    let limitMinutes: number | undefined;
+    if (withLimit) {
+      const checked = checkLimit(typed.limit);
+      if (!checked.ok) {
+        store.set({ error: checked.error });
+        return false;
+      }
+      limitMinutes = checked.value;
+    }
+    const name = checkName(typed.name);
+    runDetached('saveNaming', () =>
+      options.onSave({ name, ...(withLimit ? { limitMinutes } : {}) }),
+    );
+    return true;
+  };
+  showAlert({
+    title: options.title,
+    message: '',
+    content: <NamingForm store={store} nameHint={options.nameHint} withLimit={withLimit} />,
+    actions: [{ label: 'CANCEL' }, { label: 'SAVE', onPress: save }],
+  });
+}
+
+const styles = StyleSheet.create({
+  error: { color: palette.warning, marginTop: space.sm },
+});

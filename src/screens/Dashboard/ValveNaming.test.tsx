@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { CycleRecord } from '../../platform/journal/types';
+import {
+  CUSTOMER_TEXT,
+  Keys,
+  openPreferences,
+  VALVE_SETTINGS_KEY,
+  writeDeviceCount,
+  writeDeviceRow,
+} from '../../storage';
+import { DashboardScreen } from './DashboardScreen';
+import { installPlatform, renderStack, type Fixture } from '../../shell/screenTesting';
+
+let fixture: Fixture;
+
+async function openBoard() {
+  fixture = installPlatform({ [Keys.customerId]: 'CUST' });
+  const store = await openPreferences();
+  await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+  await writeDeviceRow(store, CUSTOMER_TEXT, 0, {
+    deviceid: 'DEV-A',
+    tokenid: 'SECRET',
+    sidid: 'S1',
+    customerid: CUSTOMER_TEXT,
+  });
+  await writeDeviceCount(store, CUSTOMER_TEXT, 1);
+  renderStack([{ name: 'Dashboard' }], { Dashboard: DashboardScreen });
+  const at = Date.now();
+  const cycle: CycleRecord = {
+    at,
+    devices: [
+      {
+        deviceNumber: 1,
+        deviceId: 'DEV-A',
+        answered: true,
+        valves: [
+          { valve: '3', on: true, onSince: at - 12 * 60_000, onSinceExact: true },
+          { valve: '4', on: true, onSince: at - 90 * 60_000 },
+        ],
+      },
+    ],
+  };
+  await act(() => fixture.journal.record(cycle, []));
+  return within(await screen.findByTestId('board-device-1'));
+}
+
+const stored = () => JSON.parse(fixture.preferences.entries.get(VALVE_SETTINGS_KEY) ?? 'null');
+
+describe('naming valves and devices on the board', () => {
+  it('shows how long each ON valve has run', async () => {
+    const card = await openBoard();
+    expect(await card.findByText('Valve 3 ON for 12 min')).toBeTruthy();
+    expect(card.getByText('Valve 4 ON for at least 1 h 30 min')).toBeTruthy();
+  });
+
+  it('names a valve and sets its limit; a bad number saves nothing', async () => {
+    const card = await openBoard();
+    fireEvent.press(await card.findByText('Valve 3 ON for 12 min'));
+    expect(await screen.findByText('Valve 3')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Valve name'), '  Front lawn ');
+    fireEvent.changeText(screen.getByPlaceholderText('Alert if ON longer than (minutes)'), '1441');
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await screen.findByText('Enter whole minutes from 1 to 1440')).toBeTruthy();
+    expect(stored()).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Alert if ON longer than (minutes)'), '30');
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await card.findByText('Valve 3 · Front lawn ON for 12 min')).toBeTruthy();
+    expect(screen.queryByText('SAVE')).toBeNull();
+    expect(stored()).toEqual({
+      devices: [
+        {
+          deviceId: 'DEV-A',
+          slaveId: 'S1',
+          valves: [{ valve: '3', name: 'Front lawn', limitMinutes: 30 }],
+        },
+      ],
+    });
+
+    // Opened again, the dialog shows what is stored; CANCEL changes nothing.
+    fireEvent.press(card.getByText('Valve 3 · Front lawn ON for 12 min'));
+    expect(await screen.findByDisplayValue('Front lawn')).toBeTruthy();
+    expect(screen.getByDisplayValue('30')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Valve name'), 'Other');
+    fireEvent.press(screen.getByText('CANCEL'));
+    expect(await card.findByText('Valve 3 · Front lawn ON for 12 min')).toBeTruthy();
+  });
+
+  it('names a device from its card title', async () => {
+    const card = await openBoard();
+    fireEvent.press(await card.findByText('Device 1'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Device name'), 'Orchard pump');
+    expect(screen.queryByPlaceholderText('Alert if ON longer than (minutes)')).toBeNull();
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await card.findByText('Device 1 · Orchard pump')).toBeTruthy();
+  });
+});

@@ -1,0 +1,172 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/types';
+import {
+  glassBlur,
+  GlassScreen,
+  glassCardStyle as look,
+  palette,
+  PillButton,
+  READING_GLASS_ALPHA,
+  TitleBadge,
+  withAlpha,
+  space,
+  type,
+  Text,
+} from '../../style';
+import { clockTime } from '../../features/monitoring/journalFormat';
+import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
+import { groupByDay, useHistoryScreen, type HistorySection } from './useHistoryScreen';
+import { useHistoryTools } from './useHistoryTools';
+
+export const NO_EVENTS_TEXT = 'No events yet.';
+
+const EventRow = memo(function EventRow({
+  event,
+  ran,
+}: {
+  event: StoredJournalEvent;
+  ran?: string;
+}) {
+  // Connection events (a device's or the server's) are the quieter kind: muted white, as the
+  // board's secondary lines.
+  const color =
+    event.kind === 'connection' || event.kind === 'server' ? palette.mutedWhite : palette.white;
+  return (
+    <View style={styles.row} testID="history-row">
+      <Text preset="body" size="lg" style={[styles.text, { color }]} numberOfLines={2}>
+        {ran === undefined ? event.text : `${event.text} · ${ran}`}
+      </Text>
+      <Text preset="caption">{clockTime(event.at)}</Text>
+    </View>
+  );
+});
+
+/** A day's title, then its events: one flat list of two kinds of rows, which FlashList recycles. */
+type Row =
+  | { kind: 'day'; key: number; title: string }
+  | { kind: 'event'; event: StoredJournalEvent; ran?: string };
+
+function rowsOf(
+  sections: readonly HistorySection[],
+  ran: ReadonlyMap<JournalEvent, string>,
+): Row[] {
+  return sections.flatMap((section): Row[] => [
+    { kind: 'day', key: section.key, title: section.title },
+    ...section.data.map((event): Row => ({ kind: 'event', event, ran: ran.get(event) })),
+  ]);
+}
+
+// An event's own id: a key that held the list index would move every row down by one with each
+// new event, and all of them would render again.
+const keyOf = (row: Row) => (row.kind === 'day' ? `day_${row.key}` : `event_${row.event.id}`);
+const rowType = (row: Row) => row.kind;
+const renderRow = ({ item }: { item: Row }) =>
+  item.kind === 'day' ? (
+    <Text preset="heading" size="md" style={styles.day}>
+      {item.title}
+    </Text>
+  ) : (
+    <EventRow event={item.event} ran={item.ran} />
+  );
+
+/** The monitoring journal's events, newest first, by day; a virtualised list. */
+export function HistoryScreen() {
+  const { isLoading, events, readAt, confirmClearHistory } = useHistoryScreen();
+  const { filters, selected, select, shown, ran, exportCsv } = useHistoryTools(events);
+  const rows = useMemo(() => rowsOf(groupByDay(shown, readAt), ran), [shown, readAt, ran]);
+  return (
+    <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
+      <View style={styles.head}>
+        <TitleBadge look={monitoringBadge} label="HISTORY" />
+        <View style={styles.actions}>
+          <PillButton label="Clear history" onPress={confirmClearHistory} />
+          <PillButton label="Export CSV" onPress={exportCsv} />
+        </View>
+        {filters.length > 0 ? (
+          <View style={styles.filters} accessibilityRole="radiogroup">
+            {[{ deviceId: undefined, label: 'All' }, ...filters].map((f) => {
+              const on = f.deviceId === selected;
+              return (
+                <Pressable
+                  key={f.deviceId ?? ''}
+                  onPress={() => select(f.deviceId)}
+                  accessibilityRole="radio"
+                  aria-checked={on}
+                  style={[styles.filter, on && styles.filterOn]}
+                >
+                  <Text preset="label" size="md" style={on && styles.filterTextOn}>
+                    {f.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </View>
+      {isLoading ? (
+        <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
+      ) : (
+        <FlashList
+          testID="history-list"
+          data={rows}
+          keyExtractor={keyOf}
+          getItemType={rowType}
+          renderItem={renderRow}
+          ListEmptyComponent={
+            <Text preset="muted" style={styles.empty}>
+              {NO_EVENTS_TEXT}
+            </Text>
+          }
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </GlassScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, maxWidth: 480, paddingHorizontal: space._3xl },
+  head: { alignItems: 'center', paddingTop: space._6xl, paddingBottom: space.md },
+  list: { paddingBottom: space._6xl },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
+  filters: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: space.md,
+    marginTop: space.md,
+  },
+  filter: {
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: withAlpha(palette.white, 0.3),
+  },
+  filterOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
+  filterTextOn: { color: palette.accent },
+  day: {
+    letterSpacing: type.tracking.normal,
+    marginTop: space._3xl,
+    marginBottom: space.sm,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    marginVertical: space._2xs,
+    paddingHorizontal: space._2xl,
+    paddingVertical: space.lg,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: withAlpha(palette.accent, look.borderAlpha),
+    backgroundColor: withAlpha(palette.glass, READING_GLASS_ALPHA),
+    ...glassBlur,
+  },
+  text: { flexShrink: 1, marginRight: space.xl },
+  empty: { textAlign: 'center', marginTop: space._8xl },
+});

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Papa from 'papaparse';
+
+import { setPlatform } from '../../platform';
+import { MemoryFileExport } from '../../platform/fileExport/memory';
+import type { JournalEvent } from '../../platform/journal/types';
+import {
+  CUSTOMER_TEXT,
+  Keys,
+  openPreferences,
+  writeDeviceCount,
+  writeDeviceRow,
+} from '../../storage';
+import { updateValveSettings, withDeviceName } from '../../storage/valveSettings';
+import { HistoryScreen } from './HistoryScreen';
+import { installPlatform, renderStack } from '../../shell/screenTesting';
+
+const MIN = 60_000;
+const t0 = Date.now() - 60 * MIN;
+const valve = (at: number, deviceId: string, on: boolean, n = 1): JournalEvent => ({
+  kind: 'valve',
+  at,
+  deviceNumber: n,
+  deviceId,
+  valve: '3',
+  on,
+  text: `Device ${n}-Valve 3 : ${on ? 'ON' : 'OFF'}`,
+});
+
+async function open() {
+  const fixture = installPlatform();
+  const files = new MemoryFileExport();
+  setPlatform({ fileExport: files });
+  const store = await openPreferences();
+  await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+  await writeDeviceRow(store, CUSTOMER_TEXT, 0, {
+    deviceid: 'A',
+    tokenid: 'T',
+    sidid: 'S',
+    customerid: CUSTOMER_TEXT,
+  });
+  await writeDeviceRow(store, CUSTOMER_TEXT, 1, {
+    deviceid: 'B',
+    tokenid: 'T',
+    sidid: 'S',
+    customerid: CUSTOMER_TEXT,
+  });
+  await writeDeviceCount(store, CUSTOMER_TEXT, 2);
+  await updateValveSettings((s) => withDeviceName(s, { deviceId: 'B', slaveId: 'S' }, 'Orchard'));
+  await fixture.journal.record({ at: Date.now(), devices: [] }, [
+    valve(t0, 'A', true),
+    valve(t0 + 5 * MIN, 'B', true, 2),
+    valve(t0 + 25 * MIN, 'A', false),
+  ]);
+  renderStack([{ name: 'Dashboard' }, { name: 'History' }], { History: HistoryScreen });
+  await screen.findByText('Device 1-Valve 3 : OFF · ran 25 min');
+  return files;
+}
+
+describe('History filter and export', () => {
+  it('narrows the list to one device, by its name when it has one', async () => {
+    await open();
+    expect(screen.getByText('Device 1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Orchard'));
+    expect(await screen.findByText('Device 2-Valve 3 : ON')).toBeTruthy();
+    expect(screen.queryByText('Device 1-Valve 3 : OFF · ran 25 min')).toBeNull();
+    fireEvent.press(screen.getByText('All'));
+    expect(await screen.findByText('Device 1-Valve 3 : OFF · ran 25 min')).toBeTruthy();
+  });
+
+  it('exports the events shown, one row each, newest first', async () => {
+    const files = await open();
+    fireEvent.press(screen.getByText('Device 1'));
+    fireEvent.press(screen.getByText('Export CSV'));
+    await act(async () => {});
+    expect(files.files).toHaveLength(1);
+    const [file] = files.files;
+    expect(file!.name).toMatch(/^hydravo-history-\d{4}-\d\d-\d\d\.csv$/);
+    const rows = Papa.parse<Record<string, string>>(file!.text, { header: true }).data;
+    expect(rows.map((r) => [r.device_id, r.event])).toEqual([
+      ['A', 'OFF'],
+      ['A', 'ON'],
+    ]);
+  });
+});

@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { historyCsv, historyFileName } from '../../background/historyCsv';
+import { formatDuration, runLengths } from '../../background/valveRuns';
+import { getPlatform } from '../../platform';
+import type { JournalEvent } from '../../platform/journal/types';
+import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
+import { deviceSetting, loadValveSettings } from '../../storage/valveSettings';
+import { showMessage } from '../../shell/messages';
+import { runDetached, useMountedRef } from '../../shell/screenState';
+import { errorText } from '../../util/errorText';
+
+export interface DeviceFilter {
+  deviceId: string;
+  label: string;
+}
+
+/**
+ * What History adds to the journal's list: a filter by device (by device ID, which a reorder
+ * leaves alone), how long each OFF line's run lasted, and the export of what is shown.
+ */
+export function useHistoryTools<E extends JournalEvent>(events: readonly E[]) {
+  const mounted = useMountedRef();
+  const [filters, setFilters] = useState<DeviceFilter[]>([]);
+  const [selected, setSelected] = useState<string | undefined>();
+
+  useEffect(() => {
+    runDetached('loadHistoryFilters', async () => {
+      const store = await openPreferences();
+      const customer = store.getString(Keys.currentCustomer);
+      const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
+      const settings = await loadValveSettings();
+      if (!mounted.current) return;
+      const seen = new Set<string>();
+      const next: DeviceFilter[] = [];
+      for (const [i, d] of devices.entries()) {
+        if (seen.has(d.deviceid)) continue;
+        seen.add(d.deviceid);
+        const name = deviceSetting(settings, { deviceId: d.deviceid, slaveId: d.sidid })?.name;
+        next.push({ deviceId: d.deviceid, label: name ?? `Device ${i + 1}` });
+      }
+      setFilters(next);
+    });
+  }, [mounted]);
+
+  const shown = useMemo(
+    () =>
+      selected === undefined
+        ? events
+        : events.filter((e) => e.kind !== 'server' && e.deviceId === selected),
+    [events, selected],
+  );
+
+  const ran = useMemo(() => {
+    const texts = new Map<JournalEvent, string>();
+    for (const [event, ms] of runLengths(events)) texts.set(event, `ran ${formatDuration(ms)}`);
+    return texts;
+  }, [events]);
+
+  const exportCsv = useCallback(() => {
+    runDetached('exportHistory', async () => {
+      try {
+        await getPlatform('fileExport').exportFile({
+          name: historyFileName(Date.now()),
+          mimeType: 'text/csv',
+          text: historyCsv(shown),
+        });
+      } catch (error) {
+        // A failure the owner meets is shown, never passed over.
+        showMessage(`History not exported: ${errorText(error)}`);
+      }
+    });
+  }, [shown]);
+
+  return { filters, selected, select: setSelected, shown, ran, exportCsv };
+}

@@ -1,0 +1,42 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+import { clearMessage, showMessage } from '../../shell/messages';
+import type { RootStackParamList } from '../../shell/navigation';
+import { checkLogin } from '../../storage/account';
+import { useAccountFields } from '../../features/account/useAccountFields';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
+
+/** The stored password record cannot be checked; only a new sign-up mends it. */
+export const DAMAGED_RECORD_MESSAGE =
+  'The saved password cannot be checked. Tap CLEAR FIELDS on Sign Up, then sign up again.';
+
+/** The login form and its operations. */
+export function useLoginScreen(navigation: Navigation) {
+  const fields = useAccountFields();
+  const { mounted } = fields;
+
+  const login = useCallback(async () => {
+    const { email: e, password: p } = fields.trimmed();
+    if (e === '' || p === '') {
+      showMessage('Email and password cannot be empty');
+      return;
+    }
+    const outcome = await checkLogin(e, p);
+    if (!mounted.current) return;
+    if (outcome === 'noAccount') {
+      showMessage('No account found. Please sign up first.');
+      navigation.push('SmartSettings');
+    } else if (outcome === 'unreadable') {
+      showMessage(DAMAGED_RECORD_MESSAGE);
+    } else if (outcome === 'match') {
+      clearMessage();
+      navigation.replace('Dashboard');
+    } else {
+      showMessage('Invalid email or password');
+    }
+  }, [fields, mounted, navigation]);
+
+  return { email: fields.email, setEmail: fields.setEmail, password: fields.password, login };
+}

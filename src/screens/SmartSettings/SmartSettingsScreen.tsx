@@ -1,0 +1,56 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../shell/navigation';
+import {
+  ClearFieldsButton,
+  GlassField,
+  GlassScreen,
+  GlowButtonSmall,
+  TitleBadge,
+  space,
+  Text,
+} from '../../style';
+import { FIELD_LIMITS } from '../../features/fieldLimits';
+import { runDetached } from '../../shell/screenState';
+import { backdrop, badge, field } from './look';
+import { useSmartSettingsScreen } from './useSmartSettingsScreen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SmartSettings'>;
+
+/** Where the customer ID is entered, changed or cleared; saving it leads on to the devices. */
+export function SmartSettingsScreen({ navigation }: Props) {
+  const { customerId, setCustomerId, redraws, saveSingleID, confirmClearAll } =
+    useSmartSettingsScreen(navigation);
+
+  return (
+    <GlassScreen backdrop={backdrop} redrawKey={redraws} preset="scroll" column={styles.column}>
+      <TitleBadge look={badge} label="SMART SETTINGS" />
+      <Text preset="muted" style={styles.label}>
+        Hydravo Customer ID
+      </Text>
+      <GlassField
+        look={field}
+        value={customerId}
+        onChangeText={setCustomerId}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+        maxLength={FIELD_LIMITS.id}
+        testID="customer-id"
+      />
+      <View style={styles.save}>
+        <GlowButtonSmall
+          onPress={() => runDetached('saveSingleID', () => saveSingleID(customerId))}
+        />
+      </View>
+      <ClearFieldsButton onPress={confirmClearAll} />
+    </GlassScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { maxWidth: 360, alignItems: 'stretch' },
+  label: { marginTop: space._8xl, marginBottom: space.md },
+  save: { marginTop: space._4xl, marginBottom: space.xl },
+});

@@ -1,0 +1,60 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { JournalEvent } from '../../platform/journal/types';
+import {
+  CUSTOMER_TEXT,
+  Keys,
+  openPreferences,
+  writeDeviceCount,
+  writeDeviceRow,
+} from '../../storage';
+import { updateValveSettings, withValveSetting } from '../../storage/valveSettings';
+import { installPlatform, renderStack } from '../../shell/screenTesting';
+import { UsageScreen } from './UsageScreen';
+
+const MIN = 60_000;
+const midnight = (offset: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset).getTime();
+};
+const ev = (at: number, on: boolean): JournalEvent => ({
+  kind: 'valve',
+  at,
+  deviceNumber: 1,
+  deviceId: 'A',
+  valve: '3',
+  on,
+  text: '',
+});
+
+describe('UsageScreen', () => {
+  it('shows each valve\u2019s runs of the chosen day, as text a screen reader reads too', async () => {
+    const fixture = installPlatform();
+    const store = await openPreferences();
+    await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+    await writeDeviceRow(store, CUSTOMER_TEXT, 0, {
+      deviceid: 'A',
+      tokenid: 'T',
+      sidid: 'S',
+      customerid: CUSTOMER_TEXT,
+    });
+    await writeDeviceCount(store, CUSTOMER_TEXT, 1);
+    await updateValveSettings((s) =>
+      withValveSetting(s, { deviceId: 'A', slaveId: 'S' }, { valve: '3', name: 'Front lawn' }),
+    );
+    const today = midnight(0);
+    // Newest first: a run yesterday that ends 10 min after midnight, and one of 4 min today.
+    await fixture.journal.record({ at: Date.now(), devices: [] }, [
+      ev(midnight(-1) + 23 * 60 * MIN, true),
+      ev(today + 10 * MIN, false),
+      ev(today + 20 * MIN, true),
+      ev(today + 24 * MIN, false),
+    ]);
+    renderStack([{ name: 'Dashboard' }, { name: 'Usage' }], { Usage: UsageScreen });
+
+    expect(await screen.findByText('Valve 3 · Front lawn: 2 runs, 14 min')).toBeTruthy();
+    expect(screen.getByLabelText('Valve 3 · Front lawn: 2 runs, 14 min')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yesterday'));
+    expect(await screen.findByText('Valve 3 · Front lawn: 1 run, 1 h')).toBeTruthy();
+  });
+});

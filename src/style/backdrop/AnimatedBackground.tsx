@@ -1,0 +1,51 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { backdropGradient } from './index';
+import { useBandStyle } from './motion';
+import { palette } from '../palette';
+
+const top = palette[backdropGradient.top];
+const middle = palette[backdropGradient.middle];
+const bottom = palette[backdropGradient.bottom];
+const DOWN = { start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } };
+
+/**
+ * The moving gradient: top colour at 0, middle colour at b, bottom colour at 1, straight down.
+ * A gradient stop cannot be animated on the UI thread on either platform (expo-linear-gradient's
+ * `locations` are not animatable, and an SVG <Stop> has no native view of its own), so the
+ * gradient is drawn as two fixed two-colour bands, top→middle and middle→bottom, stretched to
+ * meet at b. Only their scale changes per frame; the middle colour fills behind them so that
+ * no seam can show at the meeting line.
+ */
+export function AnimatedBackground() {
+  const upper = useBandStyle('upper');
+  const lower = useBandStyle('lower');
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.base]} testID="animated-background">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.fromTop, upper]}>
+        <LinearGradient
+          colors={[top, middle]}
+          start={DOWN.start}
+          end={DOWN.end}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.fromBottom, lower]}>
+        <LinearGradient
+          colors={[middle, bottom]}
+          start={DOWN.start}
+          end={DOWN.end}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { backgroundColor: middle },
+  fromTop: { transformOrigin: '50% 0%' },
+  fromBottom: { transformOrigin: '50% 100%' },
+});
