@@ -259,7 +259,11 @@ describe('the valve board', () => {
     ]);
     const card = page.getByTestId('board-device-1');
     await card.getByText('13 of 40 ON', { exact: true }).waitFor({ timeout: 20_000 });
-    const chips = () => card.getByText(/^Valve \d+ (ON|OFF)$/).allTextContents();
+    // An ON chip also says how long it has been on ("Valve 2 ON for at least 1 min").
+    const chips = async () =>
+      (await card.getByText(/^Valve \d+ (ON|OFF)/).allTextContents()).map((text) =>
+        text.replace(/ ON for .*$/, ' ON'),
+      );
     const shown = await chips();
     expect(shown).toEqual([...on].map((v) => `Valve ${v} ON`));
     const folded = (await card.boundingBox())!.height;

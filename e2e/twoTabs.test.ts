@@ -50,7 +50,7 @@ async function shadeCount(page: Page, text: string): Promise<number> {
   return shade.getByText(text, { exact: true }).count();
 }
 
-test('one poller for two tabs; each change once in History and in each shade; a take-over', async () => {
+test('one poller for two tabs; each change once in History and in each shade; a take-over that misses no change', async () => {
   const first = await session.open('/smart');
   await registerOneDevice(first.page, 'tabs-farm', DEVICE);
   await waitForStatus(first.page, '1 Device Connected');
@@ -87,6 +87,9 @@ test('one poller for two tabs; each change once in History and in each shade; a 
   // repeat event, one interval later (beside the time a worker takes to load), and alone.
   await first.page.close();
   const closedAt = Date.now();
+  // A change while no tab polls: the tab taking over starts from the last cycle's record, so it
+  // announces the change once instead of taking it in silently.
+  await simControl('valve', { deviceid: DEVICE.deviceid, valve: '1', state: '0' });
   await pause(POLL_MS + 2_500);
   const samples = await requests('v_sample.php', closedAt);
   expect(samples.length).toBeGreaterThanOrEqual(1);
@@ -95,6 +98,9 @@ test('one poller for two tabs; each change once in History and in each shade; a 
   await pause(4 * POLL_MS);
   expect((await requests('v_sample.php', later)).length).toBeLessThanOrEqual(5);
   await waitForStatus(second, '1 Device Connected', 2 * POLL_MS);
+  // History adds how long the valve ran to its OFF line.
+  expect(await history.getByText(/^Device 1-Valve 1 : OFF/).count()).toBe(1);
+  expect(await shadeCount(second, 'Device 1-Valve 1 : OFF')).toBe(1);
   expect(secondErrors).toEqual([]);
   expect(first.pageErrors).toEqual([]);
 }, 120_000);

@@ -33,6 +33,7 @@ import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 // The build's own origin: exportWeb passes this process's environment on.
 import { serverOrigin } from '../../src/server/config';
+import { writeBlankExpoApp } from './blankExpoApp';
 
 const REPO = path.resolve(__dirname, '..', '..');
 const WORK = path.join(REPO, '.tmp', 'bench-blank');
@@ -50,52 +51,17 @@ const PORT = arg('--port', 7450);
 const SETTLE_MS = 1500;
 
 /** A blank Expo app with the app's navigation library: a stack of two screens of text. */
-async function writeBlankApp(): Promise<void> {
-  await fs.rm(BLANK_DIR, { recursive: true, force: true });
-  await fs.mkdir(BLANK_DIR, { recursive: true });
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'blank-nav', version: '1.0.0', main: 'index.js' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-    // Resolves packages from the repository's node_modules.
-    'metro.config.js': [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `const modules = ${JSON.stringify(path.join(REPO, 'node_modules'))};`,
-      'config.watchFolders = [modules];',
-      'config.resolver.nodeModulesPaths = [modules];',
-      'module.exports = config;',
-    ].join('\n'),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { NavigationContainer } from '@react-navigation/native';",
-      "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
-      "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+function writeBlankApp(): Promise<void> {
+  return writeBlankExpoApp(BLANK_DIR, {
+    names: ['Home', 'Next'],
+    source: [
       "import { Button, Text, View } from 'react-native';",
-      'const Stack = createNativeStackNavigator();',
       'const Home = ({ navigation }) => (',
       '  <View><Text>Blank</Text><Button title="Next" onPress={() => navigation.navigate("Next")} /></View>',
       ');',
       'const Next = () => <Text>Second screen</Text>;',
-      'function App() {',
-      '  return (',
-      '    <SafeAreaProvider>',
-      '      <NavigationContainer>',
-      '        <Stack.Navigator>',
-      '          <Stack.Screen name="Home" component={Home} />',
-      '          <Stack.Screen name="Next" component={Next} />',
-      '        </Stack.Navigator>',
-      '      </NavigationContainer>',
-      '    </SafeAreaProvider>',
-      '  );',
-      '}',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) {
-    await fs.writeFile(path.join(BLANK_DIR, name), text);
-  }
+    ],
+  });
 }
 
 interface Load {

@@ -24,6 +24,7 @@ import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../../e2e/harness';
 import { startStaticServer } from '../static-server';
 // The build's own origin: exportWeb passes this process's environment on.
 import { serverOrigin } from '../../src/server/config';
+import { writeBlankExpoApp } from './blankExpoApp';
 
 const REPO = path.resolve(__dirname, '..', '..');
 const WORK = path.join(REPO, '.tmp', 'bench-ui');
@@ -159,47 +160,11 @@ async function measure(browser: Browser, origin: string, still: boolean): Promis
 }
 
 /** A blank Expo app with the app's navigation libraries: one stack, one screen of text. */
-async function writeBlankApp(): Promise<void> {
-  await fs.rm(BLANK_DIR, { recursive: true, force: true });
-  await fs.mkdir(BLANK_DIR, { recursive: true });
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'blank-nav', version: '1.0.0', main: 'index.js' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-    // Resolves packages from the repository's node_modules, two levels up.
-    'metro.config.js': [
-      "const path = require('path');",
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `const modules = ${JSON.stringify(path.join(REPO, 'node_modules'))};`,
-      'config.watchFolders = [modules];',
-      'config.resolver.nodeModulesPaths = [modules];',
-      'module.exports = config;',
-    ].join('\n'),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { NavigationContainer } from '@react-navigation/native';",
-      "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
-      "import { SafeAreaProvider } from 'react-native-safe-area-context';",
-      "import { Text } from 'react-native';",
-      'const Stack = createNativeStackNavigator();',
-      'const Home = () => <Text>Blank</Text>;',
-      'function App() {',
-      '  return (',
-      '    <SafeAreaProvider>',
-      '      <NavigationContainer>',
-      '        <Stack.Navigator><Stack.Screen name="Home" component={Home} /></Stack.Navigator>',
-      '      </NavigationContainer>',
-      '    </SafeAreaProvider>',
-      '  );',
-      '}',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) {
-    await fs.writeFile(path.join(BLANK_DIR, name), text);
-  }
+function writeBlankApp(): Promise<void> {
+  return writeBlankExpoApp(BLANK_DIR, {
+    names: ['Home'],
+    source: ["import { Text } from 'react-native';", 'const Home = () => <Text>Blank</Text>;'],
+  });
 }
 
 async function bundleSizes(dir: string): Promise<{ raw: number; gzip: number }> {
