@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { clickButton } from './harness';
+import { clickButton, fillCustomerId } from './harness';
 
 export interface RegisteredDevice {
   deviceid: string;
@@ -17,7 +17,7 @@ export async function registerDevices(
   devices: readonly RegisteredDevice[],
   customerId = 'monitor-customer',
 ): Promise<void> {
-  await page.getByLabel('Enter Customer ID').fill(customerId);
+  await fillCustomerId(page, customerId);
   await clickButton(page, 'SAVE');
   await page.getByLabel('Device 1 Device ID').waitFor();
   const rows = () => page.getByLabel(/^Device \d Device ID$/).count();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { clickButton, waitForRoute } from './harness';
+import { clickButton, fillCustomerId, waitForRoute } from './harness';
 
 export interface DeviceIds {
   deviceid: string;
@@ -18,7 +18,7 @@ export async function registerOneDevice(
   device: DeviceIds,
 ): Promise<void> {
   const field = (label: string) => page.getByLabel(label, { exact: true });
-  await field('Enter Customer ID').fill(customerId);
+  await fillCustomerId(page, customerId);
   await clickButton(page, 'SAVE');
   await page.getByText('DEVICE REGISTRATION', { exact: true }).waitFor();
   await field('Device 1 Device ID').fill(device.deviceid);

@@ -12,6 +12,7 @@ import {
   browserSession,
   byRole,
   clickButton,
+  fillCustomerId,
   waitForApp,
   waitForRoute,
 } from './harness';
@@ -87,7 +88,7 @@ describe('messages end with the step they were about', () => {
 
   test('"Device 2 is incomplete" marks the empty fields of row 2 and goes with a good save', async () => {
     const { page } = await session.open('/smart');
-    await field(page, 'Enter Customer ID').fill('farm');
+    await fillCustomerId(page, 'farm');
     await clickButton(page, 'SAVE');
     await field(page, 'Device 1 Device ID').fill('D-1');
     await field(page, 'Device 1 Token ID').fill('t-1');
@@ -143,7 +144,7 @@ describe('field limits', () => {
 
   test('the device fields stop at 128 characters too', async () => {
     const { page } = await session.open('/smart');
-    await field(page, 'Enter Customer ID').fill('farm');
+    await fillCustomerId(page, 'farm');
     await clickButton(page, 'SAVE');
     for (const label of ['Device 1 Device ID', 'Device 1 Token ID', 'Device 1 Slave ID']) {
       await field(page, label).focus();

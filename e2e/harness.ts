@@ -130,6 +130,25 @@ export async function saveScreenshot(page: Page, name: string): Promise<Buffer> 
   return page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
+/**
+ * Types a customer ID into smart settings. The screen puts the stored ID into its field once its
+ * read finishes, replacing whatever was typed before, so this types again until the text stands.
+ */
+export async function fillCustomerId(page: Page, text: string): Promise<void> {
+  const field = page.getByLabel('Enter Customer ID', { exact: true });
+  let stood = 0;
+  for (let look = 0; look < 40 && stood < 2; look++) {
+    if ((await field.inputValue()) === text) {
+      stood++;
+    } else {
+      stood = 0;
+      await field.fill(text);
+    }
+    await pause(200);
+  }
+  if (stood < 2) throw new Error('the customer ID field did not keep what was typed');
+}
+
 /** Waits a fixed time (for tests that watch something move). */
 export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -16,6 +16,7 @@ import {
   browserSession,
   byRole,
   clickButton,
+  fillCustomerId,
   saveScreenshot,
   simControl,
   waitForApp,
@@ -111,7 +112,7 @@ describe.each(SIZES)('at $width × $height', (size) => {
       await look(route);
     }
     await go(page, '/smart');
-    await page.getByLabel('Enter Customer ID', { exact: true }).fill('farm');
+    await fillCustomerId(page, 'farm');
     await clickButton(page, 'SAVE');
     await byRole(page, 'heading', 'DEVICE REGISTRATION').waitFor();
     for (let i = 0; i < 4; i++) await clickButton(page, 'ADD DEVICE');

@@ -6,10 +6,11 @@ import {
   browserSession,
   button,
   clickButton,
+  fillCustomerId,
   saveScreenshot,
   simControl,
-  waitForRoute,
   type OpenedPage,
+  waitForRoute,
 } from './harness';
 
 const OFF = 'Valve alerts are off: allow notifications';
@@ -47,7 +48,7 @@ describe('valve alerts with notifications blocked', () => {
   it('the dashboard says so too, the shade still shows alerts, and allowing them clears the line', async () => {
     const opened = await openBlocked('/smart');
     const { page, context } = opened;
-    await page.getByLabel('Enter Customer ID').fill('alerts-customer');
+    await fillCustomerId(page, 'alerts-customer');
     await clickButton(page, 'SAVE');
     await page.getByLabel('Device 1 Device ID').fill(DEVICE.deviceid);
     await page.getByLabel('Device 1 Token ID').fill(DEVICE.tokenid);

@@ -7,7 +7,15 @@ import type { Page } from 'playwright-core';
 
 import { A11Y_KNOWN_VIOLATIONS, runAxe } from './axe';
 import { registerOneDevice } from './deviceSetup';
-import { appUrl, browserSession, byRole, clickButton, pause, waitForApp } from './harness';
+import {
+  appUrl,
+  browserSession,
+  byRole,
+  clickButton,
+  fillCustomerId,
+  pause,
+  waitForApp,
+} from './harness';
 
 const session = browserSession();
 
@@ -44,7 +52,7 @@ const SCREENS: Screen[] = [
     name: 'device registration',
     async open(page) {
       await go(page, '/smart');
-      await page.getByLabel('Enter Customer ID', { exact: true }).fill('demo');
+      await fillCustomerId(page, 'demo');
       await clickButton(page, 'SAVE');
       await byRole(page, 'heading', 'DEVICE REGISTRATION').waitFor();
     },
