@@ -4,7 +4,7 @@ import { MemoryForegroundService } from '../platform/foregroundService/memory';
 import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
-import { CUSTOMER_TEXT, Keys, PreferenceStore, writeDeviceCount, writeDeviceRow } from '../storage';
+import { CUSTOMER_TEXT, Keys, PreferenceStore, saveDeviceList } from '../storage';
 import { PollingTaskHandler } from './pollingTask';
 
 const INTERVAL_MS = 30_000;
@@ -151,15 +151,16 @@ interface Rig {
 }
 
 async function register(store: PreferenceStore, devices: SimDevice[]): Promise<void> {
-  for (const [i, d] of devices.entries()) {
-    await writeDeviceRow(store, CUSTOMER_TEXT, i, {
+  await saveDeviceList(
+    store,
+    CUSTOMER_TEXT,
+    devices.map((d) => ({
       deviceid: d.deviceid,
       tokenid: d.tokenid,
       sidid: d.sid,
       customerid: CUSTOMER_TEXT,
-    });
-  }
-  await writeDeviceCount(store, CUSTOMER_TEXT, devices.length);
+    })),
+  );
 }
 
 function newHandler(rig: Rig): PollingTaskHandler {

@@ -6,8 +6,7 @@ import {
   Keys,
   openPreferences,
   VALVE_SETTINGS_KEY,
-  writeDeviceCount,
-  writeDeviceRow,
+  saveDeviceList,
 } from '../../storage';
 import { DashboardScreen } from './DashboardScreen';
 import { installPlatform, renderStack, type Fixture } from '../../shell/screenTesting';
@@ -18,13 +17,14 @@ async function openBoard() {
   fixture = installPlatform({ [Keys.customerId]: 'CUST' });
   const store = await openPreferences();
   await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
-  await writeDeviceRow(store, CUSTOMER_TEXT, 0, {
-    deviceid: 'DEV-A',
-    tokenid: 'SECRET',
-    sidid: 'S1',
-    customerid: CUSTOMER_TEXT,
-  });
-  await writeDeviceCount(store, CUSTOMER_TEXT, 1);
+  await saveDeviceList(store, CUSTOMER_TEXT, [
+    {
+      deviceid: 'DEV-A',
+      tokenid: 'SECRET',
+      sidid: 'S1',
+      customerid: CUSTOMER_TEXT,
+    },
+  ]);
   renderStack([{ name: 'Dashboard' }], { Dashboard: DashboardScreen });
   const at = Date.now();
   const cycle: CycleRecord = {

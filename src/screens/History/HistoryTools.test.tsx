@@ -4,13 +4,7 @@ import Papa from 'papaparse';
 import { setPlatform } from '../../platform';
 import { MemoryFileExport } from '../../platform/fileExport/memory';
 import type { JournalEvent } from '../../platform/journal/types';
-import {
-  CUSTOMER_TEXT,
-  Keys,
-  openPreferences,
-  writeDeviceCount,
-  writeDeviceRow,
-} from '../../storage';
+import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
 import { updateValveSettings, withDeviceName } from '../../storage/valveSettings';
 import { HistoryScreen } from './HistoryScreen';
 import { installPlatform, renderStack } from '../../shell/screenTesting';
@@ -33,19 +27,20 @@ async function open() {
   setPlatform({ fileExport: files });
   const store = await openPreferences();
   await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
-  await writeDeviceRow(store, CUSTOMER_TEXT, 0, {
-    deviceid: 'A',
-    tokenid: 'T',
-    sidid: 'S',
-    customerid: CUSTOMER_TEXT,
-  });
-  await writeDeviceRow(store, CUSTOMER_TEXT, 1, {
-    deviceid: 'B',
-    tokenid: 'T',
-    sidid: 'S',
-    customerid: CUSTOMER_TEXT,
-  });
-  await writeDeviceCount(store, CUSTOMER_TEXT, 2);
+  await saveDeviceList(store, CUSTOMER_TEXT, [
+    {
+      deviceid: 'A',
+      tokenid: 'T',
+      sidid: 'S',
+      customerid: CUSTOMER_TEXT,
+    },
+    {
+      deviceid: 'B',
+      tokenid: 'T',
+      sidid: 'S',
+      customerid: CUSTOMER_TEXT,
+    },
+  ]);
   await updateValveSettings((s) => withDeviceName(s, { deviceId: 'B', slaveId: 'S' }, 'Orchard'));
   await fixture.journal.record({ at: Date.now(), devices: [] }, [
     valve(t0, 'A', true),

@@ -1,13 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { JournalEvent } from '../../platform/journal/types';
-import {
-  CUSTOMER_TEXT,
-  Keys,
-  openPreferences,
-  writeDeviceCount,
-  writeDeviceRow,
-} from '../../storage';
+import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
 import { updateValveSettings, withValveSetting } from '../../storage/valveSettings';
 import { installPlatform, renderStack } from '../../shell/screenTesting';
 import { UsageScreen } from './UsageScreen';
@@ -32,13 +26,14 @@ describe('UsageScreen', () => {
     const fixture = installPlatform();
     const store = await openPreferences();
     await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
-    await writeDeviceRow(store, CUSTOMER_TEXT, 0, {
-      deviceid: 'A',
-      tokenid: 'T',
-      sidid: 'S',
-      customerid: CUSTOMER_TEXT,
-    });
-    await writeDeviceCount(store, CUSTOMER_TEXT, 1);
+    await saveDeviceList(store, CUSTOMER_TEXT, [
+      {
+        deviceid: 'A',
+        tokenid: 'T',
+        sidid: 'S',
+        customerid: CUSTOMER_TEXT,
+      },
+    ]);
     await updateValveSettings((s) =>
       withValveSetting(s, { deviceId: 'A', slaveId: 'S' }, { valve: '3', name: 'Front lawn' }),
     );
