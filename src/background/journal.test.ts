@@ -362,7 +362,7 @@ describe('the monitoring journal of the polling cycle', () => {
     await r.handler.callPollingApi();
     await new Promise((resolve) => setImmediate(resolve));
     const { cycle } = await r.journal.read();
-    expect(cycle).toEqual({ at: expect.any(Number), devices: [], error });
+    expect(cycle).toEqual({ at: expect.any(Number), devices: [], error, eventsThrough: 0 });
     expect(r.outputs.filter((o) => o.startsWith('status'))).toHaveLength(1);
   });
 

@@ -71,12 +71,6 @@ class SqliteJournal implements Journal {
   private async put(cycle: CycleRecord | undefined, events: readonly JournalEvent[]) {
     const db = await database();
     await db.withExclusiveTransactionAsync(async (txn) => {
-      if (cycle) {
-        await txn.runAsync(
-          'INSERT OR REPLACE INTO cycle (id, body) VALUES (1, ?)',
-          JSON.stringify(cycle),
-        );
-      }
       for (const event of events) {
         await txn.runAsync('INSERT INTO events (body) VALUES (?)', JSON.stringify(event));
       }
@@ -84,6 +78,16 @@ class SqliteJournal implements Journal {
         'DELETE FROM events WHERE id <= (SELECT MAX(id) FROM events) - ?',
         JOURNAL_MAX_EVENTS,
       );
+      if (cycle) {
+        // AUTOINCREMENT's counter: the newest id ever handed out, even once its row is deleted.
+        const newest = await txn.getFirstAsync<{ seq: number }>(
+          "SELECT seq FROM sqlite_sequence WHERE name = 'events'",
+        );
+        await txn.runAsync(
+          'INSERT OR REPLACE INTO cycle (id, body) VALUES (1, ?)',
+          JSON.stringify({ ...cycle, eventsThrough: newest?.seq ?? 0 }),
+        );
+      }
     });
   }
 

@@ -1,6 +1,12 @@
 import 'fake-indexeddb/auto';
 
-import { JOURNAL_MAX_EVENTS, type CycleRecord, type Journal, type JournalEvent } from './types';
+import {
+  JOURNAL_MAX_EVENTS,
+  type CycleRecord,
+  type EventsAfter,
+  type Journal,
+  type JournalEvent,
+} from './types';
 import { IndexedDbJournal } from './index.web';
 import { MemoryJournal } from './memory';
 
@@ -26,6 +32,8 @@ const open = (name: string) => {
   return journal;
 };
 afterEach(() => opened.splice(0).forEach((j) => j.close()));
+/** Each test of the shared contract gets a database of its own. */
+let databases = 0;
 
 test('keeps the newest events only, newest first, and the last cycle alone', async () => {
   const worker = open('journal-cap');
@@ -81,10 +89,11 @@ test('appends keep the cycle, and the page hears when the worker cannot write', 
 });
 
 describe.each([
-  ['IndexedDB', () => open('journal-after') as Journal],
+  ['IndexedDB', () => open(`journal-after-${++databases}`) as Journal],
   ['memory', () => new MemoryJournal() as Journal],
 ])('reading by what changed (%s)', (_name, create) => {
   const texts = (events: readonly JournalEvent[]) => events.map((e) => e.text);
+  const newestOf = (after: EventsAfter) => after.events[0]!.id;
 
   it('hands out only what came after an id, under ids that never start over', async () => {
     const journal = create();
@@ -92,7 +101,10 @@ describe.each([
     const first = await journal.readEventsAfter(0);
     expect(texts(first.events)).toEqual(['event 2', 'event 1']);
     expect(first.oldestId).toBe(first.events[1]!.id);
-    expect((await journal.readCycle()).cycle).toEqual(cycle(1));
+    expect((await journal.readCycle()).cycle).toEqual({
+      ...cycle(1),
+      eventsThrough: newestOf(first),
+    });
 
     const newest = first.events[0]!.id;
     await journal.record(cycle(2), [valveEvent(3)]);
@@ -109,6 +121,23 @@ describe.each([
     expect(texts(afterClear.events)).toEqual(['event 4']);
     expect(afterClear.oldestId).toBeGreaterThan(next.events[0]!.id);
     expect((await journal.readCycle()).cycle?.at).toBe(3);
+  });
+
+  it('stamps each record with the newest event id, through appends and a clearing', async () => {
+    const journal = create();
+    const through = async () => (await journal.readCycle()).cycle?.eventsThrough;
+    await journal.record(cycle(1), []);
+    expect(await through()).toBe(0);
+    await journal.append([valveEvent(1), valveEvent(2)]);
+    await journal.record(cycle(2), []);
+    const stored = await journal.readEventsAfter(0);
+    expect(await through()).toBe(newestOf(stored));
+    // Later events, whatever their clock time, are exactly those after the stamp.
+    await journal.append([valveEvent(-5)]);
+    expect(texts((await journal.readEventsAfter((await through())!)).events)).toEqual(['event -5']);
+    await journal.clearEvents();
+    await journal.record(cycle(3), []);
+    expect(await through()).toBe(newestOf(stored) + 1);
   });
 
   it('moves the oldest id on as the cap trims', async () => {

@@ -74,14 +74,14 @@ export class IndexedDbJournal implements Journal {
   private async put(cycle: CycleRecord | undefined, events: readonly JournalEvent[]) {
     const tx = (await this.open()).transaction([EVENTS, CYCLE], 'readwrite');
     const store = tx.objectStore(EVENTS);
-    if (cycle) tx.objectStore(CYCLE).put(cycle, CYCLE_KEY);
-    if (events.length > 0) {
+    if (cycle || events.length > 0) {
       const newest = await idbRequest(store.openKeyCursor(null, 'prev'));
       let key =
         typeof newest?.key === 'number' ? newest.key : await clearedThrough(tx.objectStore(CYCLE));
       for (const event of events) store.put(event, ++key);
       // One ranged delete keeps the cap without counting or reading the stored events.
-      store.delete(IDBKeyRange.upperBound(key - JOURNAL_MAX_EVENTS));
+      if (events.length > 0) store.delete(IDBKeyRange.upperBound(key - JOURNAL_MAX_EVENTS));
+      if (cycle) tx.objectStore(CYCLE).put({ ...cycle, eventsThrough: key }, CYCLE_KEY);
     }
     await idbDone(tx);
   }

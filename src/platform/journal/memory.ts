@@ -25,8 +25,8 @@ export class MemoryJournal implements Journal {
 
   async record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
     this.write(() => {
-      this.cycle = structuredClone(cycle);
       this.store(events);
+      this.cycle = { ...structuredClone(cycle), eventsThrough: this.lastId };
     });
   }
 

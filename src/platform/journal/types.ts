@@ -96,6 +96,12 @@ export interface DeviceObservation {
   slaveId?: string;
   watch?: { failedInRow: number; announcedQuiet: boolean };
   unposted?: { valve: string; state: string }[];
+  /**
+   * A cycle that gave no valve states (no answer, a body that could not be read or was refused,
+   * or one that named no valve) keeps the last ones the device gave, and when: what its valves
+   * did since is not known, and what was announced last is what the next answer is compared with.
+   */
+  lastSeen?: { at: number; valves: ValveObservation[] };
 }
 
 /** Why a cycle ended before it polled: its settings could not be read, or another error's kind. */
@@ -108,6 +114,12 @@ export interface CycleRecord {
   error?: CycleError;
   /** The whole server had been announced as not answering, and not yet as back. */
   serverQuiet?: true;
+  /**
+   * The id of the newest event stored when the record was written (0 while none ever was), set
+   * by the journal: what a handler started next takes as "after the record", whatever the clock
+   * did meanwhile. Absent in records written before it was kept.
+   */
+  eventsThrough?: number;
 }
 
 export interface JournalSnapshot {
@@ -143,7 +155,10 @@ export interface EventsAfter {
 }
 
 export interface Journal {
-  /** Replaces the last cycle's record and appends the cycle's events (oldest first). */
+  /**
+   * Appends the cycle's events (oldest first), then replaces the last cycle's record, stamped
+   * with the newest event id (`eventsThrough`).
+   */
   record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void>;
   /** Appends events (oldest first) and leaves the cycle's record as it is. */
   append(events: readonly JournalEvent[]): Promise<void>;
