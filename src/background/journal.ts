@@ -13,7 +13,8 @@ import type {
   DeviceObservation,
   Journal,
   JournalEvent,
-  JournalSnapshot,
+  StoredJournalEvent,
+  CycleSnapshot,
   ValveObservation,
 } from '../platform/journal/types';
 import type { ValveRecord } from '../server';
@@ -24,7 +25,9 @@ import { CycleAbandoned } from './cycleGuard';
 import type { CycleGuard } from './cycleGuard';
 import { ConnectionWatch, connectionText, serverConnectionText } from './connectionWatch';
 import type { ConnectionChange } from './connectionWatch';
+import { isOn } from './monitoringModel';
 import { NotificationService } from './notificationService';
+import { deviceMemoryKey } from './valveMemory';
 import { errorText } from '../util/errorText';
 
 /** A valve change whose alert this cycle posted: where a run that began with it starts. */
@@ -42,13 +45,19 @@ export interface DeviceOutcome {
   unreadable: boolean;
   valves: readonly ValveRecord[];
   announced: Announcement[];
-  /** Each valve ON in this read: its run as the task follows it (`valveRuns.ts`). */
+  /**
+   * Each valve ON: its run as the task follows it (`valveRuns.ts`), for the valves of this read,
+   * or of the last one that gave states when this cycle gave none.
+   */
   valveRuns: Map<string, Omit<ValveObservation, 'valve' | 'on'>>;
 }
 
 export function newDeviceOutcome(): DeviceOutcome {
   return { connected: false, unreadable: false, valves: [], announced: [], valveRuns: new Map() };
 }
+
+/** What the journal holds for a new handler: the last cycle, and the events stored after it. */
+export type ResumeInput = CycleSnapshot & { events: readonly StoredJournalEvent[] };
 
 export interface MonitoringJournalDeps {
   clock: Clock;
@@ -59,8 +68,12 @@ export interface MonitoringJournalDeps {
   showServerStatusNotification?: (body: string) => Promise<void>;
 }
 
+type LastSeen = NonNullable<DeviceObservation['lastSeen']>;
+
 export class MonitoringJournal {
   readonly watch = new ConnectionWatch();
+  /** The last valve states each device gave, by its memory key, for the cycles that give none. */
+  private readonly lastSeen = new Map<string, LastSeen>();
   private writing: Promise<void> = Promise.resolve();
   /** Posted alerts not yet handed to a write, oldest first. */
   private unwritten: JournalEvent[] = [];
@@ -95,8 +108,16 @@ export class MonitoringJournal {
     });
   }
 
-  read(): Promise<JournalSnapshot> {
-    return this.journal().read();
+  /** What a new handler resumes from: the last cycle, and the events stored after its record. */
+  async readForResume(): Promise<ResumeInput> {
+    const snapshot = await this.journal().readCycle();
+    const { events } = await this.journal().readEventsAfter(snapshot.cycle?.eventsThrough ?? 0);
+    return { ...snapshot, events };
+  }
+
+  /** The last valve states taken over from the previous handler. */
+  seedLastSeen(lastSeen: ReadonlyMap<string, LastSeen>): void {
+    for (const [device, seen] of lastSeen) this.lastSeen.set(device, seen);
   }
 
   /**
@@ -175,7 +196,7 @@ export class MonitoringJournal {
           },
         );
       }
-      observed.push(this.observation(entry, deviceNumber, outcome, lastPosted));
+      observed.push(this.observation(entry, deviceNumber, outcome, at, lastPosted));
     }
     cycle.check();
     const record: CycleRecord = {
@@ -228,16 +249,38 @@ export class MonitoringJournal {
     entry: DeviceEntry,
     deviceNumber: number,
     outcome: DeviceOutcome,
+    at: number,
     lastPosted: (entry: DeviceEntry, valve: string) => string | undefined,
   ): DeviceObservation {
     const deviceId = entry.deviceid;
     const key = watchKey(deviceNumber, deviceId);
     const watch = this.watch.state(key);
+    const withRun = (valve: string, state: string): ValveObservation => ({
+      valve,
+      on: isOn(state),
+      state,
+      ...outcome.valveRuns.get(valve),
+    });
+    const valves = outcome.valves.map((record) => withRun(record.valve, record.state));
+    const memoryKey = deviceMemoryKey(entry);
+    let lastSeen: LastSeen | undefined;
+    if (valves.length > 0) {
+      this.lastSeen.set(memoryKey, { at, valves });
+    } else {
+      const last = this.lastSeen.get(memoryKey);
+      if (last) {
+        lastSeen = {
+          at: last.at,
+          valves: last.valves.map((v) => withRun(v.valve, v.state ?? (v.on ? '1' : '0'))),
+        };
+      }
+    }
+    // Against the states last read, or last known: a restart then posts what is still due.
     const unposted: { valve: string; state: string }[] = [];
-    for (const record of outcome.valves) {
-      const last = lastPosted(entry, record.valve);
-      if (last !== undefined && last !== record.state)
-        unposted.push({ valve: record.valve, state: last });
+    for (const valve of valves.length > 0 ? valves : (lastSeen?.valves ?? [])) {
+      const last = lastPosted(entry, valve.valve);
+      if (last !== undefined && last !== valve.state)
+        unposted.push({ valve: valve.valve, state: last });
     }
     return {
       deviceNumber,
@@ -245,17 +288,13 @@ export class MonitoringJournal {
       answered: outcome.connected,
       ...(outcome.unreadable ? { unreadable: true as const } : {}),
       ...(watch?.quietSince !== undefined ? { quietSince: watch.quietSince } : {}),
-      valves: outcome.valves.map((record) => ({
-        valve: record.valve,
-        on: record.state === '1',
-        state: record.state,
-        ...outcome.valveRuns.get(record.valve),
-      })),
+      valves,
       slaveId: entry.sidid,
       ...(watch
         ? { watch: { failedInRow: watch.failedInRow, announcedQuiet: watch.announcedQuiet } }
         : {}),
       ...(unposted.length > 0 ? { unposted } : {}),
+      ...(lastSeen ? { lastSeen } : {}),
     };
   }
 

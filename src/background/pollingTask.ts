@@ -18,8 +18,9 @@ import { AlertDelivery } from './alertDelivery';
 import { systemClock, formatLocalDateTime } from './clock';
 import type { Clock } from './clock';
 import { CycleAbandoned, CycleGuard } from './cycleGuard';
+import { CYCLE_DEADLINE_MS, isOn } from './monitoringModel';
 import { MonitoringJournal, newDeviceOutcome } from './journal';
-import type { DeviceOutcome, MonitoringJournalDeps } from './journal';
+import type { DeviceOutcome, MonitoringJournalDeps, ResumeInput } from './journal';
 import { NotificationService } from './notificationService';
 import { resumePoint } from './resume';
 import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
@@ -30,13 +31,6 @@ import { errorText } from '../util/errorText';
 
 const SAMPLE_TO_READ_PAUSE_MS = 3_000;
 const REQUEST_LIMIT_MS = 10_000;
-
-/**
- * Past this a cycle is given up. The longest cycle the request limits allow, five devices of two
- * requests and a pause, is 115 s; Android ends a headless task after 5 minutes, and a cycle stuck
- * on a step that never settles must not keep the flag set (and polling stopped) until then.
- */
-export const CYCLE_DEADLINE_MS = 150_000;
 
 /**
  * A read naming thousands of changed valves (a broken or hostile server) would otherwise raise
@@ -132,13 +126,17 @@ export class PollingTaskHandler implements TaskHandler {
   private _cycle: CycleGuard | undefined;
   /** How long each valve has been ON, and its long-run alert. */
   private readonly _runs: ValveRuns;
+  /** When the service installed this handler: whether monitoring was running then decides the resume. */
+  private readonly _startedAt: number;
 
   constructor(private readonly deps: PollingDeps = defaultPollingDeps()) {
     // A post still on its way after a whole cycle's deadline is given up: its alert is due again.
     this._delivery = new AlertDelivery(() => deps.clock.now().getTime(), deps.cycleDeadlineMs);
     this._journal = new MonitoringJournal(deps, this._delivery);
+    this._startedAt = deps.clock.now().getTime();
     this._runs = new ValveRuns({
       log: deps.log,
+      delivery: this._delivery,
       showLongRunNotification:
         deps.showLongRunNotification ??
         ((deviceNumber, deviceId, valve, body) =>
@@ -188,6 +186,9 @@ export class PollingTaskHandler implements TaskHandler {
     let readingSettings = true;
     try {
       log(`API CALLED AT: ${formatLocalDateTime(clock.now())}`);
+      // Read before this cycle's own start mark replaces the one the previous handler left.
+      const resumeRead = this._resumeTried ? undefined : this._journal.readForResume();
+      resumeRead?.catch(() => undefined);
       this._journal.cycleStarted(clock.now().getTime());
       const store = await cycle.step(() => this.deps.openStore());
       const customer = store.getString(Keys.currentCustomer);
@@ -200,9 +201,9 @@ export class PollingTaskHandler implements TaskHandler {
       settings.catch(() => undefined);
       const devices = await cycle.step(() => loadCompleteDevices(store, customer));
       readingSettings = false;
-      if (!this._resumeTried) {
+      if (resumeRead) {
         this._resumeTried = true;
-        await this.resume(cycle, devices);
+        await this.resume(cycle, devices, resumeRead);
       }
       let connectedCount = 0;
       const outcomes: DeviceOutcome[] = [];
@@ -320,7 +321,7 @@ export class PollingTaskHandler implements TaskHandler {
       }
       const key = valveKey(record.valve);
       if (last === record.state || this._delivery.posting(key)) continue;
-      const onOff = record.state === '1' ? 'ON' : 'OFF';
+      const onOff = isOn(record.state) ? 'ON' : 'OFF';
       const valveName = valveSetting(
         settings,
         { deviceId: entry.deviceid, slaveId: entry.sidid },
@@ -374,14 +375,14 @@ export class PollingTaskHandler implements TaskHandler {
     const at = this.deps.clock.now().getTime();
     for (const change of changes) {
       this._lastValveStates.set(deviceMemoryKey(entry), change.valve, change.state);
-      outcome.announced.push({ at, valve: change.valve, on: change.state === '1' });
+      outcome.announced.push({ at, valve: change.valve, on: isOn(change.state) });
       this._journal.posted({
         kind: 'valve',
         at,
         deviceNumber,
         deviceId: entry.deviceid,
         valve: change.valve,
-        on: change.state === '1',
+        on: isOn(change.state),
         state: change.state,
         text: change.text,
         ...(change.valveName !== undefined ? { valveName: change.valveName } : {}),
@@ -389,26 +390,31 @@ export class PollingTaskHandler implements TaskHandler {
     }
   }
 
-  /** Takes over what the previous handler knew, when the journal's last cycle is recent. */
-  private async resume(cycle: CycleGuard, devices: readonly DeviceEntry[]): Promise<void> {
-    let snapshot;
+  /** Takes over what the previous handler knew, when monitoring was running as it started. */
+  private async resume(
+    cycle: CycleGuard,
+    devices: readonly DeviceEntry[],
+    read: Promise<ResumeInput>,
+  ): Promise<void> {
+    let input;
     try {
-      snapshot = await cycle.step(() => this._journal.read());
+      input = await cycle.step(() => read);
     } catch (error) {
       if (error instanceof CycleAbandoned) throw error;
-      // Then this handler starts empty, as without a recent record.
+      // Then this handler starts empty, as after monitoring that had stopped.
       this.deps.log(`Journal not read: ${errorText(error)}`);
       return;
     }
     const point = resumePoint(
-      snapshot,
+      input,
       devices,
-      this.deps.clock.now().getTime(),
+      this._startedAt,
       this.deps.repeatIntervalMs ?? SERVICE_OPTIONS.task.repeatIntervalMs,
+      this.deps.cycleDeadlineMs,
     );
     cycle.check();
-    // Runs still ON carry on from the record only under the same rule as the valve memory.
-    this._runs.seedFrom(point.record);
+    this._runs.seed(point.runs);
+    this._journal.seedLastSeen(point.lastSeen);
     for (const [device, valves] of point.valves) {
       for (const [valve, state] of valves) this._lastValveStates.set(device, valve, state);
     }

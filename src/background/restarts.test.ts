@@ -5,12 +5,14 @@ import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, saveDeviceList } from '../storage';
+import type { ValveSettings } from '../storage';
+import { CYCLE_DEADLINE_MS } from './monitoringModel';
 import { PollingTaskHandler } from './pollingTask';
 
 const INTERVAL_MS = 30_000;
 /** The cycle's deadline where a post is to outlive it; elsewhere one that a busy CI never meets. */
 const DEADLINE_MS = 300;
-const RELAXED_DEADLINE_MS = 60_000;
+const RELAXED_DEADLINE_MS = CYCLE_DEADLINE_MS;
 
 const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
   deviceid,
@@ -30,8 +32,16 @@ const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
  * - `B quiet` / `B back`: a device's read stops or starts answering;
  * - `fail post` / `slow post` / `hang post`: the next alert's post fails, completes past the
  *   cycle's deadline (before the next cycle), or is still on its way at the next cycle;
- * - `idle`: monitoring stops for longer than three intervals;
- * - `A slave 2`: the list is saved with another slave ID for device A.
+ * - `drop post`: the handler ends while the next alert's post is on its way, which then completes;
+ * - `release posts`: posts held open by `hang post` complete;
+ * - `stop` / `start`: the handler ends, and later a fresh one is installed;
+ * - `idle`: no cycle runs for longer than three intervals;
+ * - `long cycle dropped`: a cycle whose first pause lasts 100 s ends in a restart before any read;
+ * - `clock back 1 h`: the phone's clock is set back an hour;
+ * - `A garbled` / `A clean`: a device's read answers 200 with a body that cannot be decoded, or
+ *   a good one again;
+ * - `A slave 2`: the list is saved with another slave ID for device A;
+ * - `swap`: the list is saved in the other order.
  */
 type Step = string;
 
@@ -43,9 +53,17 @@ interface Case {
   alerts: string[];
   /** History's events, oldest first; the same as `alerts` when absent. */
   history?: string[];
+  /** Valves with a long-run limit of one minute, as "A 1". */
+  limited?: string[];
 }
 
 const AB = () => [device('A', [['1', '0']]), device('B', [['1', '0']])];
+
+/** Valve A 1 turns ON, is announced, and runs past its one-minute limit at the fifth cycle. */
+const LONG_RUN: Step[] = ['cycle', 'A 1 on', 'cycle', 'cycle', 'cycle', 'cycle'];
+const LONG_RUN_ALERT = 'Device 1-Valve 1 has been ON for 1 min';
+/** Long enough for a run taken for a new one to pass its limit again. */
+const FOUR_CYCLES: Step[] = ['cycle', 'cycle', 'cycle', 'cycle'];
 
 const cases: Case[] = [
   {
@@ -53,12 +71,6 @@ const cases: Case[] = [
     devices: AB(),
     steps: ['cycle', 'A 1 on', 'restart', 'cycle', 'cycle'],
     alerts: ['Device 1-Valve 1 : ON'],
-  },
-  {
-    name: 'a record older than three intervals leaves the first cycle silent',
-    devices: AB(),
-    steps: ['cycle', 'A 1 on', 'restart', 'idle', 'cycle', 'A 1 off', 'cycle'],
-    alerts: ['Device 1-Valve 1 : OFF'],
   },
   {
     name: 'a device saved with another slave ID starts afresh',
@@ -132,6 +144,99 @@ const cases: Case[] = [
     steps: ['cycle', 'A quiet', 'cycle', 'cycle', 'B 1 on', 'cycle'],
     alerts: ['Device 2-Valve 1 : ON', 'Device 1 is not answering'],
   },
+  {
+    name: 'a post given up at the deadline does not count when it completes later',
+    devices: AB(),
+    steps: ['cycle', 'A 1 on', 'hang post', 'cycle', 'cycle', 'release posts', 'cycle'],
+    // The late post reaches the shade; History and the memory keep the one that counted.
+    alerts: ['Device 1-Valve 1 : ON', 'Device 1-Valve 1 : ON'],
+    history: ['Device 1-Valve 1 : ON'],
+  },
+  {
+    name: 'a device that did not answer before a restart keeps its states through it',
+    devices: AB(),
+    steps: [
+      'cycle',
+      'A 1 on',
+      'cycle',
+      'A quiet',
+      'cycle',
+      'restart',
+      'A 1 off',
+      'A back',
+      'cycle',
+    ],
+    alerts: ['Device 1-Valve 1 : ON', 'Device 1-Valve 1 : OFF'],
+  },
+  {
+    name: 'a device whose read could not be decoded before a restart keeps its states',
+    devices: AB(),
+    steps: [
+      'cycle',
+      'A 1 on',
+      'cycle',
+      'A garbled',
+      'cycle',
+      'restart',
+      'A 1 off',
+      'A clean',
+      'cycle',
+    ],
+    alerts: ['Device 1-Valve 1 : ON', 'Device 1-Valve 1 : OFF'],
+  },
+  {
+    name: 'a long cycle cut by a restart is not taken for monitoring that stopped',
+    devices: AB(),
+    steps: ['cycle', 'A 1 on', 'long cycle dropped', 'restart', 'cycle'],
+    alerts: ['Device 1-Valve 1 : ON'],
+  },
+  {
+    name: 'monitoring that really stopped is not resumed from',
+    devices: AB(),
+    steps: ['cycle', 'A 1 on', 'stop', 'idle', 'start', 'cycle', 'A 1 off', 'cycle'],
+    alerts: ['Device 1-Valve 1 : OFF'],
+  },
+  {
+    name: 'events before a clock set back are not replayed after a restart',
+    devices: AB(),
+    steps: ['cycle', 'A 1 on', 'cycle', 'A 1 off', 'clock back 1 h', 'cycle', 'restart', 'cycle'],
+    alerts: ['Device 1-Valve 1 : ON', 'Device 1-Valve 1 : OFF'],
+  },
+  {
+    name: 'a long run quiet before a restart gets its alert once',
+    devices: AB(),
+    limited: ['A 1'],
+    steps: [...LONG_RUN, 'A quiet', 'cycle', 'restart', 'A back', ...FOUR_CYCLES],
+    alerts: ['Device 1-Valve 1 : ON', LONG_RUN_ALERT],
+  },
+  {
+    name: 'a long run quiet after a restart gets its alert once',
+    devices: AB(),
+    limited: ['A 1'],
+    steps: [...LONG_RUN, 'restart', 'A quiet', 'cycle', 'A back', ...FOUR_CYCLES],
+    alerts: ['Device 1-Valve 1 : ON', LONG_RUN_ALERT],
+  },
+  {
+    name: 'a long run moved to another place in the list gets its alert once',
+    devices: AB(),
+    limited: ['A 1'],
+    steps: [...LONG_RUN, 'swap', 'restart', ...FOUR_CYCLES],
+    alerts: ['Device 1-Valve 1 : ON', LONG_RUN_ALERT],
+  },
+  {
+    name: 'a long-run post completed past the deadline is not posted again',
+    devices: AB(),
+    limited: ['A 1'],
+    steps: [...LONG_RUN.slice(0, -1), 'slow post', 'cycle', 'cycle', 'cycle'],
+    alerts: ['Device 1-Valve 1 : ON', LONG_RUN_ALERT],
+  },
+  {
+    name: 'a long-run alert of a cycle dropped by a restart reaches History, once',
+    devices: AB(),
+    limited: ['A 1'],
+    steps: [...LONG_RUN.slice(0, -1), 'drop post', 'cycle', 'restart', 'cycle', 'cycle'],
+    alerts: ['Device 1-Valve 1 : ON', LONG_RUN_ALERT],
+  },
 ];
 
 interface Rig {
@@ -141,13 +246,17 @@ interface Rig {
   alerts: string[];
   now: number;
   /** What the next post does. */
-  nextPost: 'ok' | 'fail' | 'slow' | 'hang';
-  /** Posts held open, released at the end. */
+  nextPost: 'ok' | 'fail' | 'slow' | 'hang' | 'drop';
+  /** Posts held open, released by `release posts` or at the end. */
   held: (() => void)[];
-  handler: PollingTaskHandler;
+  /** Absent between `stop` and `start`. */
+  handler: PollingTaskHandler | undefined;
   /** Ends the handler once the cycle's alerts are posted. */
   dropAfterAlerts: boolean;
+  /** Ends the handler in the cycle's first pause, after moving the clock on this far. */
+  dropInPause: number | undefined;
   deadlineMs: number;
+  settings: ValveSettings;
 }
 
 async function register(store: PreferenceStore, devices: SimDevice[]): Promise<void> {
@@ -172,10 +281,10 @@ function newHandler(rig: Rig): PollingTaskHandler {
     if (mode === 'fail') throw new Error('notification refused');
     if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, DEADLINE_MS * 1.5));
     if (mode === 'hang') await new Promise<void>((resolve) => rig.held.push(resolve));
+    if (mode === 'drop') await handler.onDestroy();
     rig.alerts.push(text);
   };
-  let handler: PollingTaskHandler;
-  handler = new PollingTaskHandler({
+  const handler: PollingTaskHandler = new PollingTaskHandler({
     openStore: async () => rig.store,
     httpGet,
     service: {
@@ -189,8 +298,18 @@ function newHandler(rig: Rig): PollingTaskHandler {
     },
     showMotorNotification: post,
     showDeviceStatusNotification: (_n, body) => post(body),
+    showLongRunNotification: (_n, _id, _valve, body) => post(body),
+    loadValveSettings: async () => rig.settings,
     journal: () => rig.journal,
-    clock: { now: () => new Date(rig.now), sleep: async () => undefined },
+    clock: {
+      now: () => new Date(rig.now),
+      sleep: async () => {
+        if (rig.dropInPause === undefined) return;
+        rig.now += rig.dropInPause;
+        rig.dropInPause = undefined;
+        await handler.onDestroy();
+      },
+    },
     requestLimitMs: 10_000,
     cycleDeadlineMs: rig.deadlineMs,
     repeatIntervalMs: INTERVAL_MS,
@@ -200,24 +319,45 @@ function newHandler(rig: Rig): PollingTaskHandler {
   return handler;
 }
 
+function limits(valves: readonly string[]): ValveSettings {
+  return {
+    devices: valves.map((name) => {
+      const [deviceId, valve] = name.split(' ') as [string, string];
+      return { deviceId, slaveId: '1', valves: [{ valve, limitMinutes: 1 }] };
+    }),
+  };
+}
+
 async function run(rig: Rig, step: Step): Promise<void> {
   const [who, what, value] = step.split(' ') as [string, string?, string?];
-  if (step === 'cycle' || step === 'restart mid-cycle') {
+  if (step === 'cycle' || step === 'restart mid-cycle' || step === 'long cycle dropped') {
     rig.now += INTERVAL_MS;
     rig.dropAfterAlerts = step === 'restart mid-cycle';
+    if (step === 'long cycle dropped') rig.dropInPause = 100_000;
     const slow = rig.nextPost === 'slow';
-    await rig.handler.callPollingApi();
+    await rig.handler?.callPollingApi();
     // Lets a post that completes past the deadline, and the journal writes, land.
     await new Promise((resolve) => setTimeout(resolve, slow ? DEADLINE_MS : 5));
-  } else if (step === 'restart') {
-    await rig.handler.onDestroy();
+  } else if (step === 'restart' || step === 'stop') {
+    await rig.handler?.onDestroy();
+    rig.handler = step === 'restart' ? newHandler(rig) : undefined;
+  } else if (step === 'start') {
     rig.handler = newHandler(rig);
   } else if (step === 'idle') {
     rig.now += 4 * INTERVAL_MS;
-  } else if (step === 'fail post' || step === 'slow post' || step === 'hang post') {
+  } else if (step === 'clock back 1 h') {
+    rig.now -= 3_600_000;
+  } else if (step === 'release posts') {
+    for (const release of rig.held.splice(0)) release();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  } else if (['fail post', 'slow post', 'hang post', 'drop post'].includes(step)) {
     rig.nextPost = who as Rig['nextPost'];
+  } else if (step === 'swap') {
+    await register(rig.store, rig.sim.getDevices().reverse());
   } else if (what === 'quiet' || what === 'back') {
     rig.sim.updateDevice(who, { readStatus: what === 'quiet' ? 503 : 200 });
+  } else if (what === 'garbled' || what === 'clean') {
+    rig.sim.updateDevice(who, { badBody: what === 'garbled', charset: 'UTF-8' });
   } else if (what === 'slave') {
     rig.sim.updateDevice(who, { sid: value! });
     await register(rig.store, rig.sim.getDevices());
@@ -233,12 +373,12 @@ afterEach(async () => {
 });
 
 describe('alerts around restarts and faults', () => {
-  test.each(cases)('$name', async ({ devices, steps, alerts, history }) => {
+  test.each(cases)('$name', async ({ devices, steps, alerts, history, limited }) => {
     sim = await startSimulator({ port: 0, devices });
     const store = await PreferenceStore.open(new MemoryPreferenceBackend());
     await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
     await register(store, devices);
-    const rig = {
+    const rig: Rig = {
       sim,
       store,
       journal: new MemoryJournal(),
@@ -246,11 +386,14 @@ describe('alerts around restarts and faults', () => {
       now: Date.UTC(2026, 11, 20, 8, 0, 0),
       nextPost: 'ok',
       held: [],
+      handler: undefined,
       dropAfterAlerts: false,
+      dropInPause: undefined,
       deadlineMs: steps.some((step) => /^(slow|hang) post$/.test(step))
         ? DEADLINE_MS
         : RELAXED_DEADLINE_MS,
-    } as unknown as Rig;
+      settings: limits(limited ?? []),
+    };
     rig.handler = newHandler(rig);
     for (const step of steps) await run(rig, step);
 

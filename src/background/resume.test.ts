@@ -1,4 +1,5 @@
-import type { CycleRecord, JournalEvent, JournalSnapshot } from '../platform/journal/types';
+import type { CycleRecord, JournalEvent, StoredJournalEvent } from '../platform/journal/types';
+import type { ResumeInput } from './journal';
 import type { DeviceEntry } from '../storage';
 import { resumePoint } from './resume';
 
@@ -36,7 +37,8 @@ const record: CycleRecord = {
   ],
 };
 
-const backEvent: JournalEvent = {
+const backEvent: StoredJournalEvent = {
+  id: 8,
   kind: 'connection',
   at: AT + 5_000,
   deviceNumber: 2,
@@ -45,7 +47,7 @@ const backEvent: JournalEvent = {
   text: 'Device 2 is answering again',
 };
 
-const summary = (snapshot: JournalSnapshot, devices: DeviceEntry[], now: number) => {
+const summary = (snapshot: ResumeInput, devices: DeviceEntry[], now: number) => {
   const point = resumePoint(snapshot, devices, now, INTERVAL);
   return {
     valves: Object.fromEntries(
@@ -61,7 +63,7 @@ const summary = (snapshot: JournalSnapshot, devices: DeviceEntry[], now: number)
 };
 
 describe('where a new handler starts from', () => {
-  test.each<[string, JournalSnapshot, DeviceEntry[], number, ReturnType<typeof summary>]>([
+  test.each<[string, ResumeInput, DeviceEntry[], number, ReturnType<typeof summary>]>([
     [
       'a recent record, the same list',
       { cycle: record, events: [] },
@@ -84,10 +86,31 @@ describe('where a new handler starts from', () => {
       { valves: {}, watches: { '2_B': '4/true' } },
     ],
     [
-      'a record three intervals old',
+      'a record three intervals old, as the board still counts as running',
       { cycle: record, events: [] },
       [entry('A'), entry('B')],
       AT + 3 * INTERVAL,
+      { valves: { 'A/1': { 1: '1' } }, watches: { '1_A': '0/false', '2_B': '4/true' } },
+    ],
+    [
+      'a record just over three intervals old',
+      { cycle: record, events: [] },
+      [entry('A'), entry('B')],
+      AT + 3 * INTERVAL + 1,
+      { valves: {}, watches: {} },
+    ],
+    [
+      'an old record, with a cycle started since and not past its deadline',
+      { cycle: record, cycleStartedAt: AT + INTERVAL, events: [] },
+      [entry('A'), entry('B')],
+      AT + INTERVAL + 149_000,
+      { valves: { 'A/1': { 1: '1' } }, watches: { '1_A': '0/false', '2_B': '4/true' } },
+    ],
+    [
+      'an old record, with a cycle started since and past its deadline',
+      { cycle: record, cycleStartedAt: AT + INTERVAL, events: [] },
+      [entry('A'), entry('B')],
+      AT + INTERVAL + 150_000,
       { valves: {}, watches: {} },
     ],
     [
@@ -119,10 +142,72 @@ describe('where a new handler starts from', () => {
     });
     const devices = [entry('A'), entry('B')];
     const quiet = (events: JournalEvent[], cycle: CycleRecord = record) =>
-      resumePoint({ cycle, events: events.reverse() }, devices, AT + 10_000, INTERVAL).serverQuiet;
+      resumePoint(
+        { cycle, events: events.map((e, i) => ({ ...e, id: i + 1 })).reverse() },
+        devices,
+        AT + 10_000,
+        INTERVAL,
+      ).serverQuiet;
     expect(quiet([])).toBe(false);
     expect(quiet([], { ...record, serverQuiet: true })).toBe(true);
     expect(quiet([at(1_000, false)])).toBe(true);
     expect(quiet([at(1_000, false), at(2_000, true)])).toBe(false);
+  });
+
+  const valveEvent = (id: number, at: number, on: boolean): StoredJournalEvent => ({
+    id,
+    kind: 'valve',
+    at,
+    deviceNumber: 1,
+    deviceId: 'A',
+    valve: '1',
+    on,
+    state: on ? '1' : '0',
+    text: `Device 1-Valve 1 : ${on ? 'ON' : 'OFF'}`,
+  });
+
+  test.each<[string, CycleRecord, StoredJournalEvent[], string]>([
+    [
+      'by id: an event stored after the record counts, whatever its time',
+      { ...record, eventsThrough: 10 },
+      [valveEvent(11, AT - 3_600_000, false)],
+      '0',
+    ],
+    [
+      'by id: an event stored before the record does not, however late its time',
+      { ...record, eventsThrough: 10 },
+      [valveEvent(10, AT + 3_600_000, false)],
+      '1',
+    ],
+    [
+      'a record without ids falls back to the time',
+      record,
+      [valveEvent(3, AT + 1_000, false), valveEvent(2, AT - 1_000, false)],
+      '0',
+    ],
+  ])('events after the record, %s', (_case, cycle, events, state) => {
+    const point = resumePoint({ cycle, events }, [entry('A'), entry('B')], AT + 10_000, INTERVAL);
+    expect(point.valves.get(JSON.stringify(['A', '1']))?.get('1')).toBe(state);
+  });
+
+  test('a device without valve states in the record goes on from the last ones it gave', () => {
+    const lastSeen = {
+      at: AT - 60_000,
+      valves: [{ valve: '4', on: true, state: '1', onSince: AT - 120_000, onSinceExact: true }],
+    };
+    const quietB = { ...record.devices[1]!, lastSeen, unposted: [{ valve: '4', state: '0' }] };
+    const point = resumePoint(
+      { cycle: { ...record, devices: [record.devices[0]!, quietB] }, events: [] },
+      [entry('A'), entry('B')],
+      AT + INTERVAL,
+      INTERVAL,
+    );
+    const b = JSON.stringify(['B', '1']);
+    // The ON was still due when the device went quiet: the last posted state is OFF.
+    expect(point.valves.get(b)).toEqual(new Map([['4', '0']]));
+    expect(point.runs.get(b)).toEqual(
+      new Map([['4', { onSince: AT - 120_000, exact: true, posted: false }]]),
+    );
+    expect(point.lastSeen.get(b)).toEqual(lastSeen);
   });
 });

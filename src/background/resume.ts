@@ -1,19 +1,24 @@
 /**
  * Where a new polling handler starts from. Every start (a save, a reload, a restart after a
- * crash, a boot, another tab taking over) installs a fresh handler; when the journal's last
- * cycle is recent, the new handler goes on from what the previous one knew of the devices that
- * are still registered under the same device ID and slave ID, so a valve that changed across
- * the restart is announced and a device announced as not answering is announced back. Otherwise
- * it starts empty and its first cycle is silent.
+ * crash, a boot, another tab taking over) installs a fresh handler; when monitoring was still
+ * running as the handler started, the new handler goes on from what the previous one knew of the
+ * devices that are still registered under the same device ID and slave ID, so a valve that
+ * changed across the restart is announced, a device announced as not answering is announced
+ * back, and a run keeps its start and its long-run alert. Otherwise it starts empty and its first
+ * cycle is silent.
  */
-import type { CycleRecord, JournalSnapshot } from '../platform/journal/types';
+import type { DeviceObservation, StoredJournalEvent } from '../platform/journal/types';
 import type { DeviceEntry } from '../storage';
 import type { WatchState } from './connectionWatch';
 import { watchKey } from './journal';
+import type { ResumeInput } from './journal';
+import { CYCLE_DEADLINE_MS, isOn, monitoringStopped } from './monitoringModel';
 import { deviceMemoryKey } from './valveMemory';
+import { recordedRuns } from './valveRuns';
+import type { DeviceRuns } from './valveRuns';
 
-/** A record older than this many repeat intervals belongs to monitoring that had stopped. */
-export const RESUME_WITHIN_INTERVALS = 3;
+/** The last valve states a device gave, and when: carried while it gives none. */
+export type LastSeen = NonNullable<DeviceObservation['lastSeen']>;
 
 export interface ResumePoint {
   /** Last posted (or first seen) state by the device's memory key, then valve. */
@@ -22,25 +27,68 @@ export interface ResumePoint {
   watches: Map<string, WatchState>;
   /** The whole server was announced as not answering, and not yet as back. */
   serverQuiet: boolean;
-  /** The record these come from; absent when it was too old (or missing) to go on from. */
-  record?: CycleRecord;
+  /** Runs still ON, by the device's memory key. */
+  runs: Map<string, DeviceRuns>;
+  /** The last valve states each device gave, by its memory key. */
+  lastSeen: Map<string, LastSeen>;
+  /** Monitoring was running when the handler started: the above are taken over. */
+  resumed: boolean;
 }
 
 /** A state kept as on/off alone, by records written before the text was kept. */
 const stateOf = (v: { on: boolean; state?: string }): string => v.state ?? (v.on ? '1' : '0');
 
+/** The valves a record kept of a device: as read, or the last ones given when it read none. */
+function knownValves(seen: DeviceObservation, recordAt: number): LastSeen | undefined {
+  if (seen.valves.length > 0) return { at: recordAt, valves: seen.valves };
+  return seen.lastSeen;
+}
+
+/**
+ * The events a cycle record has not taken in yet: those stored after it, by id, which a clock
+ * set back cannot reorder. A record written before ids were kept falls back to the clock.
+ */
+export function eventsAfterRecord(input: ResumeInput): StoredJournalEvent[] {
+  const record = input.cycle;
+  if (!record) return [];
+  const through = record.eventsThrough;
+  return input.events.filter((event) =>
+    through !== undefined ? event.id > through : event.at > record.at,
+  );
+}
+
+/**
+ * `startedAt` is when the new handler was installed: monitoring was running then unless the
+ * board would have said it had stopped (`monitoringStopped`), which a long cycle cut short by
+ * the restart does not make it look.
+ */
 export function resumePoint(
-  snapshot: JournalSnapshot,
+  input: ResumeInput,
   devices: readonly DeviceEntry[],
-  now: number,
+  startedAt: number,
   repeatIntervalMs: number,
+  cycleDeadlineMs = CYCLE_DEADLINE_MS,
 ): ResumePoint {
-  const point: ResumePoint = { valves: new Map(), watches: new Map(), serverQuiet: false };
-  const record = snapshot.cycle;
+  const point: ResumePoint = {
+    valves: new Map(),
+    watches: new Map(),
+    serverQuiet: false,
+    runs: new Map(),
+    lastSeen: new Map(),
+    resumed: false,
+  };
+  const record = input.cycle;
   if (!record || record.error) return point;
-  const age = now - record.at;
   // A clock set back makes a record look younger than it is: trust no record from the future.
-  if (!(age >= 0 && age < RESUME_WITHIN_INTERVALS * repeatIntervalMs)) return point;
+  if (record.at > startedAt) return point;
+  // The handler's own first cycle may have marked its start already: only an earlier mark tells.
+  const { cycleStartedAt, ...rest } = input;
+  const before =
+    cycleStartedAt !== undefined && cycleStartedAt < startedAt ? { cycleStartedAt } : {};
+  if (monitoringStopped({ ...rest, ...before }, startedAt, repeatIntervalMs, cycleDeadlineMs)) {
+    return point;
+  }
+  point.resumed = true;
 
   /** The old list's watch key of a device to the new list's, for the events after the record. */
   const renumbered = new Map<string, string>();
@@ -64,32 +112,46 @@ export function resumePoint(
         ...(seen.quietSince !== undefined ? { quietSince: seen.quietSince } : {}),
       });
     }
-    if (!seen.answered) continue;
-    const valves = point.valves.get(memoryKey) ?? new Map<string, string>();
+    const known = knownValves(seen, record.at);
+    if (!known) continue;
+    point.lastSeen.set(memoryKey, known);
+    point.runs.set(memoryKey, recordedRuns(seen));
+    const valves = new Map<string, string>();
     point.valves.set(memoryKey, valves);
-    for (const valve of seen.valves) valves.set(valve.valve, stateOf(valve));
+    for (const valve of known.valves) valves.set(valve.valve, stateOf(valve));
     // A change whose alert was still due: the last posted state, so it is posted now.
     for (const valve of seen.unposted ?? []) valves.set(valve.valve, valve.state);
   }
 
   // Alerts posted after the record, by a cycle that a restart then dropped, oldest first.
-  point.record = record;
   point.serverQuiet = record.serverQuiet === true;
-  const later = snapshot.events.filter((event) => event.at > record.at).reverse();
-  for (const event of later) {
+  for (const event of eventsAfterRecord(input).reverse()) {
     if (event.kind === 'server') {
       point.serverQuiet = !event.answering;
-    } else if (event.kind === 'valve') {
-      const memoryKey = memoryKeys.get(watchKey(event.deviceNumber, event.deviceId));
-      if (memoryKey === undefined) continue;
-      const valves = point.valves.get(memoryKey) ?? new Map<string, string>();
-      point.valves.set(memoryKey, valves);
-      valves.set(event.valve, stateOf(event));
-    } else if (event.kind === 'connection') {
+      continue;
+    }
+    if (event.kind === 'connection') {
       const key = renumbered.get(watchKey(event.deviceNumber, event.deviceId));
       if (key === undefined) continue;
       const watch = point.watches.get(key) ?? { failedInRow: 0, announcedQuiet: false };
       point.watches.set(key, { ...watch, announcedQuiet: !event.answering });
+      continue;
+    }
+    const memoryKey = memoryKeys.get(watchKey(event.deviceNumber, event.deviceId));
+    if (memoryKey === undefined) continue;
+    const runs = point.runs.get(memoryKey) ?? new Map();
+    point.runs.set(memoryKey, runs);
+    if (event.kind === 'valve') {
+      const valves = point.valves.get(memoryKey) ?? new Map<string, string>();
+      point.valves.set(memoryKey, valves);
+      const state = stateOf(event);
+      valves.set(event.valve, state);
+      // An announced ON begins a run there; an OFF ends it.
+      if (isOn(state)) runs.set(event.valve, { onSince: event.at, exact: true, posted: false });
+      else runs.delete(event.valve);
+    } else {
+      const run = runs.get(event.valve);
+      if (run && run.onSince === event.onSince) run.posted = true;
     }
   }
   return point;

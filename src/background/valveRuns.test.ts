@@ -4,7 +4,9 @@ import { CycleAbandoned, CycleGuard } from './cycleGuard';
 import { newDeviceOutcome } from './journal';
 import { LONG_RUN_ID_TOP } from '../platform/notifications/shared';
 import { longRunNotificationId } from './notificationService';
-import { formatDuration, onForText, runLengths, ValveRuns } from './valveRuns';
+import { AlertDelivery } from './alertDelivery';
+import { deviceMemoryKey } from './valveMemory';
+import { formatDuration, onForText, recordedRuns, runLengths, ValveRuns } from './valveRuns';
 
 const MIN = 60_000;
 
@@ -58,9 +60,12 @@ async function play(steps: readonly Step[], limit: number | undefined, name?: st
   let refuse = false;
   let dropNext = false;
   let guard: CycleGuard | undefined;
+  let minute = 0;
   const make = () =>
     new ValveRuns({
       log: () => undefined,
+      // A post still on its way a minute later, at the next check, is given up.
+      delivery: new AlertDelivery(() => minute * MIN, MIN),
       posted: (event) => events.push(event),
       showLongRunNotification: async (_n, _id, _valve, body) => {
         if (dropNext) {
@@ -74,12 +79,11 @@ async function play(steps: readonly Step[], limit: number | undefined, name?: st
     });
   let runs = make();
   let last: CycleRecord | undefined;
-  let minute = 0;
   let reading: Step = 'off';
   for (const step of steps) {
     if (step === 'restart') {
       runs = make();
-      runs.seedFrom(last);
+      if (last) runs.seed(new Map([[deviceMemoryKey(entry), recordedRuns(last.devices[0]!)]]));
       continue;
     }
     minute++;

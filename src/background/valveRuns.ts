@@ -11,7 +11,7 @@
  * restart.
  */
 import type {
-  CycleRecord,
+  DeviceObservation,
   LongRunEvent,
   ValveObservation,
   JournalEvent,
@@ -19,9 +19,12 @@ import type {
 import type { DeviceEntry, ValveSettings } from '../storage';
 import { alertNameSuffix, valveSetting } from '../storage/valveSettings';
 import { errorText } from '../util/errorText';
+import type { AlertDelivery } from './alertDelivery';
 import { CycleAbandoned } from './cycleGuard';
 import type { CycleGuard } from './cycleGuard';
 import type { DeviceOutcome } from './journal';
+import { isOn } from './monitoringModel';
+import { deviceMemoryKey } from './valveMemory';
 
 const MINUTE_MS = 60_000;
 
@@ -41,10 +44,32 @@ export function onForText(valve: ValveObservation, now: number): string | undefi
   return valve.onSinceExact ? `ON for ${length}` : `ON for at least ${length}`;
 }
 
-interface Run {
+/** One run of a valve as the task follows it. */
+export interface Run {
   onSince: number;
   exact: boolean;
   posted: boolean;
+}
+
+/** A device's runs, by valve. */
+export type DeviceRuns = Map<string, Run>;
+
+/**
+ * The runs still going in what a cycle record kept of a device: its valves as read, or the last
+ * ones it gave when that cycle had none.
+ */
+export function recordedRuns(seen: DeviceObservation): DeviceRuns {
+  const runs: DeviceRuns = new Map();
+  const valves = seen.valves.length > 0 ? seen.valves : (seen.lastSeen?.valves ?? []);
+  for (const valve of valves) {
+    if (!valve.on || valve.onSince === undefined) continue;
+    runs.set(valve.valve, {
+      onSince: valve.onSince,
+      exact: valve.onSinceExact === true,
+      posted: valve.longRunPosted === true,
+    });
+  }
+  return runs;
 }
 
 export interface LongRunDeps {
@@ -58,32 +83,30 @@ export interface LongRunDeps {
   log: (line: string) => void;
   /** Records a posted alert in the journal. */
   posted: (event: LongRunEvent) => void;
+  /** The handler's delivery, which every alert it posts goes through. */
+  delivery: AlertDelivery;
 }
 
-// By position and ID, as the journal's cycle record holds devices.
-const runKey = (deviceNumber: number, deviceId: string, valve: string): string =>
-  `${deviceNumber}\u0000${deviceId}\u0000${valve}`;
-
 /**
- * The runs a handler follows. It lives as long as the handler; a fresh one is seeded from the
- * last cycle record the journal kept.
+ * The runs a handler follows, by device (device ID and slave ID, as the valve memory keeps them,
+ * so that a device moved in the list keeps its runs) and valve. It lives as long as the handler;
+ * a fresh one is seeded from what the journal kept.
  */
 export class ValveRuns {
-  private readonly runs = new Map<string, Run>();
-  private seed: CycleRecord | undefined;
+  private readonly devices = new Map<string, DeviceRuns>();
 
   constructor(private readonly deps: LongRunDeps) {}
 
-  /** The last cycle recorded before this handler began: runs still ON carry on from it. */
-  seedFrom(cycle: CycleRecord | undefined): void {
-    this.seed = cycle;
+  /** The runs a new handler takes over, by device memory key. */
+  seed(runs: ReadonlyMap<string, DeviceRuns>): void {
+    for (const [device, valves] of runs) this.devices.set(device, new Map(valves));
   }
 
   /**
    * Follows every valve the cycle read, posts the long-run alerts that are due, and gives each
    * observation its run (`outcome.valveRuns`), for the journal; each alert is recorded through
-   * `posted` the moment its post completes. A device without an answer keeps its runs: what its
-   * valves did meanwhile is not known.
+   * `posted` the moment its post completes. A device that gave no valve states keeps its runs,
+   * and its outcome carries them: what its valves did meanwhile is not known.
    */
   async afterDevices(
     cycle: Pick<CycleGuard, 'check' | 'step'>,
@@ -92,45 +115,41 @@ export class ValveRuns {
     settings: ValveSettings,
     now: number,
   ): Promise<void> {
-    const seed = this.seed;
     for (const [index, entry] of devices.entries()) {
       const outcome = outcomes[index];
-      if (!outcome?.connected) continue;
+      if (!outcome) continue;
+      const device = deviceMemoryKey(entry);
+      let runs = this.devices.get(device);
+      if (!runs) {
+        runs = new Map();
+        this.devices.set(device, runs);
+      }
+      if (outcome.valves.length === 0) {
+        for (const [valve, run] of runs) outcome.valveRuns.set(valve, observed(run));
+        continue;
+      }
       const deviceNumber = index + 1;
       const deviceId = entry.deviceid;
-      const seen = seed?.devices.find(
-        (d) => d.deviceNumber === deviceNumber && d.deviceId === deviceId,
-      );
       for (const record of outcome.valves) {
-        const key = runKey(deviceNumber, deviceId, record.valve);
-        if (record.state !== '1') {
+        if (!isOn(record.state)) {
           cycle.check();
-          this.runs.delete(key);
+          runs.delete(record.valve);
           continue;
         }
-        let run = this.runs.get(key);
+        let run = runs.get(record.valve);
         if (!run) {
           const announced = outcome.announced.find((a) => a.valve === record.valve && a.on);
-          const before = seen?.valves.find((v) => v.valve === record.valve);
-          if (announced) {
-            run = { onSince: announced.at, exact: true, posted: false };
-          } else if (before?.on && before.onSince !== undefined) {
-            run = {
-              onSince: before.onSince,
-              exact: before.onSinceExact === true,
-              posted: before.longRunPosted === true,
-            };
-          } else {
-            run = { onSince: now, exact: false, posted: false };
-          }
+          run = announced
+            ? { onSince: announced.at, exact: true, posted: false }
+            : { onSince: now, exact: false, posted: false };
           cycle.check();
-          this.runs.set(key, run);
+          runs.set(record.valve, run);
         }
         const setting = valveSetting(settings, { deviceId, slaveId: entry.sidid }, record.valve);
         if (!run.posted && setting?.limitMinutes !== undefined) {
           const length = now - run.onSince;
           if (length > setting.limitMinutes * MINUTE_MS) {
-            await this.post(cycle, outcome, run, {
+            await this.post(cycle, run, `longRun_${device}_${record.valve}`, {
               deviceNumber,
               deviceId,
               valve: record.valve,
@@ -140,21 +159,19 @@ export class ValveRuns {
             });
           }
         }
-        outcome.valveRuns.set(record.valve, {
-          onSince: run.onSince,
-          onSinceExact: run.exact,
-          ...(run.posted ? { longRunPosted: true } : {}),
-        });
+        outcome.valveRuns.set(record.valve, observed(run));
       }
     }
-    // Kept until a cycle has gone through: a dropped first cycle still carries the runs over.
-    this.seed = undefined;
   }
 
+  /**
+   * Through the handler's delivery: due until posted, never started twice, and recorded when
+   * posted, even once the cycle that started it has been dropped.
+   */
   private async post(
     cycle: Pick<CycleGuard, 'check' | 'step'>,
-    outcome: DeviceOutcome,
     run: Run,
+    alertKey: string,
     alert: {
       deviceNumber: number;
       deviceId: string;
@@ -165,20 +182,11 @@ export class ValveRuns {
     },
   ): Promise<void> {
     const { deviceNumber, deviceId, valve, length, at, valveName } = alert;
+    const { delivery } = this.deps;
+    if (delivery.posting(alertKey)) return;
     const span = `${run.exact ? '' : 'at least '}${formatDuration(length)}`;
     const text =
       `Device ${deviceNumber}-Valve ${valve} has been ON for ${span}` + alertNameSuffix(valveName);
-    try {
-      await cycle.step(() =>
-        this.deps.showLongRunNotification(deviceNumber, deviceId, valve, text),
-      );
-    } catch (error) {
-      if (error instanceof CycleAbandoned) throw error;
-      // Still due: the next cycle tries again.
-      this.deps.log(`Error: ${errorText(error)}`);
-      return;
-    }
-    run.posted = true;
     const event: LongRunEvent = {
       kind: 'longRun',
       at,
@@ -189,9 +197,30 @@ export class ValveRuns {
       text,
       ...(valveName !== undefined ? { valveName } : {}),
     };
-    this.deps.posted(event);
+    try {
+      await cycle.step(() =>
+        delivery.post(
+          alertKey,
+          () => this.deps.showLongRunNotification(deviceNumber, deviceId, valve, text),
+          () => {
+            run.posted = true;
+            this.deps.posted(event);
+          },
+        ),
+      );
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      // Still due: the next cycle tries again.
+      this.deps.log(`Error: ${errorText(error)}`);
+    }
   }
 }
+
+const observed = (run: Run): Omit<ValveObservation, 'valve' | 'on'> => ({
+  onSince: run.onSince,
+  onSinceExact: run.exact,
+  ...(run.posted ? { longRunPosted: true } : {}),
+});
 
 /**
  * For each OFF event whose ON is in the journal (the same device and valve's previous valve

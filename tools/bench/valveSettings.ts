@@ -10,7 +10,8 @@ import { parseArgs } from 'node:util';
 
 import { startSimulator } from '../controller-sim/server';
 import type { SimDevice } from '../controller-sim/server';
-import { CYCLE_DEADLINE_MS, PollingTaskHandler } from '../../src/background/pollingTask';
+import { CYCLE_DEADLINE_MS } from '../../src/background/monitoringModel';
+import { PollingTaskHandler } from '../../src/background/pollingTask';
 import { setPlatform } from '../../src/platform';
 import { MemoryForegroundService } from '../../src/platform/foregroundService/memory';
 import { MemoryJournal } from '../../src/platform/journal/memory';

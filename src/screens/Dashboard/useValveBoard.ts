@@ -1,34 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { startMonitoring } from '../../background/monitoring';
-import { CYCLE_DEADLINE_MS } from '../../background/pollingTask';
+import { cycleRunning, monitoringStopped } from '../../background/monitoringModel';
 import { SERVICE_OPTIONS } from '../../background/serviceOptions';
 import { getPlatform } from '../../platform';
-import type { CycleError, DeviceObservation, CycleSnapshot } from '../../platform/journal/types';
+import type { CycleError, DeviceObservation } from '../../platform/journal/types';
 import { effectiveRepeatInterval } from '../../platform/foregroundService/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 import { useLastCycle } from '../../features/monitoring/journalReads';
-
-/** No cycle started for this many repeat intervals means the monitoring has stopped running. */
-const STALE_AFTER_INTERVALS = 3;
-
-/**
- * A cycle started within its deadline and not yet recorded: it is still running, however slow
- * (two slow devices outlast three intervals), and must not be dropped by a restart.
- */
-function cycleRunning(snapshot: CycleSnapshot, now: number): boolean {
-  const started = snapshot.cycleStartedAt;
-  if (started === undefined) return false;
-  const recorded = snapshot.cycle?.at;
-  return (recorded === undefined || started > recorded) && now - started < CYCLE_DEADLINE_MS;
-}
-
-/** Monitoring has stopped: no cycle started within three intervals and none is running. */
-export function monitoringStopped(snapshot: CycleSnapshot, now: number, interval: number) {
-  const last = Math.max(snapshot.cycle?.at ?? -Infinity, snapshot.cycleStartedAt ?? -Infinity);
-  return now - last > STALE_AFTER_INTERVALS * interval && !cycleRunning(snapshot, now);
-}
 
 export interface BoardDevice {
   deviceNumber: number;
