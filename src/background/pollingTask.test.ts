@@ -310,6 +310,35 @@ describe('a broken or hostile server', () => {
   });
 });
 
+describe('a read past the bounds', () => {
+  test.each<[string, number, number, boolean]>([
+    ['512 valves', 512, 1, false],
+    ['513 valves', 513, 1, true],
+    ['valve numbers of 32 characters', 3, 32, false],
+    ['a valve number of 33 characters', 3, 33, true],
+  ])('%s: refused %s', async (_case, count, idLength, refused) => {
+    const many = Array.from({ length: count - 1 }, (_, i) => ({
+      valve: String(i + 2).padStart(idLength, '0'),
+      state: '0',
+    }));
+    const r = await setUp([device('A', [['1', '0']]), device('B', [['1', '0']])]);
+    await r.handler.callPollingApi();
+    // The big read, with valve 1 ON in it.
+    r.sim.updateDevice('A', { valves: [{ valve: '1', state: '1' }, ...many] });
+    await r.handler.callPollingApi();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const seen = (await r.journal.read()).cycle?.devices[0];
+    expect(seen?.answered).toBe(true);
+    expect(seen?.unreadable).toBe(refused ? true : undefined);
+    expect(status(r)).toBe('2 Devices Connected');
+    // A refused read changed nothing: the good read after it announces against the old states.
+    r.sim.updateDevice('A', { valves: [{ valve: '1', state: '1' }] });
+    await r.handler.callPollingApi();
+    expect(r.posted).toEqual(['Device 1-Valve 1 : ON']);
+    if (refused) expect(r.logs.some((l) => l.startsWith('Error: Read refused'))).toBe(true);
+  });
+});
+
 describe('a cycle that outlives its handler or its deadline', () => {
   /** Read requests wait at `hold.gate` while one is set, then go to the simulator. */
   function heldReads() {

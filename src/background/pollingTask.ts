@@ -22,6 +22,7 @@ import { CYCLE_DEADLINE_MS, isOn } from './monitoringModel';
 import { MonitoringJournal, newDeviceOutcome } from './journal';
 import type { DeviceOutcome, MonitoringJournalDeps, ResumeInput } from './journal';
 import { NotificationService } from './notificationService';
+import { checkReadBounds } from './readBounds';
 import { resumePoint } from './resume';
 import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
 import { deviceMemoryKey, ValveMemory } from './valveMemory';
@@ -300,8 +301,10 @@ export class PollingTaskHandler implements TaskHandler {
     let records;
     try {
       records = parseReadResponse(decodeBody(read.body, read.headers));
+      checkReadBounds(records);
     } catch (error) {
-      // Still connected, but the board must not show it as an answer without valves.
+      // Still connected, but the board must not show it as an answer without valves, and no
+      // state changes.
       outcome.unreadable = true;
       throw error;
     }

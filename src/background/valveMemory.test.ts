@@ -16,4 +16,16 @@ describe('the valve memory', () => {
     expect(memory.get('B', '1')).toBe('1');
     expect(memory.get('A', 'new-0-0')).toBeUndefined();
   });
+
+  test('valves of huge numbers are bounded in size as well as in count', () => {
+    const memory = new ValveMemory(1000, 1000);
+    for (let i = 0; i < 20; i++) memory.set('A', `${i}`.padEnd(300, 'x'), '1');
+    // 300-character numbers: three fit in 1,000 characters, the newest three.
+    expect(memory.size('A')).toBe(3);
+    expect(memory.peek('A', '19'.padEnd(300, 'x'))).toBe('1');
+    expect(memory.peek('A', '16'.padEnd(300, 'x'))).toBeUndefined();
+    // A state replaced in place is counted once.
+    for (let i = 0; i < 5; i++) memory.set('A', '19'.padEnd(300, 'x'), String(i % 2));
+    expect(memory.size('A')).toBe(3);
+  });
 });

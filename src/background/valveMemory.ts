@@ -1,11 +1,15 @@
 /**
  * The polling handler's memory of the last state posted (or first seen) for each valve, by
- * device (`deviceMemoryKey`). A real controller names the same few valves every time; a broken or hostile server
- * may name new ones at every read, so each device keeps only the most recently seen valves and
- * forgets the one seen longest ago. A valve forgotten that way is new again when it next shows:
- * remembered, not announced.
+ * device (`deviceMemoryKey`). A real controller names the same few valves every time, and a read
+ * naming more than `MAX_VALVES_PER_READ` is refused before it gets here, so a device's valves
+ * always fit. Beyond that each device keeps only the most recently seen valves, bounded in count
+ * and in size, and forgets the one seen longest ago: a valve forgotten that way is new again
+ * when it next shows, remembered and not announced.
  */
 export const MAX_VALVES_PER_DEVICE = 1000;
+
+/** Characters of valve numbers and states one device may hold. */
+export const MAX_CHARS_PER_DEVICE = 64 * 1024;
 
 /**
  * A device's name in the memory: the device ID and the slave ID, since one device ID may carry
@@ -17,8 +21,12 @@ export const deviceMemoryKey = (entry: { deviceid: string; sidid: string }): str
 
 export class ValveMemory {
   private readonly devices = new Map<string, Map<string, string>>();
+  private readonly chars = new Map<string, number>();
 
-  constructor(private readonly maxPerDevice = MAX_VALVES_PER_DEVICE) {}
+  constructor(
+    private readonly maxPerDevice = MAX_VALVES_PER_DEVICE,
+    private readonly maxCharsPerDevice = MAX_CHARS_PER_DEVICE,
+  ) {}
 
   /** The last state of a valve; looking it up counts as seeing it. */
   get(device: string, valve: string): string | undefined {
@@ -38,12 +46,19 @@ export class ValveMemory {
       valves = new Map();
       this.devices.set(device, valves);
     }
+    const before = valves.get(valve);
+    let chars =
+      (this.chars.get(device) ?? 0) - (before === undefined ? 0 : valve.length + before.length);
     valves.delete(valve);
     valves.set(valve, state);
-    if (valves.size > this.maxPerDevice) {
-      const oldest = valves.keys().next();
-      if (!oldest.done) valves.delete(oldest.value);
+    chars += valve.length + state.length;
+    // The newest valve always stays, whatever its size: only older ones give way.
+    while (valves.size > 1 && (valves.size > this.maxPerDevice || chars > this.maxCharsPerDevice)) {
+      const [oldest, oldState] = valves.entries().next().value as [string, string];
+      valves.delete(oldest);
+      chars -= oldest.length + oldState.length;
     }
+    this.chars.set(device, chars);
   }
 
   /** Without counting as a sighting (for what the handler writes down about a cycle). */
