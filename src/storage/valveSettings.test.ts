@@ -36,6 +36,25 @@ describe('typed limits and names', () => {
     expect(checkName('x'.repeat(45))).toBe('x'.repeat(40));
     expect(checkName(' \ufeff ')).toBeUndefined();
   });
+
+  test.each([
+    ['NUL, BEL and ESC', 'Front\u0000 la\u0007wn\u001b', 'Front lawn'],
+    ['line breaks', 'Front\r\nlawn', 'Frontlawn'],
+    ['a right-to-left override before the state', 'Lawn \u202eNO', 'Lawn NO'],
+    ['isolates and marks', '\u2067Lawn\u2069\u200f', 'Lawn'],
+    ['nothing but controls', '\u202e\u0000', undefined],
+    ['letters of a right-to-left script, which stay', 'גינה', 'גינה'],
+  ])('a name loses %s, typed or stored', (_case, typed, name) => {
+    expect(checkName(typed)).toBe(name);
+    const stored = JSON.stringify({
+      devices: [
+        { deviceId: 'D', slaveId: 'S', name: typed, valves: [{ valve: '1', name: typed }] },
+      ],
+    });
+    const device = parseValveSettings(stored).devices[0];
+    expect(device?.name).toBe(name);
+    expect(device?.valves[0]?.name).toBe(name);
+  });
 });
 
 describe('stored names and limits', () => {

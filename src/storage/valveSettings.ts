@@ -57,9 +57,16 @@ function validLimit(value: unknown): number | undefined {
     : undefined;
 }
 
+/**
+ * Control characters (NUL, BEL, ESC, line breaks) and the bidirectional controls (embeddings,
+ * overrides, isolates and marks) have no place in a name, and an override placed before the state
+ * in an alert or on the board could reorder "ON" and "OFF" as drawn.
+ */
+const UNSHOWABLE = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
+
 function cleanName(value: unknown): string | undefined {
   if (!isText(value)) return undefined;
-  const name = trimSpace(value).slice(0, NAME_MAX_LENGTH);
+  const name = trimSpace(trimSpace(value.replace(UNSHOWABLE, '')).slice(0, NAME_MAX_LENGTH));
   return name === '' ? undefined : name;
 }
 
@@ -182,7 +189,7 @@ export async function updateValveSettings(
 
 export type FieldCheck<T> = { ok: true; value: T } | { ok: false; error: string };
 
-/** A typed name: trimmed, at most 40 characters; empty means no name. */
+/** A typed name: without control characters, trimmed, at most 40 characters; empty means none. */
 export function checkName(typed: string): string | undefined {
   return cleanName(typed);
 }
