@@ -155,6 +155,22 @@ describe('a polling cycle against the controller simulator', () => {
     await r.handler.callPollingApi();
     await r.handler.callPollingApi(); // unchanged: nothing more
     expect(r.posted).toEqual([`Device 1-Valve 7 : ${word}`]);
+    // The board and Usage read the record: it says the same.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const valve = (await r.journal.read()).cycle?.devices[0]?.valves[0];
+    expect(valve).toMatchObject({ valve: '7', state: to, on: word === 'ON' });
+  });
+
+  test.each([
+    [200, '1 Device Connected', true],
+    [204, 'No Internet Connection', false],
+    [304, 'No Internet Connection', false],
+  ])('a read answering %d: %s', async (readStatus, text, answered) => {
+    const r = await setUp([device('A', [['1', '1']], { readStatus })]);
+    await r.handler.callPollingApi();
+    expect(status(r)).toBe(text);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await r.journal.read()).cycle?.devices[0]?.answered).toBe(answered);
   });
 
   test('bodies without records and bodies that do not decode still count as connected', async () => {

@@ -91,10 +91,25 @@ describe('typed device rows', () => {
     ['the first incomplete row, from 1', [row('D1', 'T1', 'S1'), row('D2', ' ', 'S2')], 2],
     ['an empty slave ID is incomplete', [row('D1', 'T1', '')], 1],
     ['no rows, nothing to store', [], []],
+    [
+      'one device ID under two slave IDs is two controllers',
+      [row('D1', 'T1', 'S1'), row('D1', 'T2', 'S2')],
+      [
+        ['D1', 'T1', 'S1'],
+        ['D1', 'T2', 'S2'],
+      ],
+    ],
+    [
+      'the same device and slave ID twice, even with other tokens',
+      [row('D1', 'T1', 'S1'), row('D2', 'T2', 'S2'), row(' D1', 'T3', 'S1 ')],
+      { duplicate: 3, of: 1 },
+    ],
   ] as const)('%s', (_, rows, expected) => {
     const checked = checkDeviceRows(rows, C);
     if (typeof expected === 'number') {
       expect(checked).toEqual({ incomplete: expected });
+    } else if (!Array.isArray(expected)) {
+      expect(checked).toEqual(expected);
     } else {
       expect(checked).toEqual(
         expected.map(([deviceid, tokenid, sidid]) => ({ deviceid, tokenid, sidid, customerid: C })),
