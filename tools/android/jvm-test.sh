@@ -41,9 +41,12 @@ K="$(bash tools/android/kotlin-compiler.sh)"
 # that code the phone's compiler refuses is refused here too. The warning that 2.1 is deprecated
 # would fail -Werror, hence its suppression.
 KOTLIN_LEVEL=2.1
+# The bytecode level of the phone build: React Native's Gradle plugin sets Java 17 for every
+# Android project (JdkConfiguratorUtils).
+JVM_TARGET=17
 kotlinc() {
   java -cp "$K/lib/kotlin-compiler.jar" org.jetbrains.kotlin.cli.jvm.K2JVMCompiler \
-    -no-reflect -kotlin-home "$K" -Werror \
+    -no-reflect -kotlin-home "$K" -Werror -jvm-target "$JVM_TARGET" \
     -language-version "$KOTLIN_LEVEL" -api-version "$KOTLIN_LEVEL" -Xsuppress-version-warnings \
     "$@"
 }
