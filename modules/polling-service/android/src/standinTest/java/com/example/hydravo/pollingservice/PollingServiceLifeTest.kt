@@ -225,6 +225,16 @@ class PollingServiceLifeTest {
       broadcast(boot)
     },
     Case(
+      "an update with the run flag set: no start, but the owner is told",
+      stopped("start/developer", paused = true, shouldRun = true)
+    ) {
+      openApp()
+      start()
+      finishTasks()
+      killProcess()
+      broadcast(update)
+    },
+    Case(
       "an update with the run flag unset: nothing to tell",
       stopped("start/developer", "destroy", paused = false, shouldRun = false)
     ) {
