@@ -257,6 +257,16 @@ class PollingServiceLifeTest {
       openApp()
       start()
       advance(taskTimeoutMs + 30_000)
+    },
+    Case(
+      "the system's time limit: paused, the flag kept",
+      stopped("start/developer", "destroy", paused = true, shouldRun = true)
+    ) {
+      openApp()
+      start()
+      finishTasks()
+      checkNotNull(PollingService.current).onTimeout(1, 0)
+      advance(0)
     }
   )
 
