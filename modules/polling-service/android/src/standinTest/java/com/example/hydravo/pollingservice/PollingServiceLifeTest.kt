@@ -259,6 +259,17 @@ class PollingServiceLifeTest {
       advance(taskTimeoutMs + 30_000)
     },
     Case(
+      "a reload with the old context's task 2 unfinished: the next repeat goes to the new one",
+      running("start/developer", "repeat", "repeat")
+    ) {
+      openApp()
+      start()
+      finishTasks()
+      advance(30_000)
+      host.reload()
+      advance(30_000)
+    },
+    Case(
       "the system's time limit: paused, the flag kept",
       stopped("start/developer", "destroy", paused = true, shouldRun = true)
     ) {
