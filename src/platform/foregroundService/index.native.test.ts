@@ -120,11 +120,12 @@ describe('start, status and restart', () => {
     expect(await env.service.isRunningService()).toBe(false);
     expect(await env.service.shouldRunService()).toBe(true);
 
-    env.fake.running = true;
+    // A stop while not running still clears the flag, as the native module does.
     const native =
       require('../../../modules/polling-service/mocks/PollingService') as typeof FakeNative;
     await native.stop();
     expect(await env.service.shouldRunService()).toBe(false);
+    expect(env.fake.sent.filter((event) => event.event === 'destroy')).toEqual([]);
   });
 
   test('a start shows the texts, registers the task once and runs a fresh handler', async () => {
