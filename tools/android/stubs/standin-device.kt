@@ -126,6 +126,7 @@ object Device {
     backgroundStartsRefused = false
     notificationsAllowed = true
     services.clear()
+    lastModes.clear()
     startModes.clear()
     log.clear()
     application.reactHost = null
@@ -141,38 +142,47 @@ object Device {
     MainThread.post { deliver(intent) }
   }
 
-  /** The system re-creating a sticky service in a new process (intent null). */
-  fun recreate(cls: Class<*>) {
-    MainThread.post { deliver(null, cls) }
-  }
+  /** What each service's last onStartCommand returned, by class. */
+  private val lastModes = mutableMapOf<Class<*>, Int>()
 
   private fun deliver(intent: Intent?, cls: Class<*>? = intent?.component) {
     val type = checkNotNull(cls) { "an intent without a component" }
     val service = services.getOrPut(type) {
       (type.getDeclaredConstructor().newInstance() as Service).also { it.onCreate() }
     }
-    startModes += service.onStartCommand(intent, 0, ++startId)
+    val mode = service.onStartCommand(intent, 0, ++startId)
+    startModes += mode
+    lastModes[type] = mode
   }
 
   /** stopSelf(): the system destroys the service after the current main-thread call. */
   fun stopSelf(service: Service) {
     MainThread.post {
       if (services.values.remove(service)) {
+        lastModes.remove(service.javaClass)
         service.standInForegroundId = null
         service.onDestroy()
       }
     }
   }
 
-  /** The process dies: no callback runs, locks and the ongoing notification go with it. */
-  fun killProcess() {
+  /**
+   * The process dies: no callback runs, locks and the ongoing notification go with it. When the
+   * system killed it ([recreateSticky]), a service whose last onStartCommand returned
+   * START_STICKY is created again in a new process with a null intent; a reboot or an update
+   * brings nothing back by itself.
+   */
+  fun killProcess(recreateSticky: Boolean) {
     MainThread.clear()
     for (service in services.values) {
       service.standInForegroundId?.let { notifications.cancel(it) }
       service.standInForegroundId = null
     }
+    val sticky = services.keys.filter { lastModes[it] == Service.START_STICKY }
     services.clear()
+    lastModes.clear()
     power = PowerManager()
     wifi = WifiManager()
+    if (recreateSticky) for (type in sticky) MainThread.post { deliver(null, type) }
   }
 }

@@ -71,9 +71,15 @@ class PollingServiceLifeTest {
 
     fun advance(ms: Long) = MainThread.advance(ms)
 
-    /** Swiped away by the system, updated or rebooted: the process ends without callbacks. */
+    /** The system kills the process (memory): without callbacks, sticky services come back. */
     fun killProcess() {
-      Device.killProcess()
+      Device.killProcess(recreateSticky = true)
+      newProcess()
+    }
+
+    /** A reboot or an update ends the process too, and brings nothing back by itself. */
+    fun endProcess() {
+      Device.killProcess(recreateSticky = false)
       newProcess()
     }
 
@@ -176,7 +182,6 @@ class PollingServiceLifeTest {
       start()
       finishTasks()
       killProcess()
-      Device.recreate(PollingService::class.java)
       advance(0)
       host.instanceBuilt()
     },
@@ -187,9 +192,8 @@ class PollingServiceLifeTest {
       openApp()
       start()
       finishTasks()
-      killProcess()
       Device.backgroundStartsRefused = true
-      Device.recreate(PollingService::class.java)
+      killProcess()
       advance(0)
     },
     Case(
@@ -199,7 +203,7 @@ class PollingServiceLifeTest {
       openApp()
       start()
       finishTasks()
-      killProcess()
+      endProcess()
       broadcast(boot)
       host.instanceBuilt()
     },
@@ -210,7 +214,7 @@ class PollingServiceLifeTest {
       openApp()
       start()
       call("stop")
-      killProcess()
+      endProcess()
       broadcast(boot)
     },
     Case(
@@ -220,7 +224,7 @@ class PollingServiceLifeTest {
       openApp()
       start()
       finishTasks()
-      killProcess()
+      endProcess()
       Device.backgroundStartsRefused = true
       broadcast(boot)
     },
@@ -231,7 +235,7 @@ class PollingServiceLifeTest {
       openApp()
       start()
       finishTasks()
-      killProcess()
+      endProcess()
       broadcast(update)
     },
     Case(
@@ -241,7 +245,7 @@ class PollingServiceLifeTest {
       openApp()
       start()
       call("stop")
-      killProcess()
+      endProcess()
       broadcast(update)
     },
     Case("React not ready, then ready: the start waits for the instance", running("start/developer")) {
@@ -285,8 +289,12 @@ class PollingServiceLifeTest {
   fun theServiceOverItsLife() {
     // Every row runs, so that one planted fault shows all the rows it breaks.
     val wrong = cases.mapNotNull { case ->
-      val seen = Phone().apply(case.steps).seen()
-      if (seen == case.expected) null else "${case.name}\n  expected ${case.expected}\n  but was  $seen"
+      val seen = runCatching { Phone().apply(case.steps).seen() }
+      when {
+        seen.getOrNull() == case.expected -> null
+        seen.isFailure -> "${case.name}\n  threw ${seen.exceptionOrNull()}"
+        else -> "${case.name}\n  expected ${case.expected}\n  but was  ${seen.getOrNull()}"
+      }
     }
     assertEquals("", wrong.joinToString("\n"))
   }
