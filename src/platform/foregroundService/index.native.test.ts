@@ -297,6 +297,32 @@ describe('start, status and restart', () => {
       expect(errors).toHaveBeenCalledWith('Polling service: onDestroy failed: destroy failed');
     });
 
+    test('a stop that arrives while a repeat waits for a slow restart is waited for too', async () => {
+      const env = load();
+      const log: string[] = [];
+      let finishDestroy: () => void = () => {};
+      let generation = 0;
+      env.registerServiceEntryPoint(() => {
+        generation += 1;
+        const tag = `h${generation}`;
+        env.task.setTaskHandler({
+          ...recordingHandler(log, tag),
+          onDestroy: () =>
+            generation === 1
+              ? new Promise<void>((resolve) => (finishDestroy = resolve))
+              : void log.push(`${tag}.onDestroy`),
+        });
+      });
+      await env.deliver({ event: 'start', timestamp: 0, starter: 'developer' });
+      const restart = env.deliver({ event: 'restart', timestamp: 1, starter: 'developer' });
+      const repeat = env.deliver({ event: 'repeat', timestamp: 2 });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const stop = env.deliver({ event: 'destroy', timestamp: 3 });
+      finishDestroy();
+      await Promise.all([restart, repeat, stop]);
+      expect(log).toEqual(['h1.onStart(developer)', 'h2.onStart(developer)', 'h2.onDestroy']);
+    });
+
     test('a restart does not wait for a slow cycle of the handler it ends', async () => {
       const env = load();
       const log: string[] = [];
