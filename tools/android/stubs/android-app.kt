@@ -89,10 +89,16 @@ class NotificationManager {
     channels[channel.id] = channel
   }
 
-  /** Without the permission (API 33+) Android drops the post and says nothing. */
+  fun hasChannel(id: String) = Device.sdkInt < 26 || id in channels
+
+  /**
+   * Without the permission (API 33+), or on a channel never created (API 26+), Android drops
+   * the post; the app hears nothing of it.
+   */
   fun notify(id: Int, notification: Notification) {
-    check(notification.channelId in channels || Device.sdkInt < 26) {
-      "No Channel found for ${notification.channelId}"
+    if (!hasChannel(notification.channelId)) {
+      Device.log += "E/NotificationService: No Channel found for ${notification.channelId}"
+      return
     }
     if (Device.notificationsAllowed) shown[id] = notification
   }

@@ -22,6 +22,10 @@ object ServiceCompat {
     if (Device.backgroundStartsRefused) {
       throw IllegalStateException("ForegroundServiceStartNotAllowedException: startForeground")
     }
+    // Android ends the app for this (RemoteServiceException), after the call returns.
+    if (!Device.notifications.hasChannel(notification.channelId)) {
+      throw RuntimeException("Bad notification for startForeground: no channel ${notification.channelId}")
+    }
     // The ongoing notification is shown even without the notification permission (in the
     // task manager); the stand-in shows it in the shade either way.
     Device.notifications.shown[id] = notification

@@ -2,6 +2,7 @@ package com.example.hydravo.pollingservice
 
 import android.content.Intent
 import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.functions.Queues
 import hydravo.standin.Device
 import hydravo.standin.FakeReactHost
 import hydravo.standin.MainThread
@@ -284,6 +285,25 @@ class PollingServiceLifeTest {
       advance(0)
     }
   )
+
+  @Test
+  fun everyFunctionThatTouchesTheServiceRunsOnTheMainThread() {
+    // The service and its lifecycle are main-thread only; shouldRun reads the store alone.
+    Device.reset()
+    val definition = PollingServiceModule().definition()
+    val queues = definition.asyncFunctions.mapValues { it.value.queue }
+    assertEquals(
+      mapOf(
+        "start" to Queues.MAIN,
+        "restart" to Queues.MAIN,
+        "stop" to Queues.MAIN,
+        "updateNotification" to Queues.MAIN,
+        "isRunning" to Queues.MAIN,
+        "shouldRun" to Queues.DEFAULT
+      ),
+      queues
+    )
+  }
 
   @Test
   fun theServiceOverItsLife() {
