@@ -20,7 +20,11 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/modules/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/index.test.ts',
+        '<rootDir>/src/**/*.test.{ts,tsx}',
+        '<rootDir>/modules/**/*.test.{ts,tsx}',
+      ],
       testPathIgnorePatterns: ['/node_modules/', ...core.map((dir) => `/src/${dir}/`)],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js', '<rootDir>/jest.consoleErrors.js'],

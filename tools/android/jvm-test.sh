@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
-# The polling service's Kotlin, checked on a plain JVM (no Android SDK here):
-#  1. the plain logic (files that import nothing of Android, React Native or Expo) is compiled
-#     with its JUnit tests, and the tests run;
-#  2. the whole module is compiled against declaration-only stubs of the platform APIs it calls
-#     (tools/android/stubs), which catches typos and type errors in our own Kotlin before a
-#     phone build. It proves nothing about the real APIs: the stubs are copied by hand.
+# The polling service's Kotlin, run on a plain JVM (no Android SDK here): the whole module is
+# compiled in one go with its JUnit tests against stand-ins of the platform APIs it calls
+# (tools/android/stubs) and a few of React Native's and Expo's own Kotlin sources, then every
+# test runs. The stand-ins execute: they keep the state the real APIs keep (the main thread's
+# queue and clock, the notification shade, locks, preferences, React's host and its headless
+# tasks), so the service, its boot receiver and the module's functions run under test. They are
+# written by hand from the references they link; what only a phone shows is in docs/android.md.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 
@@ -40,33 +41,31 @@ K="$(bash tools/android/kotlin-compiler.sh)"
 # that code the phone's compiler refuses is refused here too. The warning that 2.1 is deprecated
 # would fail -Werror, hence its suppression.
 KOTLIN_LEVEL=2.1
+# The bytecode level of the phone build: React Native's Gradle plugin sets Java 17 for every
+# Android project (JdkConfiguratorUtils).
+JVM_TARGET=17
 kotlinc() {
   java -cp "$K/lib/kotlin-compiler.jar" org.jetbrains.kotlin.cli.jvm.K2JVMCompiler \
-    -no-reflect -kotlin-home "$K" -Werror \
+    -no-reflect -kotlin-home "$K" -Werror -jvm-target "$JVM_TARGET" \
     -language-version "$KOTLIN_LEVEL" -api-version "$KOTLIN_LEVEL" -Xsuppress-version-warnings \
     "$@"
 }
 
 MAIN=modules/polling-service/android/src/main/java
 TESTS=modules/polling-service/android/src/test/java
+# Tests that run the glue on the stand-ins; apart from src/test, which Gradle also compiles
+# against the real Android classes.
+GLUE=modules/polling-service/android/src/standinTest/java
 out="$(mktemp -d "${TMPDIR:-/tmp}/hydravo-jvm-XXXXXX")"
 trap 'rm -rf "$out"' EXIT
 
 mapfile -t all < <(find "$MAIN" -name '*.kt' | sort)
-mapfile -t plain < <(grep -L -E '^import (android|androidx|com\.facebook|expo)\.' "${all[@]}")
-mapfile -t tests < <(find "$TESTS" -name '*Test.kt' | sort)
+mapfile -t tests < <(find "$TESTS" "$GLUE" -name '*.kt' | sort)
+mapfile -t stubs < <(find tools/android/stubs -name '*.kt' | sort)
 [ "${#tests[@]}" -gt 0 ] || fail "no tests found under $TESTS"
 
-echo "Kotlin: plain logic (${#plain[@]} files) and its tests" >&2
-kotlinc -cp "$JUNIT" -d "$out/plain" "${plain[@]}" "${tests[@]}"
-mapfile -t classes < <(for t in "${tests[@]}"; do
-  rel="${t#"$TESTS"/}"
-  echo "${rel%.kt}" | tr / .
-done)
-java -cp "$out/plain:$K/lib/kotlin-stdlib.jar:$JUNIT:$HAMCREST" org.junit.runner.JUnitCore "${classes[@]}"
-
-echo "Kotlin: type-check of the whole module (${#all[@]} files) against API stubs" >&2
-# React Native's and Expo's own Kotlin sources that depend on nothing but each other and the stubs.
+# React Native's and Expo's own Kotlin sources that depend on nothing but each other and the
+# stand-ins.
 RN=node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react
 EXPO=node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin
 real=(
@@ -80,6 +79,13 @@ real=(
   "$RN/jstasks/HeadlessJsTaskRetryPolicy.kt"
   "$RN/jstasks/NoRetryPolicy.kt"
 )
-mapfile -t stubs < <(find tools/android/stubs -name '*.kt' | sort)
-kotlinc -d "$out/module" "${all[@]}" "${stubs[@]}" "${real[@]}"
+
+echo "Kotlin: the module (${#all[@]} files) with its tests, against the stand-ins" >&2
+kotlinc -cp "$JUNIT" -d "$out" "${all[@]}" "${tests[@]}" "${stubs[@]}" "${real[@]}"
+mapfile -t classes < <(for t in "${tests[@]}"; do
+  rel="${t#"$TESTS"/}"
+  rel="${rel#"$GLUE"/}"
+  case "$rel" in *Test.kt) echo "${rel%.kt}" | tr / . ;; esac
+done)
+java -cp "$out:$K/lib/kotlin-stdlib.jar:$JUNIT:$HAMCREST" org.junit.runner.JUnitCore "${classes[@]}"
 echo "Kotlin: all checks passed" >&2

@@ -52,9 +52,11 @@ export async function restart(): Promise<void> {
 }
 
 export async function stop(): Promise<void> {
+  // As the native module: a stop clears the flag whether or not the service runs now, so that
+  // it does not come back after a reboot.
+  state.shouldRun = false;
   if (!state.running) return;
   state.running = false;
-  state.shouldRun = false;
   state.notification = undefined;
   send('destroy');
 }

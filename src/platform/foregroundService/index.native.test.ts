@@ -120,11 +120,12 @@ describe('start, status and restart', () => {
     expect(await env.service.isRunningService()).toBe(false);
     expect(await env.service.shouldRunService()).toBe(true);
 
-    env.fake.running = true;
+    // A stop while not running still clears the flag, as the native module does.
     const native =
       require('../../../modules/polling-service/mocks/PollingService') as typeof FakeNative;
     await native.stop();
     expect(await env.service.shouldRunService()).toBe(false);
+    expect(env.fake.sent.filter((event) => event.event === 'destroy')).toEqual([]);
   });
 
   test('a start shows the texts, registers the task once and runs a fresh handler', async () => {
@@ -228,6 +229,119 @@ describe('start, status and restart', () => {
     finishDestroy();
     await restart;
     expect(log).toEqual(['onStart', 'onDestroy begins', 'onDestroy ends', 'onStart']);
+  });
+
+  describe('lifecycle events that overlap in JS, with an onDestroy that throws', () => {
+    function throwingDestroy(env: Loaded, log: string[]): void {
+      let generation = 0;
+      env.registerServiceEntryPoint(() => {
+        generation += 1;
+        const tag = `h${generation}`;
+        log.push(`entry#${generation}`);
+        env.task.setTaskHandler({
+          ...recordingHandler(log, tag),
+          onDestroy: () => {
+            log.push(`${tag}.onDestroy`);
+            throw new Error('destroy failed');
+          },
+        });
+      });
+    }
+
+    // The service sends each event without waiting for the previous one's task to finish.
+    const overlaps: [string, ServiceEvent['event'][], string[]][] = [
+      [
+        'restart, repeat',
+        ['restart', 'repeat'],
+        ['h1.onDestroy', 'entry#2', 'h2.onStart(developer)', 'h2.onRepeatEvent'],
+      ],
+      [
+        'restart, stop, repeat',
+        ['restart', 'destroy', 'repeat'],
+        ['h1.onDestroy', 'entry#2', 'h2.onStart(developer)', 'h2.onDestroy'],
+      ],
+      [
+        'repeat, restart, repeat',
+        ['repeat', 'restart', 'repeat'],
+        [
+          'h1.onRepeatEvent',
+          'h1.onDestroy',
+          'entry#2',
+          'h2.onStart(developer)',
+          'h2.onRepeatEvent',
+        ],
+      ],
+      [
+        'restart, repeat, stop',
+        ['restart', 'repeat', 'destroy'],
+        ['h1.onDestroy', 'entry#2', 'h2.onStart(developer)', 'h2.onDestroy'],
+      ],
+    ];
+    test.each(overlaps)('%s', async (_name, events, expected) => {
+      const env = load();
+      const log: string[] = [];
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      throwingDestroy(env, log);
+      await env.deliver({ event: 'start', timestamp: 0, starter: 'developer' });
+      log.length = 0;
+      await Promise.all(
+        events.map((event, i) =>
+          env.deliver({
+            event,
+            timestamp: i + 1,
+            ...(event === 'restart' ? { starter: 'developer' as const } : {}),
+          }),
+        ),
+      );
+      expect(log).toEqual(expected);
+      expect(errors).toHaveBeenCalledWith('Polling service: onDestroy failed: destroy failed');
+    });
+
+    test('a stop that arrives while a repeat waits for a slow restart is waited for too', async () => {
+      const env = load();
+      const log: string[] = [];
+      let finishDestroy: () => void = () => {};
+      let generation = 0;
+      env.registerServiceEntryPoint(() => {
+        generation += 1;
+        const tag = `h${generation}`;
+        env.task.setTaskHandler({
+          ...recordingHandler(log, tag),
+          onDestroy: () =>
+            generation === 1
+              ? new Promise<void>((resolve) => (finishDestroy = resolve))
+              : void log.push(`${tag}.onDestroy`),
+        });
+      });
+      await env.deliver({ event: 'start', timestamp: 0, starter: 'developer' });
+      const restart = env.deliver({ event: 'restart', timestamp: 1, starter: 'developer' });
+      const repeat = env.deliver({ event: 'repeat', timestamp: 2 });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const stop = env.deliver({ event: 'destroy', timestamp: 3 });
+      finishDestroy();
+      await Promise.all([restart, repeat, stop]);
+      expect(log).toEqual(['h1.onStart(developer)', 'h2.onStart(developer)', 'h2.onDestroy']);
+    });
+
+    test('a restart does not wait for a slow cycle of the handler it ends', async () => {
+      const env = load();
+      const log: string[] = [];
+      env.registerServiceEntryPoint(() =>
+        env.task.setTaskHandler({
+          ...recordingHandler(log, 'h'),
+          onRepeatEvent: () => new Promise<void>(() => log.push('cycle runs on')),
+        }),
+      );
+      await env.deliver({ event: 'start', timestamp: 0 });
+      void env.deliver({ event: 'repeat', timestamp: 1 });
+      await env.deliver({ event: 'restart', timestamp: 2, starter: 'developer' });
+      expect(log).toEqual([
+        'h.onStart(developer)',
+        'cycle runs on',
+        'h.onDestroy',
+        'h.onStart(developer)',
+      ]);
+    });
   });
 
   test('a restart of a service that is not running is refused', async () => {

@@ -31,6 +31,8 @@ let entryPoint: (() => void) | undefined;
 let destroyed = false;
 /** Start, restart and destroy run one after another, each after the previous has finished. */
 let lifecycle: Promise<void> = Promise.resolve();
+/** Lifecycle steps queued and not yet finished. */
+let lifecycleSteps = 0;
 
 /** Read through a function: the entry point installs the handler behind the compiler's back. */
 function installedHandler(): TaskHandler | undefined {
@@ -65,9 +67,22 @@ async function end(at: Date): Promise<void> {
 }
 
 function inOrder(step: () => Promise<void>): Promise<void> {
-  const run = lifecycle.then(step);
+  lifecycleSteps += 1;
+  const run = lifecycle.then(step).finally(() => {
+    lifecycleSteps -= 1;
+  });
   lifecycle = run.catch(() => undefined);
   return run;
+}
+
+/**
+ * The service sends restart and destroy whatever its busy check says, so a repeat can arrive
+ * while they are still queued here: it waits until they have finished, and so runs on the
+ * handler they leave, never on one they are ending. Lifecycle steps never wait for a repeat:
+ * a restart must end a slow cycle, not queue behind it.
+ */
+async function lifecycleSettled(): Promise<void> {
+  while (lifecycleSteps > 0) await lifecycle;
 }
 
 /** Receives the service's events; the service sends no repeat event while a task is under way. */
@@ -88,15 +103,15 @@ async function onServiceEvent(event: ServiceEvent): Promise<void> {
         await end(at);
       });
     case 'repeat':
+      await lifecycleSettled();
       if (!handler && !destroyed) {
         // Its start never reached this runtime (sent before React was ready, or lost to a
         // reload): install the handler now, as that start would have, and the polling goes on.
-        return inOrder(async () => {
+        await inOrder(async () => {
           if (!handler && !destroyed) await begin(at, 'system');
-          await guarded('onRepeatEvent', () => installedHandler()?.onRepeatEvent(at));
         });
       }
-      return guarded('onRepeatEvent', () => handler?.onRepeatEvent(at));
+      return guarded('onRepeatEvent', () => installedHandler()?.onRepeatEvent(at));
   }
 }
 

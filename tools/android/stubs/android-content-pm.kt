@@ -1,4 +1,4 @@
-// Declaration-only stubs of android.content.pm; see README.md.
+// Stand-ins of android.content.pm that run on a plain JVM; see README.md.
 @file:Suppress("unused", "UNUSED_PARAMETER")
 
 package android.content.pm
@@ -27,6 +27,15 @@ abstract class PackageManager {
 
   companion object {
     const val GET_META_DATA = 0x00000080
+
+    /** The installed app: a launcher activity, no icon in its manifest's meta-data. */
+    val forStandIn: PackageManager = object : PackageManager() {
+      override fun getLaunchIntentForPackage(packageName: String): Intent? =
+        Intent("android.intent.action.MAIN")
+
+      @Deprecated("API 33: use getApplicationInfo(String, ApplicationInfoFlags)")
+      override fun getApplicationInfo(packageName: String, flags: Int) = ApplicationInfo()
+    }
   }
 }
 

@@ -1,27 +1,39 @@
-// Declaration-only stubs of android.content; see README.md.
+// Stand-ins of android.content that run on a plain JVM; see README.md. Every Context is the one
+// app's: system services, preferences and the package come from hydravo.standin.Device.
 @file:Suppress("unused", "UNUSED_PARAMETER")
 
 package android.content
 
 import android.content.pm.ApplicationInfo
 import android.content.pm.PackageManager
+import hydravo.standin.Device
+import hydravo.standin.FakePreferences
 
 /** https://developer.android.com/reference/android/content/Context */
 abstract class Context {
   open val applicationContext: Context
-    get() = TODO()
+    get() = Device.application
   open val applicationInfo: ApplicationInfo
-    get() = TODO()
+    get() = ApplicationInfo()
   open val packageManager: PackageManager
-    get() = TODO()
+    get() = PackageManager.forStandIn
   open val packageName: String
-    get() = TODO()
+    get() = "com.example.hydravo"
 
-  open fun getSystemService(name: String): Any? = TODO()
+  open fun getSystemService(name: String): Any? = when (name) {
+    NOTIFICATION_SERVICE -> Device.notifications
+    POWER_SERVICE -> Device.power
+    WIFI_SERVICE -> Device.wifi
+    else -> null
+  }
 
-  fun <T> getSystemService(serviceClass: Class<T>): T? = TODO()
+  fun <T> getSystemService(serviceClass: Class<T>): T? =
+    listOf(Device.notifications, Device.power, Device.wifi)
+      .firstOrNull { serviceClass.isInstance(it) }
+      ?.let { serviceClass.cast(it) }
 
-  open fun getSharedPreferences(name: String?, mode: Int): SharedPreferences = TODO()
+  open fun getSharedPreferences(name: String?, mode: Int): SharedPreferences =
+    Device.preferences.getOrPut(name ?: "null") { FakePreferences() }
 
   companion object {
     const val MODE_PRIVATE = 0
@@ -36,18 +48,32 @@ open class ContextWrapper(base: Context?) : Context()
 
 /** https://developer.android.com/reference/android/content/Intent */
 open class Intent {
-  constructor(packageContext: Context, cls: Class<*>)
-
+  /** The class an explicit intent names. */
+  var component: Class<*>? = null
+    private set
+  private var actionName: String? = null
   open val action: String?
-    get() = TODO()
+    get() = actionName
+  private val extras = mutableMapOf<String, String?>()
+  var flags = 0
+    private set
 
-  open fun setAction(action: String?): Intent = TODO()
+  constructor(packageContext: Context, cls: Class<*>) {
+    component = cls
+  }
 
-  open fun putExtra(name: String, value: String?): Intent = TODO()
+  /** https://developer.android.com/reference/android/content/Intent#Intent(java.lang.String) */
+  constructor(action: String?) {
+    actionName = action
+  }
 
-  open fun getStringExtra(name: String): String? = TODO()
+  open fun setAction(action: String?): Intent = apply { actionName = action }
 
-  open fun addFlags(flags: Int): Intent = TODO()
+  open fun putExtra(name: String, value: String?): Intent = apply { extras[name] = value }
+
+  open fun getStringExtra(name: String): String? = extras[name]
+
+  open fun addFlags(flags: Int): Intent = apply { this.flags = this.flags or flags }
 
   companion object {
     const val ACTION_BOOT_COMPLETED = "android.intent.action.BOOT_COMPLETED"

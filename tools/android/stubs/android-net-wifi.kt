@@ -1,22 +1,34 @@
-// Declaration-only stubs of android.net.wifi; see README.md.
+// Stand-ins of android.net.wifi that run on a plain JVM; see README.md.
 @file:Suppress("unused", "UNUSED_PARAMETER")
 
 package android.net.wifi
 
 /** https://developer.android.com/reference/android/net/wifi/WifiManager */
-class WifiManager private constructor() {
+class WifiManager {
+  val locks = mutableListOf<WifiLock>()
+
   /** https://developer.android.com/reference/android/net/wifi/WifiManager#createWifiLock(int,%20java.lang.String) */
-  fun createWifiLock(lockType: Int, tag: String?): WifiLock = TODO()
+  fun createWifiLock(lockType: Int, tag: String?): WifiLock = WifiLock(lockType).also { locks += it }
 
   /** https://developer.android.com/reference/android/net/wifi/WifiManager.WifiLock */
-  class WifiLock private constructor() {
+  class WifiLock(val mode: Int) {
+    private var count = 0
+    private var counted = true
+
     val isHeld: Boolean
-      get() = TODO()
+      get() = count > 0
 
-    fun setReferenceCounted(refCounted: Boolean): Unit = TODO()
+    fun setReferenceCounted(refCounted: Boolean) {
+      counted = refCounted
+    }
 
-    fun acquire(): Unit = TODO()
+    fun acquire() {
+      count = if (counted) count + 1 else 1
+    }
 
-    fun release(): Unit = TODO()
+    fun release() {
+      if (count == 0) throw RuntimeException("WifiLock under-locked")
+      count = if (counted) count - 1 else 0
+    }
   }
 }

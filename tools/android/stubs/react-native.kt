@@ -1,5 +1,5 @@
-// Declaration-only stubs of the React Native Android APIs the module calls, beyond the real
-// Kotlin sources that the type-check compiles as they are; see README.md.
+// Stand-ins of the React Native Android APIs the module calls, beyond the real Kotlin sources
+// that the build compiles as they are; see README.md.
 @file:Suppress("unused", "UNUSED_PARAMETER")
 
 package com.facebook.react

@@ -7,14 +7,23 @@ import android.util.Log
 
 /**
  * Starts the polling service again after a reboot (or an app update, if the options ask for it)
- * when it was running before. Both broadcasts are exempt from Android 12's ban on starting a
- * foreground service from the background, and `specialUse` may start from BOOT_COMPLETED.
+ * when it was running before, and otherwise tells the owner that alerts are paused, so that an
+ * overnight update never ends them in silence. Both broadcasts are exempt from Android 12's ban
+ * on starting a foreground service from the background, and `specialUse` may start from
+ * BOOT_COMPLETED.
  */
 class BootReceiver : BroadcastReceiver() {
   override fun onReceive(context: Context, intent: Intent) {
     val store = ServiceStore(context)
     val options = store.loadOptions() ?: return
-    if (!BootDecision.shouldResume(intent.action, options.task, store.shouldRun)) return
+    when (BootDecision.outcome(intent.action, options.task, store.shouldRun)) {
+      BootDecision.Outcome.NOTHING -> return
+      BootDecision.Outcome.TELL_PAUSED -> {
+        PausedNotification.post(context)
+        return
+      }
+      BootDecision.Outcome.RESUME -> Unit
+    }
     try {
       PollingService.resume(context)
     } catch (e: IllegalStateException) {

@@ -75,10 +75,15 @@ internal class HeadlessTaskGate<T>(
 
   /**
    * A task of this service is under way in JS, or one waits for React. Other headless tasks of
-   * the same context do not count.
+   * the same context do not count, nor do those of a context that a reload has replaced: React
+   * numbers tasks from 1 in each context, and the old one's unfinished ids would otherwise hold
+   * every repeat back until their time-out.
    */
   val busy: Boolean
-    get() = own.isNotEmpty() || (readyHandle != null && !waitedTooLong)
+    get() = (own.isNotEmpty() && ownContextIsCurrent) || (readyHandle != null && !waitedTooLong)
+
+  private val ownContextIsCurrent: Boolean
+    get() = runner?.identity === react.currentRunner()?.identity
 
   private val waitedTooLong: Boolean
     get() = clock() - waitingSince >= waitLimitMs

@@ -117,11 +117,14 @@ class PollingService : Service() {
 
   /**
    * Never called for `specialUse`, which has no time limit; it would be if the service type
-   * changed to one that has (API 35+), and stopping is then the only allowed answer.
+   * changed to one that has (API 35+). Stopping is then the only allowed answer, but the owner
+   * did not ask for it: the run flag stays set and the "paused" notification says so.
    */
   override fun onTimeout(startId: Int, fgsType: Int) {
     Log.w(TAG, "Foreground time limit reached (type $fgsType); stopping")
-    stop()
+    shutDown()
+    PausedNotification.post(this)
+    end(entered = true)
   }
 
   private fun begin(stored: ServiceOptions, action: Action, texts: StartDecision.Texts) {

@@ -138,6 +138,32 @@ class HeadlessTaskGateTest {
       ),
       sent = listOf("A:start", "B:repeat"), busy = false, reactStarts = 1
     ),
+    // React numbers tasks from 1 in each context: the old context's task 2 must not survive.
+    Case(
+      "a reload with the old context's task 2 unfinished: not busy once the new context is up",
+      listOf(
+        Op.Context("A", ready = true), start(Result.STARTED), Op.FinishOwn,
+        repeat(Result.STARTED), Op.Context("B", ready = true)
+      ),
+      sent = listOf("A:start", "A:repeat"), busy = false, reactStarts = 0
+    ),
+    Case(
+      "the old context's task 3 is forgotten once the new context's task 1 has run",
+      listOf(
+        Op.Context("A", ready = true), start(Result.STARTED), Op.FinishOwn,
+        repeat(Result.STARTED), Op.FinishOwn, repeat(Result.STARTED),
+        Op.Context("B", ready = true), repeat(Result.STARTED), Op.FinishOwn
+      ),
+      sent = listOf("A:start", "A:repeat", "A:repeat", "B:repeat"), busy = false, reactStarts = 0
+    ),
+    Case(
+      "the new context's own task 2 still counts",
+      listOf(
+        Op.Context("A", ready = true), start(Result.STARTED), Op.Context("B", ready = true),
+        repeat(Result.STARTED), Op.FinishOwn, repeat(Result.STARTED)
+      ),
+      sent = listOf("A:start", "B:repeat", "B:repeat"), busy = true, reactStarts = 0
+    ),
     Case(
       "released before React came up: nothing runs and the host keeps no listener",
       listOf(start(), Op.Release, Op.Context("A", ready = false), Op.InstanceBuilt),
