@@ -100,7 +100,8 @@ describe('the valve board, the history and connection alerts', () => {
     await toggleShade();
     const patchedAt = Date.now();
     await simControl('devices/JRN-1', { sampleStatus: 500 });
-    const quietAt = await shadeShows('Device 1 is not answering', 6 * POLL_MS);
+    // Valve 1 was ON when it went quiet, which the alert names.
+    const quietAt = await shadeShows('Device 1 is not answering (Valve 1 was ON)', 6 * POLL_MS);
     // Not after one or two failed cycles: the third comes at least two intervals after the first.
     expect(quietAt - patchedAt).toBeGreaterThan(2 * POLL_MS - 500);
     expect(await page.getByText(/^Device 1 is answering again/).count()).toBe(0);
@@ -113,7 +114,7 @@ describe('the valve board, the history and connection alerts', () => {
     await simControl('devices/JRN-1', { sampleStatus: 200 });
     await shadeShows(/^Device 1 is answering again after \d+ s$/, CYCLE_LIMIT_MS);
     // One id per device: "answering again", which says how long, took the place of "not answering".
-    expect(await page.getByText('Device 1 is not answering', { exact: true }).count()).toBe(0);
+    expect(await page.getByText(/^Device 1 is not answering/).count()).toBe(0);
     await toggleShade();
     await board().getByText('Answering', { exact: true }).waitFor({ timeout: CYCLE_LIMIT_MS });
   });

@@ -19,3 +19,9 @@ export function formatLocalDateTime(date: Date): string {
     pad(date.getMilliseconds(), 3)
   );
 }
+
+/** Local time of day to the minute: "18:27". */
+export function formatLocalHourMinute(at: number): string {
+  const date = new Date(at);
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}

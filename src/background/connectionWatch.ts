@@ -6,13 +6,25 @@
  */
 const QUIET_AFTER_FAILED_CYCLES = 3;
 
+/**
+ * An answer without valve states (a wrong token ID or slave ID) is announced once it came this
+ * many times in a row, and the valve states again at the first answer that has them.
+ */
+const EMPTY_AFTER_ANSWERS = 3;
+
 export type ConnectionChange = 'quiet' | 'back';
+export type StatesChange = 'noStates' | 'statesAgain';
+
+/** What a cycle's read of a device gave: valve states, a readable answer without any, or neither. */
+export type ReadKind = 'states' | 'empty' | 'none';
 
 /** What a handler started next needs to go on watching a device. */
 export interface WatchState {
   failedInRow: number;
   quietSince?: number;
   announcedQuiet: boolean;
+  emptyInRow?: number;
+  announcedEmpty?: boolean;
 }
 
 interface DeviceWatch {
@@ -20,7 +32,17 @@ interface DeviceWatch {
   /** The first failed cycle of the current run; undefined while the device answers. */
   quietSince: number | undefined;
   announcedQuiet: boolean;
+  emptyInRow: number;
+  announcedEmpty: boolean;
 }
+
+const newWatch = (): DeviceWatch => ({
+  failedInRow: 0,
+  quietSince: undefined,
+  announcedQuiet: false,
+  emptyInRow: 0,
+  announcedEmpty: false,
+});
 
 /**
  * The controller server as a whole: with two or more devices, all of them going quiet in one
@@ -41,11 +63,7 @@ export class ConnectionWatch {
    * cycle with the same outcome, until `announced` records it.
    */
   due(key: string, answered: boolean, at: number): ConnectionChange | undefined {
-    let watch = this.devices.get(key);
-    if (!watch) {
-      watch = { failedInRow: 0, quietSince: undefined, announcedQuiet: false };
-      this.devices.set(key, watch);
-    }
+    const watch = this.watchOf(key);
     if (answered) {
       watch.failedInRow = 0;
       watch.quietSince = undefined;
@@ -56,6 +74,38 @@ export class ConnectionWatch {
     return watch.failedInRow >= QUIET_AFTER_FAILED_CYCLES && !watch.announcedQuiet
       ? 'quiet'
       : undefined;
+  }
+
+  /**
+   * Notes what a read gave and returns the change to announce: an answer without valve states
+   * for the third time in a row, or states again after that was announced. A cycle without a
+   * readable answer counts for neither. Due until `statesAnnounced`, as `due`.
+   */
+  statesDue(key: string, read: ReadKind): StatesChange | undefined {
+    const watch = this.watchOf(key);
+    if (read === 'none') return undefined;
+    if (read === 'states') {
+      watch.emptyInRow = 0;
+      return watch.announcedEmpty ? 'statesAgain' : undefined;
+    }
+    watch.emptyInRow += 1;
+    return watch.emptyInRow >= EMPTY_AFTER_ANSWERS && !watch.announcedEmpty
+      ? 'noStates'
+      : undefined;
+  }
+
+  statesAnnounced(key: string, change: StatesChange): void {
+    const watch = this.devices.get(key);
+    if (watch) watch.announcedEmpty = change === 'noStates';
+  }
+
+  private watchOf(key: string): DeviceWatch {
+    let watch = this.devices.get(key);
+    if (!watch) {
+      watch = newWatch();
+      this.devices.set(key, watch);
+    }
+    return watch;
   }
 
   /**
@@ -82,20 +132,25 @@ export class ConnectionWatch {
       failedInRow: state.failedInRow,
       quietSince: state.quietSince,
       announcedQuiet: state.announcedQuiet,
+      emptyInRow: state.emptyInRow ?? 0,
+      announcedEmpty: state.announcedEmpty ?? false,
     });
   }
 
   /**
-   * The server's change for a cycle, from the changes `due` gave each device in it: quiet when
-   * two or more devices all went quiet in this cycle, back at the first answer of any device.
+   * The server's change for a cycle, after `due` has taken every device's outcome (`keys` name
+   * them): quiet when two or more devices are all quiet by the device rule and their outages
+   * began within that many cycles of one another, whichever cycle each began in (an outage that
+   * begins mid-cycle reaches the devices a cycle apart); back at the first answer of any device.
    * Like a device's, it stays due until `serverAnnounced` records it.
    */
-  serverDue(
-    deviceChanges: readonly (ConnectionChange | undefined)[],
-    anyAnswered: boolean,
-  ): ConnectionChange | undefined {
+  serverDue(keys: readonly string[], anyAnswered: boolean): ConnectionChange | undefined {
     if (this.server.announcedQuiet) return anyAnswered ? 'back' : undefined;
-    return deviceChanges.length >= 2 && deviceChanges.every((c) => c === 'quiet')
+    if (keys.length < 2 || anyAnswered) return undefined;
+    const failed = keys.map((key) => this.devices.get(key)?.failedInRow ?? 0);
+    const fewest = Math.min(...failed);
+    return fewest >= QUIET_AFTER_FAILED_CYCLES &&
+      Math.max(...failed) - fewest < QUIET_AFTER_FAILED_CYCLES
       ? 'quiet'
       : undefined;
   }
@@ -136,6 +191,12 @@ export function connectionText(
   if (change === 'quiet') return `Device ${deviceNumber} is not answering`;
   const length = quietForMs === undefined ? '' : ` after ${outageLength(quietForMs)}`;
   return `Device ${deviceNumber} is answering again${length}`;
+}
+
+export function statesText(deviceNumber: number, change: StatesChange): string {
+  return change === 'noStates'
+    ? `Device ${deviceNumber} answers with no valve states: check its token ID`
+    : `Device ${deviceNumber} answers with valve states again`;
 }
 
 export function serverConnectionText(change: ConnectionChange): string {

@@ -6,7 +6,7 @@
  */
 import Papa from 'papaparse';
 
-import type { JournalEvent } from '../platform/journal/types';
+import type { JournalEvent, NoticeEvent } from '../platform/journal/types';
 
 export const CSV_COLUMNS = [
   'time',
@@ -35,6 +35,12 @@ export function localIsoTime(at: number): string {
   );
 }
 
+const NOTICE_NAMES: Record<NoticeEvent['notice'], string> = {
+  gap: 'changed while stopped',
+  noStates: 'no valve states',
+  statesAgain: 'valve states again',
+};
+
 function eventName(event: JournalEvent): string {
   switch (event.kind) {
     case 'valve':
@@ -45,6 +51,8 @@ function eventName(event: JournalEvent): string {
       return event.answering ? 'server answering again' : 'server not answering';
     case 'longRun':
       return 'long run';
+    case 'notice':
+      return NOTICE_NAMES[event.notice];
   }
 }
 

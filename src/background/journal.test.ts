@@ -384,7 +384,7 @@ describe('the monitoring journal of the polling cycle', () => {
     const failing = await scenario(broken);
 
     expect(failing.outputs).toEqual(working.outputs);
-    expect(failing.outputs).toContain('device 2 Device 2 is not answering');
+    expect(failing.outputs).toContain('device 2 Device 2 is not answering (Valve 1 was ON)');
     // Times aside (the clock ticks at every look), only the journal's own lines differ.
     const timeless = (logs: string[]) => logs.map((l) => l.replace(/ at .*$| AT: .*$/, ''));
     const journalLines = timeless(failing.logs).filter((l) => !timeless(working.logs).includes(l));

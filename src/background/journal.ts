@@ -23,8 +23,13 @@ import type { AlertDelivery } from './alertDelivery';
 import type { Clock } from './clock';
 import { CycleAbandoned } from './cycleGuard';
 import type { CycleGuard } from './cycleGuard';
-import { ConnectionWatch, connectionText, serverConnectionText } from './connectionWatch';
-import type { ConnectionChange } from './connectionWatch';
+import {
+  ConnectionWatch,
+  connectionText,
+  serverConnectionText,
+  statesText,
+} from './connectionWatch';
+import type { ConnectionChange, ReadKind } from './connectionWatch';
 import { isOn } from './monitoringModel';
 import { NotificationService } from './notificationService';
 import { deviceMemoryKey } from './valveMemory';
@@ -143,7 +148,7 @@ export class MonitoringJournal {
       this.watch.due(key, (outcomes[index] ?? newDeviceOutcome()).connected, at),
     );
     const serverChange = this.watch.serverDue(
-      changes,
+      keys,
       outcomes.some((outcome) => outcome.connected),
     );
     if (serverChange) {
@@ -174,11 +179,9 @@ export class MonitoringJournal {
       const change: ConnectionChange | undefined = changes[index];
       if (change && !(change === 'quiet' && serverQuiet)) {
         const since = quietBefore[index];
-        const text = connectionText(
-          deviceNumber,
-          change,
-          since === undefined ? undefined : at - since,
-        );
+        const text =
+          connectionText(deviceNumber, change, since === undefined ? undefined : at - since) +
+          (change === 'quiet' ? wasOnText(this.lastSeen.get(deviceMemoryKey(entry))) : '');
         await this.deliver(
           cycle,
           `connection_${key}`,
@@ -191,6 +194,26 @@ export class MonitoringJournal {
               deviceNumber,
               deviceId,
               answering: change === 'back',
+              text,
+            });
+          },
+        );
+      }
+      const statesChange = this.watch.statesDue(key, readKind(outcome));
+      if (statesChange) {
+        const text = statesText(deviceNumber, statesChange);
+        await this.deliver(
+          cycle,
+          `states_${key}`,
+          () => this.notify(deviceNumber, text),
+          () => {
+            this.watch.statesAnnounced(key, statesChange);
+            this.posted({
+              kind: 'notice',
+              at: this.deps.clock.now().getTime(),
+              deviceNumber,
+              deviceId,
+              notice: statesChange,
               text,
             });
           },
@@ -291,7 +314,14 @@ export class MonitoringJournal {
       valves,
       slaveId: entry.sidid,
       ...(watch
-        ? { watch: { failedInRow: watch.failedInRow, announcedQuiet: watch.announcedQuiet } }
+        ? {
+            watch: {
+              failedInRow: watch.failedInRow,
+              announcedQuiet: watch.announcedQuiet,
+              ...(watch.emptyInRow ? { emptyInRow: watch.emptyInRow } : {}),
+              ...(watch.announcedEmpty ? { announcedEmpty: true } : {}),
+            },
+          }
         : {}),
       ...(unposted.length > 0 ? { unposted } : {}),
       ...(lastSeen ? { lastSeen } : {}),
@@ -308,6 +338,22 @@ export class MonitoringJournal {
       }
     });
   }
+}
+
+/** A readable answer that names no valve (a wrong token ID) is told apart from no answer. */
+function readKind(outcome: DeviceOutcome): ReadKind {
+  if (!outcome.connected || outcome.unreadable) return 'none';
+  return outcome.valves.length > 0 ? 'states' : 'empty';
+}
+
+/** " (Valve 4 was ON)": what a device that went quiet was last seen doing, when anything was ON. */
+function wasOnText(lastSeen: LastSeen | undefined): string {
+  const on = (lastSeen?.valves ?? []).filter((valve) => valve.on).map((valve) => valve.valve);
+  if (on.length === 0) return '';
+  if (on.length === 1) return ` (Valve ${on[0]} was ON)`;
+  const named = on.slice(0, 5).join(', ');
+  const more = on.length > 5 ? ` and ${on.length - 5} more` : '';
+  return ` (Valves ${named}${more} were ON)`;
 }
 
 /** Position and ID together: two entries with one device ID are still two devices here. */

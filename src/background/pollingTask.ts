@@ -8,7 +8,7 @@ import {
   parseReadResponse,
   serverOrigin,
 } from '../server';
-import type { HttpResponse } from '../server';
+import type { HttpResponse, ValveRecord } from '../server';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import type { DeviceEntry, PreferenceStore, ValveSettings } from '../storage';
 import { alertNameSuffix, loadValveSettings, valveSetting } from '../storage/valveSettings';
@@ -23,6 +23,8 @@ import { MonitoringJournal, newDeviceOutcome } from './journal';
 import type { DeviceOutcome, MonitoringJournalDeps, ResumeInput } from './journal';
 import { NotificationService } from './notificationService';
 import { checkReadBounds } from './readBounds';
+import { gapChanges, gapText } from './gapSummary';
+import type { GapBaseline } from './gapSummary';
 import { resumePoint } from './resume';
 import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
 import { deviceMemoryKey, ValveMemory } from './valveMemory';
@@ -127,6 +129,8 @@ export class PollingTaskHandler implements TaskHandler {
   private _cycle: CycleGuard | undefined;
   /** How long each valve has been ON, and its long-run alert. */
   private readonly _runs: ValveRuns;
+  /** After a gap: what was last known of each device, until its first answer is compared. */
+  private _gap = new Map<string, GapBaseline>();
   /** When the service installed this handler: whether monitoring was running then decides the resume. */
   private readonly _startedAt: number;
 
@@ -310,9 +314,11 @@ export class PollingTaskHandler implements TaskHandler {
     }
     const settings = await settingsRead;
     outcome.valves = records;
+    const device = deviceMemoryKey(entry);
+    const gap = this._gap.get(device);
+    if (gap) await this.summariseGap(cycle, entry, deviceNumber, records, gap, settings);
     const overflow: ValveChange[] = [];
     let alerts = 0;
-    const device = deviceMemoryKey(entry);
     const valveKey = (valve: string) => `valve_${device}_${valve}`;
     for (const record of records) {
       const last = this._lastValveStates.get(device, record.valve);
@@ -362,6 +368,58 @@ export class PollingTaskHandler implements TaskHandler {
           () => this.posted(entry, deviceNumber, overflow, outcome),
         ),
       );
+    }
+  }
+
+  /**
+   * A device's first answer after monitoring had stopped: one alert names the valves whose state
+   * differs from what was last known. Due until posted, like every alert; a failed post leaves
+   * it for the next cycle.
+   */
+  private async summariseGap(
+    cycle: CycleGuard,
+    entry: DeviceEntry,
+    deviceNumber: number,
+    records: readonly ValveRecord[],
+    gap: GapBaseline,
+    settings: ValveSettings,
+  ): Promise<void> {
+    const device = deviceMemoryKey(entry);
+    const identity = { deviceId: entry.deviceid, slaveId: entry.sidid };
+    const changes = gapChanges(gap, records).map((change) => {
+      const name = valveSetting(settings, identity, change.valve)?.name;
+      return name !== undefined ? { ...change, name } : change;
+    });
+    if (changes.length === 0) {
+      this._gap.delete(device);
+      return;
+    }
+    const now = this.deps.clock.now().getTime();
+    const text = gapText(deviceNumber, gap.from, now, changes);
+    const post =
+      this.deps.showDeviceStatusNotification ??
+      ((n: number, body: string) => NotificationService.showDeviceStatusNotification(n, body));
+    try {
+      await cycle.step(() =>
+        this._delivery.post(
+          `gap_${device}`,
+          () => post(deviceNumber, text),
+          () => {
+            this._gap.delete(device);
+            this._journal.posted({
+              kind: 'notice',
+              at: this.deps.clock.now().getTime(),
+              deviceNumber,
+              deviceId: entry.deviceid,
+              notice: 'gap',
+              text,
+            });
+          },
+        ),
+      );
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      this.deps.log(`Error: ${errorText(error)}`);
     }
   }
 
@@ -417,6 +475,7 @@ export class PollingTaskHandler implements TaskHandler {
     );
     cycle.check();
     this._runs.seed(point.runs);
+    this._gap = point.gap;
     this._journal.seedLastSeen(point.lastSeen);
     for (const [device, valves] of point.valves) {
       for (const [valve, state] of valves) this._lastValveStates.set(device, valve, state);

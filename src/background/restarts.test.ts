@@ -40,6 +40,8 @@ const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
  * - `clock back 1 h`: the phone's clock is set back an hour;
  * - `A garbled` / `A clean`: a device's read answers 200 with a body that cannot be decoded, or
  *   a good one again;
+ * - `A empty` / `A full`: a device's read answers 200 with no valve states (a wrong token ID),
+ *   or with its valves again;
  * - `A slave 2`: the list is saved with another slave ID for device A;
  * - `swap`: the list is saved in the other order.
  */
@@ -191,10 +193,13 @@ const cases: Case[] = [
     alerts: ['Device 1-Valve 1 : ON'],
   },
   {
-    name: 'monitoring that really stopped is not resumed from',
+    name: 'monitoring that really stopped is not resumed from: its changes come in one summary',
     devices: AB(),
     steps: ['cycle', 'A 1 on', 'stop', 'idle', 'start', 'cycle', 'A 1 off', 'cycle'],
-    alerts: ['Device 1-Valve 1 : OFF'],
+    alerts: [
+      'While monitoring was stopped (08:00 to 08:03): Device 1-Valve 1 turned ON',
+      'Device 1-Valve 1 : OFF',
+    ],
   },
   {
     name: 'events before a clock set back are not replayed after a restart',
@@ -236,6 +241,58 @@ const cases: Case[] = [
     limited: ['A 1'],
     steps: [...LONG_RUN.slice(0, -1), 'drop post', 'cycle', 'restart', 'cycle', 'cycle'],
     alerts: ['Device 1-Valve 1 : ON', LONG_RUN_ALERT],
+  },
+  {
+    name: 'a run ON before and after a gap keeps its long-run alert, posted once',
+    devices: AB(),
+    limited: ['A 1'],
+    steps: [...LONG_RUN, 'stop', 'idle', 'start', ...FOUR_CYCLES],
+    alerts: ['Device 1-Valve 1 : ON', LONG_RUN_ALERT],
+  },
+  {
+    name: 'a device quiet after a gap gets its summary at its first answer',
+    devices: AB(),
+    steps: ['cycle', 'stop', 'A 1 on', 'idle', 'A quiet', 'start', 'cycle', 'A back', 'cycle'],
+    alerts: ['While monitoring was stopped (08:00 to 08:03): Device 1-Valve 1 turned ON'],
+  },
+  {
+    name: 'a gap without changes says nothing',
+    devices: AB(),
+    steps: ['cycle', 'A 1 on', 'cycle', 'stop', 'idle', 'start', 'cycle', 'cycle'],
+    alerts: ['Device 1-Valve 1 : ON'],
+  },
+  {
+    name: 'answers without valve states are said at the third, and their end',
+    devices: AB(),
+    steps: ['cycle', 'A empty', 'cycle', 'cycle', 'cycle', 'cycle', 'A full', 'cycle', 'cycle'],
+    alerts: [
+      'Device 1 answers with no valve states: check its token ID',
+      'Device 1 answers with valve states again',
+    ],
+  },
+  {
+    name: 'two answers without valve states say nothing',
+    devices: AB(),
+    steps: ['cycle', 'A empty', 'cycle', 'cycle', 'A full', 'cycle'],
+    alerts: [],
+  },
+  {
+    name: 'answers without valve states count on across a restart',
+    devices: AB(),
+    steps: ['A empty', 'cycle', 'cycle', 'restart', 'cycle', 'cycle'],
+    alerts: ['Device 1 answers with no valve states: check its token ID'],
+  },
+  {
+    name: 'an outage that reaches the devices a cycle apart is one of the server',
+    devices: AB(),
+    steps: ['cycle', 'B quiet', 'cycle', 'A quiet', 'cycle', 'cycle', 'cycle', 'cycle'],
+    alerts: ['Device 2 is not answering', 'The controller server is not answering'],
+  },
+  {
+    name: 'a device quiet for long, then another, is no outage of the server',
+    devices: AB(),
+    steps: ['B quiet', 'cycle', 'cycle', 'cycle', 'A quiet', 'cycle', 'cycle', 'cycle', 'cycle'],
+    alerts: ['Device 2 is not answering', 'Device 1 is not answering'],
   },
 ];
 
@@ -298,6 +355,7 @@ function newHandler(rig: Rig): PollingTaskHandler {
     },
     showMotorNotification: post,
     showDeviceStatusNotification: (_n, body) => post(body),
+    showServerStatusNotification: (body) => post(body),
     showLongRunNotification: (_n, _id, _valve, body) => post(body),
     loadValveSettings: async () => rig.settings,
     journal: () => rig.journal,
@@ -356,6 +414,8 @@ async function run(rig: Rig, step: Step): Promise<void> {
     await register(rig.store, rig.sim.getDevices().reverse());
   } else if (what === 'quiet' || what === 'back') {
     rig.sim.updateDevice(who, { readStatus: what === 'quiet' ? 503 : 200 });
+  } else if (what === 'empty' || what === 'full') {
+    rig.sim.updateDevice(who, { body: what === 'empty' ? '' : null });
   } else if (what === 'garbled' || what === 'clean') {
     rig.sim.updateDevice(who, { badBody: what === 'garbled', charset: 'UTF-8' });
   } else if (what === 'slave') {
@@ -383,7 +443,8 @@ describe('alerts around restarts and faults', () => {
       store,
       journal: new MemoryJournal(),
       alerts: [],
-      now: Date.UTC(2026, 11, 20, 8, 0, 0),
+      // Local time: the gap summary says the hours as the phone shows them.
+      now: new Date(2026, 11, 20, 8, 0, 0).getTime(),
       nextPost: 'ok',
       held: [],
       handler: undefined,

@@ -10,6 +10,7 @@
 import type { DeviceObservation, StoredJournalEvent } from '../platform/journal/types';
 import type { DeviceEntry } from '../storage';
 import type { WatchState } from './connectionWatch';
+import type { GapBaseline } from './gapSummary';
 import { watchKey } from './journal';
 import type { ResumeInput } from './journal';
 import { CYCLE_DEADLINE_MS, isOn, monitoringStopped } from './monitoringModel';
@@ -33,6 +34,12 @@ export interface ResumePoint {
   lastSeen: Map<string, LastSeen>;
   /** Monitoring was running when the handler started: the above are taken over. */
   resumed: boolean;
+  /**
+   * Monitoring had stopped: what was last known of each device before the gap, for its first
+   * answer to be compared with (`gapSummary.ts`). The runs above then carry on only as lower
+   * bounds, and only for valves still ON at that answer.
+   */
+  gap: Map<string, GapBaseline>;
 }
 
 /** A state kept as on/off alone, by records written before the text was kept. */
@@ -76,6 +83,7 @@ export function resumePoint(
     runs: new Map(),
     lastSeen: new Map(),
     resumed: false,
+    gap: new Map(),
   };
   const record = input.cycle;
   if (!record || record.error) return point;
@@ -85,10 +93,15 @@ export function resumePoint(
   const { cycleStartedAt, ...rest } = input;
   const before =
     cycleStartedAt !== undefined && cycleStartedAt < startedAt ? { cycleStartedAt } : {};
-  if (monitoringStopped({ ...rest, ...before }, startedAt, repeatIntervalMs, cycleDeadlineMs)) {
-    return point;
-  }
-  point.resumed = true;
+  const stopped = monitoringStopped(
+    { ...rest, ...before },
+    startedAt,
+    repeatIntervalMs,
+    cycleDeadlineMs,
+  );
+  point.resumed = !stopped;
+  /** When each device's states were last known, for a gap's summary. */
+  const knownAt = new Map<string, number>();
 
   /** The old list's watch key of a device to the new list's, for the events after the record. */
   const renumbered = new Map<string, string>();
@@ -106,7 +119,7 @@ export function resumePoint(
     const memoryKey = deviceMemoryKey(entry);
     renumbered.set(watchKey(seen.deviceNumber, seen.deviceId), key);
     memoryKeys.set(watchKey(seen.deviceNumber, seen.deviceId), memoryKey);
-    if (seen.watch) {
+    if (seen.watch && !stopped) {
       point.watches.set(key, {
         ...seen.watch,
         ...(seen.quietSince !== undefined ? { quietSince: seen.quietSince } : {}),
@@ -115,6 +128,7 @@ export function resumePoint(
     const known = knownValves(seen, record.at);
     if (!known) continue;
     point.lastSeen.set(memoryKey, known);
+    knownAt.set(memoryKey, known.at);
     point.runs.set(memoryKey, recordedRuns(seen));
     const valves = new Map<string, string>();
     point.valves.set(memoryKey, valves);
@@ -130,6 +144,7 @@ export function resumePoint(
       point.serverQuiet = !event.answering;
       continue;
     }
+    if (event.kind === 'notice') continue;
     if (event.kind === 'connection') {
       const key = renumbered.get(watchKey(event.deviceNumber, event.deviceId));
       if (key === undefined) continue;
@@ -146,13 +161,26 @@ export function resumePoint(
       point.valves.set(memoryKey, valves);
       const state = stateOf(event);
       valves.set(event.valve, state);
+      knownAt.set(memoryKey, Math.max(knownAt.get(memoryKey) ?? 0, event.at));
       // An announced ON begins a run there; an OFF ends it.
       if (isOn(state)) runs.set(event.valve, { onSince: event.at, exact: true, posted: false });
       else runs.delete(event.valve);
-    } else {
+    } else if (event.kind === 'longRun') {
       const run = runs.get(event.valve);
       if (run && run.onSince === event.onSince) run.posted = true;
     }
+  }
+  if (stopped) {
+    // Nothing is taken over as known now: the first cycle is silent, valve by valve.
+    for (const [memoryKey, states] of point.valves) {
+      point.gap.set(memoryKey, { from: knownAt.get(memoryKey) ?? record.at, states });
+    }
+    for (const runs of point.runs.values()) {
+      for (const run of runs.values()) run.exact = false;
+    }
+    point.valves = new Map();
+    point.watches = new Map();
+    point.serverQuiet = false;
   }
   return point;
 }

@@ -57,7 +57,21 @@ export interface LongRunEvent {
   valveName?: string;
 }
 
-export type JournalEvent = ValveEvent | ConnectionEvent | ServerEvent | LongRunEvent;
+/**
+ * What the task tells of a device beside its valve and connection alerts: the valves that
+ * changed while monitoring was stopped (`gap`), a device that answers without valve states
+ * (`noStates`, a wrong token ID), and its valve states again (`statesAgain`).
+ */
+export interface NoticeEvent {
+  kind: 'notice';
+  at: number;
+  deviceNumber: number;
+  deviceId: string;
+  notice: 'gap' | 'noStates' | 'statesAgain';
+  text: string;
+}
+
+export type JournalEvent = ValveEvent | ConnectionEvent | ServerEvent | LongRunEvent | NoticeEvent;
 
 /** One valve of a cycle's read. */
 export interface ValveObservation {
@@ -94,7 +108,13 @@ export interface DeviceObservation {
    * answering" was posted, and the last posted state of each valve whose change is still due.
    */
   slaveId?: string;
-  watch?: { failedInRow: number; announcedQuiet: boolean };
+  watch?: {
+    failedInRow: number;
+    announcedQuiet: boolean;
+    /** Answers in a row without valve states, and whether that was announced. */
+    emptyInRow?: number;
+    announcedEmpty?: boolean;
+  };
   unposted?: { valve: string; state: string }[];
   /**
    * A cycle that gave no valve states (no answer, a body that could not be read or was refused,

@@ -30,10 +30,12 @@ const EventRow = memo(function EventRow({
   event: StoredJournalEvent;
   ran?: string;
 }) {
-  // Connection events (a device's or the server's) are the quieter kind: muted white, as the
-  // board's secondary lines.
+  // Connection events (a device's or the server's) and notices are the quieter kind: muted
+  // white, as the board's secondary lines.
   const color =
-    event.kind === 'connection' || event.kind === 'server' ? palette.mutedWhite : palette.white;
+    event.kind === 'connection' || event.kind === 'server' || event.kind === 'notice'
+      ? palette.mutedWhite
+      : palette.white;
   return (
     <View style={styles.row} testID="history-row">
       <Text preset="body" size="lg" style={[styles.text, { color }]} numberOfLines={2}>
