@@ -73,4 +73,33 @@ describe('usage by day', () => {
     expect(usageDays(events, now)).toEqual([today, yesterday]);
     expect(usageDays([], now)).toEqual([today]);
   });
+
+  test('a run going when its device went quiet lasts up to the last sighting, then is unknown', () => {
+    const on = today + 2 * 60 * MIN;
+    const lastSight = on + 12 * MIN;
+    const quiet: CycleRecord = {
+      at: now,
+      devices: [
+        {
+          deviceNumber: 1,
+          deviceId: 'A',
+          answered: false,
+          valves: [],
+          lastSeen: {
+            at: lastSight,
+            valves: [
+              { valve: '1', on: true, onSince: on, onSinceExact: true },
+              { valve: '2', on: false },
+            ],
+          },
+        },
+      ],
+    };
+    const [a] = dayUsage(valveSpans(newestFirst([ev(on, '1', true)]), quiet, now), ['A'], today);
+    expect(a!.valves.map((v) => [v.valve, v.runs, v.onMs / MIN])).toEqual([
+      ['1', 1, 12],
+      ['2', 0, 0],
+    ]);
+    expect(a!.valves[0]!.spans[0]).toMatchObject({ running: false, unknownAfter: true });
+  });
 });

@@ -1,7 +1,9 @@
 /**
  * When each valve was ON, from the journal: its announced ON and OFF events pair into spans, and
  * a valve the last cycle saw ON runs up to now (from its announced ON, or from the run start the
- * cycle record keeps for one already ON when the service started). A day's usage clips the spans
+ * cycle record keeps for one already ON when the service started). A valve ON when its device
+ * stopped answering runs up to that last sighting, marked as unknown after it, so a quiet
+ * device's totals never shrink. A day's usage clips the spans
  * to that day, so a run across midnight counts in both days.
  */
 import type { CycleRecord, JournalEvent } from '../platform/journal/types';
@@ -11,6 +13,11 @@ export interface Span {
   end: number;
   /** Still ON: `end` is now. */
   running: boolean;
+  /**
+   * ON when its device was last seen, which has not answered since: `end` is that last sighting,
+   * and what came after it is not known.
+   */
+  unknownAfter?: true;
 }
 
 export interface ValveUsage {
@@ -68,10 +75,19 @@ export function valveSpans(
     }
   }
   for (const device of cycle?.devices ?? []) {
-    for (const v of device.valves) {
+    // A device that gave no states this cycle: its runs go up to its last sighting, no further.
+    const lastSeen = device.valves.length === 0 ? device.lastSeen : undefined;
+    for (const v of lastSeen?.valves ?? device.valves) {
       const k = key(device.deviceId, v.valve);
       const since = openSince.get(k) ?? v.onSince;
-      if (v.on && since !== undefined) {
+      if (v.on && since !== undefined && lastSeen) {
+        entry(device.deviceId, v.valve).spans.push({
+          start: since,
+          end: Math.max(since, lastSeen.at),
+          running: false,
+          unknownAfter: true,
+        });
+      } else if (v.on && since !== undefined) {
         entry(device.deviceId, v.valve).spans.push({ start: since, end: now, running: true });
       } else {
         entry(device.deviceId, v.valve);
