@@ -52,6 +52,17 @@ const statusLine = (n: ServiceNotification) => ({
 });
 const STOP_GRACE_MS = 2000;
 
+/** What the shade's ongoing line says while the worker gives no sign of life. */
+export const STOPPED_LINE = { title: 'HYDRAVO', text: 'Monitoring stopped' };
+
+/**
+ * A worker silent for longer than this has stopped (it errored, or was closed): its `alive` comes
+ * at every repeat event, so one interval and a margin for a busy page is enough to know.
+ */
+export function stalledAfterMs(intervalMs: number): number {
+  return intervalMs + Math.max(1_500, intervalMs / 2);
+}
+
 function repeatInterval(options: ForegroundServiceOptions): number {
   return effectiveRepeatInterval(options.task.repeatIntervalMs);
 }
@@ -77,6 +88,11 @@ class WebForegroundService implements ForegroundService {
   private worker: Worker | undefined;
   /** This tab polls, or waits in the lock's queue to take over: the service runs either way. */
   private inLine = false;
+  /** When the current worker last gave a sign of life, and whether it has gone silent since. */
+  private lastSign = 0;
+  private stalled = false;
+  private watchdog: ReturnType<typeof setInterval> | undefined;
+  private readonly runningListeners = new Set<(running: boolean) => void>();
   private readonly tabs =
     typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(SERVICE_CHANNEL) : undefined;
 
@@ -106,7 +122,15 @@ class WebForegroundService implements ForegroundService {
 
   /** True in the polling tab and in the tabs waiting to take over: the service runs. */
   async isRunningService(): Promise<boolean> {
-    return this.worker !== undefined || this.inLine;
+    // A worker gone silent does not run, though the tab still holds the poller's lock.
+    return this.worker ? !this.stalled : this.inLine;
+  }
+
+  watchRunning(listener: (running: boolean) => void): () => void {
+    this.runningListeners.add(listener);
+    return () => {
+      this.runningListeners.delete(listener);
+    };
   }
 
   /**
@@ -120,6 +144,9 @@ class WebForegroundService implements ForegroundService {
 
   async startService(start: ServiceStart): Promise<ServiceResult> {
     if (!this.options) return { ok: false, error: 'the service has no options yet' };
+    // "Resume monitoring" after the worker stopped: this tab still holds the lock, so it
+    // replaces its own worker.
+    if (this.worker && this.stalled) return this.restartService();
     if (this.worker || this.inLine) return { ok: false, error: 'the service is already running' };
     const notification = {
       notificationTitle: start.notificationTitle,
@@ -214,9 +241,11 @@ class WebForegroundService implements ForegroundService {
       presentOngoing(statusLine(notification));
       this.tell({ type: 'status', notification });
     }
+    this.watch(worker, repeatInterval(options));
     worker.onmessage = (event: MessageEvent<FromWorker>) => {
       // A worker being replaced may still finish a cycle; only the current one speaks.
       if (this.worker !== worker) return;
+      this.signOfLife();
       const message = event.data;
       if (message.type === 'status') {
         presentOngoing(statusLine(message.notification));
@@ -231,11 +260,43 @@ class WebForegroundService implements ForegroundService {
     worker.postMessage(begin);
   }
 
+  /**
+   * Checks twice an interval that the worker still gives signs of life: one silent for longer
+   * than `stalledAfterMs` is said to have stopped at once (the board and the shade's line), and
+   * said to run again should it speak after all.
+   */
+  private watch(worker: Worker, intervalMs: number): void {
+    if (this.watchdog !== undefined) clearInterval(this.watchdog);
+    this.lastSign = Date.now();
+    this.setStalled(false);
+    this.watchdog = setInterval(() => {
+      if (this.worker !== worker) return;
+      if (Date.now() - this.lastSign > stalledAfterMs(intervalMs)) this.setStalled(true);
+    }, intervalMs / 2);
+  }
+
+  private signOfLife(): void {
+    this.lastSign = Date.now();
+    this.setStalled(false);
+  }
+
+  private setStalled(stalled: boolean): void {
+    if (stalled === this.stalled) return;
+    this.stalled = stalled;
+    if (stalled) {
+      console.log('Polling worker gave no sign of life: monitoring stopped');
+      presentOngoing(STOPPED_LINE);
+    }
+    for (const listener of this.runningListeners) listener(!stalled);
+  }
+
   /** Lets the handler log its stop, then ends the worker whatever it is doing. */
   private async stop(): Promise<void> {
     const worker = this.worker;
     if (!worker) return;
     this.worker = undefined;
+    if (this.watchdog !== undefined) clearInterval(this.watchdog);
+    this.watchdog = undefined;
     await new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, STOP_GRACE_MS);
       worker.addEventListener('message', (event: MessageEvent<FromWorker>) => {

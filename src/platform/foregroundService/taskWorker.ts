@@ -48,11 +48,12 @@ export function serveServiceTask(entryPoint: () => void): void {
     if (message.type === 'start' && !installed()) {
       entryPoint();
       void installed()?.onStart(new Date(), 'developer');
+      scope.postMessage({ type: 'alive' });
       // Not awaited, as on the phone: a cycle still running drops the event itself.
-      timer = setInterval(
-        () => void installed()?.onRepeatEvent(new Date()),
-        message.repeatIntervalMs,
-      );
+      timer = setInterval(() => {
+        scope.postMessage({ type: 'alive' });
+        void installed()?.onRepeatEvent(new Date());
+      }, message.repeatIntervalMs);
     } else if (message.type === 'stop') {
       if (timer !== undefined) clearInterval(timer);
       void Promise.resolve(installed()?.onDestroy(new Date())).finally(() => {

@@ -47,6 +47,12 @@ export interface ForegroundService {
   startService(start: ServiceStart): Promise<ServiceResult>;
   /** Ends the task context and starts a fresh one, so the new handler's memory is empty. */
   restartService(): Promise<ServiceResult>;
+  /**
+   * Where the platform learns at once that its task context has stopped (the web, which owns
+   * its worker): `listener` hears false when it stops and true when it runs again. Absent where
+   * only the journal can tell (Android, whose service lives apart from the screens).
+   */
+  watchRunning?(listener: (running: boolean) => void): () => void;
 }
 
 /** What a foreground-service task handler answers; the other callbacks keep their no-op default. */

@@ -152,12 +152,13 @@ function DeviceCard({
 
 /** Every registered device's live state, above the controller link; nothing without devices. */
 export function ValveBoard() {
-  const { devices, lastCheck, stale, cycleError, notRecording, resumeMonitoring, now } =
+  const { devices, lastCheck, stale, stopped, cycleError, notRecording, resumeMonitoring, now } =
     useValveBoard();
   const { settings, update } = useValveSettings();
   if (devices.length === 0) return null;
   // A record newer than the board's last tick: a run is never shorter than the check that saw it.
-  const clock = Math.max(now, lastCheck ?? 0);
+  // Once monitoring has stopped, nothing is known past the last check: the durations stop there.
+  const clock = stale && lastCheck !== undefined ? lastCheck : Math.max(now, lastCheck ?? 0);
   return (
     <View style={styles.board} testID="valve-board">
       {devices.map((device) => (
@@ -179,11 +180,11 @@ export function ValveBoard() {
         </View>
       ) : stale && lastCheck !== undefined ? (
         <View style={styles.footer}>
-          <Text
-            preset="label"
-            size="md"
-            style={styles.warning}
-          >{`Monitoring has not run since ${shortTime(lastCheck)}`}</Text>
+          <Text preset="label" size="md" style={styles.warning}>
+            {stopped
+              ? `Monitoring stopped after the check of ${clockTime(lastCheck)}`
+              : `Monitoring has not run since ${shortTime(lastCheck)}`}
+          </Text>
           <PillButton label="Resume monitoring" onPress={resumeMonitoring} />
         </View>
       ) : lastCheck !== undefined ? (

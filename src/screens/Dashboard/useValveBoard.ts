@@ -24,6 +24,8 @@ export interface ValveBoardState {
   lastCheck: number | undefined;
   /** The last cycle is older than it should be while devices are registered. */
   stale: boolean;
+  /** The platform knows that monitoring has stopped (the web's worker went silent). */
+  stopped: boolean;
   /** The last cycle ended on an error before it polled. */
   cycleError: CycleError | undefined;
   /** The task's journal writes fail: alerts still arrive, but the board and History go stale. */
@@ -45,6 +47,13 @@ export function useValveBoard(): ValveBoardState {
     { deviceNumber: number; deviceId: string; slaveId: string }[]
   >([]);
   const [now, setNow] = useState(() => Date.now());
+  const [stopped, setStopped] = useState(false);
+
+  // Where the platform hears of it at once, a stop is said without waiting for three intervals.
+  useEffect(
+    () => getPlatform('foregroundService').watchRunning?.((running) => setStopped(!running)),
+    [],
+  );
   const interval = effectiveRepeatInterval(SERVICE_OPTIONS.task.repeatIntervalMs);
 
   useEffect(() => {
@@ -92,7 +101,8 @@ export function useValveBoard(): ValveBoardState {
   return {
     devices,
     lastCheck: cycle?.at,
-    stale,
+    stale: stale || (stopped && registered.length > 0),
+    stopped: stopped && registered.length > 0,
     cycleError: cycle?.error,
     notRecording: snapshot?.writeFailed === true,
     resumeMonitoring,
