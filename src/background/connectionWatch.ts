@@ -1,3 +1,5 @@
+import { alertNameSuffix } from '../storage/valveSettings';
+
 /**
  * Which devices have stopped answering. A device is announced as quiet once its read has failed
  * in this many cycles in a row, and as back at its first answer after that; nothing more is said
@@ -126,16 +128,19 @@ function outageLength(ms: number): string {
 
 /**
  * The alert's text. "Answering again" replaces the device's "not answering" in the shade, so it
- * says how long the outage lasted (`quietForMs`, when known).
+ * says how long the outage lasted (`quietForMs`, when known). A named device is named at the end,
+ * as its valve alerts name their valve, so History's rows agree with its device filter.
  */
 export function connectionText(
   deviceNumber: number,
   change: ConnectionChange,
   quietForMs?: number,
+  deviceName?: string,
 ): string {
-  if (change === 'quiet') return `Device ${deviceNumber} is not answering`;
+  const named = alertNameSuffix(deviceName);
+  if (change === 'quiet') return `Device ${deviceNumber} is not answering${named}`;
   const length = quietForMs === undefined ? '' : ` after ${outageLength(quietForMs)}`;
-  return `Device ${deviceNumber} is answering again${length}`;
+  return `Device ${deviceNumber} is answering again${length}${named}`;
 }
 
 export function serverConnectionText(change: ConnectionChange): string {

@@ -102,7 +102,8 @@ export class MonitoringJournal {
   /**
    * Posts the cycle's connection alerts, then queues the cycle's record and returns without
    * waiting for it. `outcomes` follow `devices`, one per entry; `lastPosted` gives the valve
-   * memory's state of a device's valve. A cycle dropped or past its deadline throws
+   * memory's state of a device's valve, `deviceName` the owner's name for a device. A cycle
+   * dropped or past its deadline throws
    * `CycleAbandoned` out of here and writes no record; an alert already on its way when that
    * happens is still recorded as posted once its post completes.
    */
@@ -111,6 +112,7 @@ export class MonitoringJournal {
     devices: readonly DeviceEntry[],
     outcomes: readonly DeviceOutcome[],
     lastPosted: (entry: DeviceEntry, valve: string) => string | undefined = () => undefined,
+    deviceName: (entry: DeviceEntry) => string | undefined = () => undefined,
   ): Promise<void> {
     const at = this.deps.clock.now().getTime();
     const observed: DeviceObservation[] = [];
@@ -157,6 +159,7 @@ export class MonitoringJournal {
           deviceNumber,
           change,
           since === undefined ? undefined : at - since,
+          deviceName(entry),
         );
         await this.deliver(
           cycle,
