@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { startMonitoring } from '../../background/monitoring';
 import { CYCLE_DEADLINE_MS } from '../../background/pollingTask';
@@ -24,11 +25,32 @@ function cycleRunning(snapshot: CycleSnapshot, now: number): boolean {
   return (recorded === undefined || started > recorded) && now - started < CYCLE_DEADLINE_MS;
 }
 
-/** Monitoring has stopped: no cycle started within three intervals and none is running. */
-export function monitoringStopped(snapshot: CycleSnapshot, now: number, interval: number) {
-  const last = Math.max(snapshot.cycle?.at ?? -Infinity, snapshot.cycleStartedAt ?? -Infinity);
+/**
+ * Monitoring has stopped: no cycle started within three intervals and none is running.
+ * `serviceSince`, when known, is when this context started the service again: a cycle from
+ * before it says nothing of the service since, whose first cycle is an interval away.
+ */
+export function monitoringStopped(
+  snapshot: CycleSnapshot,
+  now: number,
+  interval: number,
+  serviceSince = -Infinity,
+) {
+  const last = Math.max(
+    snapshot.cycle?.at ?? -Infinity,
+    snapshot.cycleStartedAt ?? -Infinity,
+    serviceSince,
+  );
   return now - last > STALE_AFTER_INTERVALS * interval && !cycleRunning(snapshot, now);
 }
+
+/**
+ * A web page starts the service again as it loads, whenever it ran before (a phone's service
+ * goes on without the screens): until that worker's first cycle, the journal's last one is from
+ * before the page was closed, and would read as monitoring that stopped.
+ */
+const PAGE_LOADED_AT =
+  Platform.OS === 'web' && typeof performance !== 'undefined' ? performance.timeOrigin : undefined;
 
 export interface BoardDevice {
   deviceNumber: number;
@@ -108,7 +130,7 @@ export function useValveBoard(): ValveBoardState {
     snapshot !== undefined &&
     cycle !== undefined &&
     registered.length > 0 &&
-    monitoringStopped(snapshot, now, interval);
+    monitoringStopped(snapshot, now, interval, PAGE_LOADED_AT);
   return {
     devices,
     lastCheck: cycle?.at,
