@@ -59,8 +59,8 @@ describe('the valve board on the dashboard', () => {
 
     expect(await card(1).findByText('Answering')).toBeTruthy();
     expect(card(1).getByText('DEV-A')).toBeTruthy();
-    expect(card(1).getByText('Valve 3 ON')).toBeTruthy();
-    expect(card(1).getByText('Valve 4 OFF')).toBeTruthy();
+    expect(card(1).getByLabelText('Valve 3 ON')).toBeTruthy();
+    expect(card(1).getByLabelText('Valve 4 OFF')).toBeTruthy();
     expect(card(1).getByText(`Checked ${clockTime(at)}`)).toBeTruthy();
     expect(card(2).getByText(`Not answering since ${shortTime(quietSince)}`)).toBeTruthy();
     expect(card(3).getByText('Waiting for the first check')).toBeTruthy();

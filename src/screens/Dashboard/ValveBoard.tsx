@@ -83,6 +83,7 @@ function DeviceCard({
   const identity = { deviceId: device.deviceId, slaveId: device.slaveId };
   const deviceLabel = `Device ${device.deviceNumber}`;
   const deviceName = deviceSetting(settings, identity)?.name;
+  const deviceTitle = withName(deviceLabel, deviceName);
   const nameDevice = () =>
     openNamingDialog({
       title: deviceLabel,
@@ -109,9 +110,14 @@ function DeviceCard({
   return (
     <View style={styles.card} testID={`board-device-${device.deviceNumber}`}>
       <View style={styles.header}>
-        <Pressable onPress={nameDevice} accessibilityRole="button" style={styles.titleButton}>
+        <Pressable
+          onPress={nameDevice}
+          accessibilityRole="button"
+          accessibilityLabel={deviceTitle}
+          style={styles.titleButton}
+        >
           <Text preset="heading" size="xl" style={styles.title} numberOfLines={1}>
-            {withName(deviceLabel, deviceName)}
+            {deviceTitle}
           </Text>
         </Pressable>
         <Text preset="body" size="md" style={styles.deviceId} numberOfLines={1}>
@@ -138,11 +144,13 @@ function DeviceCard({
       {device.seen ? (
         <ValveChips
           valves={device.seen.valves}
-          label={(observed) =>
-            `${withName(`Valve ${observed.valve}`, valveSetting(settings, identity, observed.valve)?.name)} ${
-              observed.on ? (onForText(observed, now) ?? 'ON') : 'OFF'
-            }`
-          }
+          text={(observed) => {
+            const setting = valveSetting(settings, identity, observed.valve);
+            return {
+              name: withName(`Valve ${observed.valve}`, setting?.name),
+              state: observed.on ? (onForText(observed, now) ?? 'ON') : 'OFF',
+            };
+          }}
           onPress={nameValve}
         />
       ) : null}
