@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { onForText } from '../../background/valveRuns';
+import { formatDuration, onForText } from '../../background/valveRuns';
 import type { CycleError } from '../../platform/journal/types';
 import {
   deviceSetting,
@@ -25,6 +25,9 @@ import { openNamingDialog } from './NamingDialog';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
 import { useValveSettings } from './useValveSettings';
 import { ValveChips } from './ValveChips';
+
+/** A valve's limit, as its chip tells it to screen readers and its dialog says it. */
+const limitText = (minutes: number) => `Alert after ${formatDuration(minutes * 60_000)}`;
 
 type UpdateSettings = (change: (settings: ValveSettings) => ValveSettings) => Promise<void>;
 
@@ -94,7 +97,9 @@ function DeviceCard({
   const nameValve = (valve: string) => {
     const current = valveSetting(settings, identity, valve);
     openNamingDialog({
-      title: `Valve ${valve}`,
+      // Which device too: two devices each have a valve 4.
+      title: `${deviceTitle} · ${withName(`Valve ${valve}`, current?.name)}`,
+      ...(current?.limitMinutes !== undefined ? { message: limitText(current.limitMinutes) } : {}),
       nameHint: 'Valve name',
       initial: { name: current?.name, limitMinutes: current?.limitMinutes },
       onSave: ({ name, limitMinutes }) =>
@@ -149,6 +154,9 @@ function DeviceCard({
             return {
               name: withName(`Valve ${observed.valve}`, setting?.name),
               state: observed.on ? (onForText(observed, now) ?? 'ON') : 'OFF',
+              ...(setting?.limitMinutes !== undefined
+                ? { extra: limitText(setting.limitMinutes) }
+                : {}),
             };
           }}
           onPress={nameValve}

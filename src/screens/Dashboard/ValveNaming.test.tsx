@@ -57,7 +57,8 @@ describe('naming valves and devices on the board', () => {
   it('names a valve and sets its limit; a bad number saves nothing', async () => {
     const card = await openBoard();
     fireEvent.press(await card.findByLabelText('Valve 3 ON for 12 min'));
-    expect(within(await screen.findByTestId('dialog')).getByText('Valve 3')).toBeTruthy();
+    // The title says which device's valve 3 it is.
+    expect(await screen.findByText('Device 1 · Valve 3')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Valve name'), '  Front lawn ');
     fireEvent.changeText(screen.getByPlaceholderText('Alert if ON longer than (minutes)'), '1441');
     fireEvent.press(screen.getByText('SAVE'));
@@ -66,7 +67,8 @@ describe('naming valves and devices on the board', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('Alert if ON longer than (minutes)'), '30');
     fireEvent.press(screen.getByText('SAVE'));
-    const named = 'Valve 3 · Front lawn ON for 12 min';
+    // The limit is read out with the chip.
+    const named = 'Valve 3 · Front lawn ON for 12 min · Alert after 30 min';
     expect(await card.findByLabelText(named)).toBeTruthy();
     expect(screen.queryByText('SAVE')).toBeNull();
     expect(stored()).toEqual({
@@ -82,6 +84,8 @@ describe('naming valves and devices on the board', () => {
     // Opened again, the dialog shows what is stored; CANCEL changes nothing.
     fireEvent.press(card.getByLabelText(named));
     expect(await screen.findByDisplayValue('Front lawn')).toBeTruthy();
+    expect(screen.getByText('Device 1 · Valve 3 · Front lawn')).toBeTruthy();
+    expect(screen.getByText('Alert after 30 min')).toBeTruthy();
     expect(screen.getByDisplayValue('30')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Valve name'), 'Other');
     fireEvent.press(screen.getByText('CANCEL'));
