@@ -54,6 +54,9 @@ export function GlassField({
   const { maxLength } = inputProps;
   // The input refuses more; the line says why, so a paste cut short is no mystery.
   const full = maxLength !== undefined && value.length >= maxLength;
+  // A filled field would show a bare value: its hint moves up and stays as its label, in the
+  // same height, so nothing below moves as the first character is typed.
+  const labelled = shownHint !== undefined && shownHint !== '' && value !== '';
   return (
     <View
       style={[styles.row, { marginVertical: look.spaceY }]}
@@ -66,24 +69,38 @@ export function GlassField({
         {leading ? (
           <Icon name={leading} size={FIELD_ICON_SIZE} color={palette.accent} style={styles.icon} />
         ) : null}
-        <TextInput
-          {...inputProps}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={shownHint}
-          placeholderTextColor={palette.hintWhite}
-          secureTextEntry={look.takesObscure && obscure}
-          accessibilityLabel={accessibilityLabel ?? shownHint}
-          aria-invalid={invalid || undefined}
-          underlineColorAndroid="transparent"
-          selectionColor={palette.accent}
-          cursorColor={palette.accent}
-          style={[
-            styles.input,
-            leading ? null : styles.inputAlone,
-            suffix ? null : styles.inputEnd,
-          ]}
-        />
+        <View style={styles.column}>
+          {labelled ? (
+            // The input's own name already says it: the label is for the eye alone.
+            <Text
+              style={[styles.label, leading ? null : styles.labelAlone]}
+              numberOfLines={1}
+              aria-hidden
+              testID={inputProps.testID ? `${inputProps.testID}-label` : undefined}
+            >
+              {shownHint}
+            </Text>
+          ) : null}
+          <TextInput
+            {...inputProps}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={shownHint}
+            placeholderTextColor={palette.hintWhite}
+            secureTextEntry={look.takesObscure && obscure}
+            accessibilityLabel={accessibilityLabel ?? shownHint}
+            aria-invalid={invalid || undefined}
+            underlineColorAndroid="transparent"
+            selectionColor={palette.accent}
+            cursorColor={palette.accent}
+            style={[
+              styles.input,
+              labelled && styles.inputLabelled,
+              leading ? null : styles.inputAlone,
+              suffix ? null : styles.inputEnd,
+            ]}
+          />
+        </View>
         {suffix}
       </View>
       {full ? (
@@ -120,6 +137,17 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     ...Platform.select({ web: noFocusRing }),
   },
+  column: { flex: 1, minWidth: 0 },
+  // Label and value together take the height of the bare input (14 + 19 + 14).
+  label: {
+    color: palette.mutedWhite,
+    fontSize: 11,
+    lineHeight: 14,
+    marginTop: 6,
+    paddingHorizontal: 8,
+  },
+  labelAlone: { paddingLeft: 16 },
+  inputLabelled: { paddingTop: 0, paddingBottom: 8 },
   inputAlone: { paddingLeft: 16 },
   inputEnd: { paddingRight: 16 },
 });
