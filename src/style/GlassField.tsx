@@ -69,38 +69,38 @@ export function GlassField({
         {leading ? (
           <Icon name={leading} size={FIELD_ICON_SIZE} color={palette.accent} style={styles.icon} />
         ) : null}
-        <View style={styles.column}>
-          {labelled ? (
-            // The input's own name already says it: the label is for the eye alone.
-            <Text
-              style={[styles.label, leading ? null : styles.labelAlone]}
-              numberOfLines={1}
-              aria-hidden
-              testID={inputProps.testID ? `${inputProps.testID}-label` : undefined}
-            >
-              {shownHint}
-            </Text>
-          ) : null}
-          <TextInput
-            {...inputProps}
-            value={value}
-            onChangeText={onChangeText}
-            placeholder={shownHint}
-            placeholderTextColor={palette.hintWhite}
-            secureTextEntry={look.takesObscure && obscure}
-            accessibilityLabel={accessibilityLabel ?? shownHint}
-            aria-invalid={invalid || undefined}
-            underlineColorAndroid="transparent"
-            selectionColor={palette.accent}
-            cursorColor={palette.accent}
-            style={[
-              styles.input,
-              labelled && styles.inputLabelled,
-              leading ? null : styles.inputAlone,
-              suffix ? null : styles.inputEnd,
-            ]}
-          />
-        </View>
+        <TextInput
+          {...inputProps}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={shownHint}
+          placeholderTextColor={palette.hintWhite}
+          secureTextEntry={look.takesObscure && obscure}
+          accessibilityLabel={accessibilityLabel ?? shownHint}
+          aria-invalid={invalid || undefined}
+          underlineColorAndroid="transparent"
+          selectionColor={palette.accent}
+          cursorColor={palette.accent}
+          style={[
+            styles.input,
+            labelled && styles.inputLabelled,
+            leading ? null : styles.inputAlone,
+            suffix ? null : styles.inputEnd,
+          ]}
+        />
+        {labelled ? (
+          // Over the input's top padding, where the value's first letter starts. The input's own
+          // name already says it: the label is for the eye alone.
+          <Text
+            style={[styles.label, leading ? styles.labelAfterIcon : styles.labelAlone]}
+            numberOfLines={1}
+            aria-hidden
+            pointerEvents="none"
+            testID={inputProps.testID ? `${inputProps.testID}-label` : undefined}
+          >
+            {shownHint}
+          </Text>
+        ) : null}
         {suffix}
       </View>
       {full ? (
@@ -137,17 +137,19 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     ...Platform.select({ web: noFocusRing }),
   },
-  column: { flex: 1, minWidth: 0 },
   // Label and value together take the height of the bare input (14 + 19 + 14).
   label: {
+    position: 'absolute',
+    top: 6,
+    right: 16,
     color: palette.mutedWhite,
     fontSize: 11,
     lineHeight: 14,
-    marginTop: 6,
-    paddingHorizontal: 8,
   },
-  labelAlone: { paddingLeft: 16 },
-  inputLabelled: { paddingTop: 0, paddingBottom: 8 },
+  // Where the value's text starts: after the icon and its gaps (14 + 20 + 4 + 8), or at 16.
+  labelAfterIcon: { left: 46 },
+  labelAlone: { left: 16 },
+  inputLabelled: { paddingTop: 20, paddingBottom: 8 },
   inputAlone: { paddingLeft: 16 },
   inputEnd: { paddingRight: 16 },
 });
