@@ -118,11 +118,13 @@ export async function clickButton(page: Page, name: string | RegExp): Promise<vo
 }
 
 /**
- * The buttons of the screen itself: every button but the web's notification-shade bell, which
- * sits in a corner outside every screen.
+ * The buttons of the screen itself: every button but the web's corner controls, the
+ * notification-shade bell outside every screen and the Back that stands in for a phone's own.
  */
 export function screenButtons(page: Page): Locator {
-  return page.getByRole('button').and(page.locator(':not([data-testid="shade-bell"])'));
+  return page
+    .getByRole('button')
+    .and(page.locator(':not([data-testid="shade-bell"]):not([data-testid="back-button"])'));
 }
 
 /** The visible button labelled `name`, for assertions. */
