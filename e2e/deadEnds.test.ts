@@ -13,6 +13,7 @@ import {
   browserSession,
   byRole,
   clickButton,
+  goTo,
   pause,
   saveScreenshot,
   simControl,
@@ -30,10 +31,15 @@ const AFTER_MESSAGE_MS = 4500;
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
-async function go(page: Page, route: string): Promise<void> {
-  await page.goto(appUrl(route));
-  await waitForApp(page);
-}
+/** A device of one closed valve in the simulator, under the app's fixed customer text. */
+const simDevice = (deviceid: string) =>
+  simControl('devices', {
+    deviceid,
+    tokenid: 't',
+    sid: '1',
+    customerid: 'id_hydravo',
+    valves: [{ valve: '1', state: '0' }],
+  });
 
 /** The back control's box, and whether it is clear of the bell. */
 async function backCorner(page: Page) {
@@ -60,7 +66,7 @@ test('every pushed screen has a Back in the top-left corner; the menu has none',
     '/history',
     '/usage',
   ]) {
-    await go(page, route);
+    await goTo(page, route);
     found[route] = await backCorner(page);
   }
   expect(found).toEqual(
@@ -101,7 +107,7 @@ test('CLEAR FIELDS on Sign Up asks before it deletes the account', async () => {
   await field(page, 'Confirm Password').fill(PASSWORD);
   await clickButton(page, 'SIGN UP');
   await waitForRoute(page, '/');
-  await go(page, '/signup');
+  await goTo(page, '/signup');
   await page.waitForFunction(
     (email) => [...document.querySelectorAll('input')].some((i) => i.value === email),
     EMAIL,
@@ -118,7 +124,7 @@ test('CLEAR FIELDS on Sign Up asks before it deletes the account', async () => {
   await ask.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText('Account deleted', { exact: true }).waitFor();
   expect(await field(page, 'Email').inputValue()).toBe('');
-  await go(page, '/login');
+  await goTo(page, '/login');
   await field(page, 'Email').fill(EMAIL);
   await field(page, 'Password').fill(PASSWORD);
   await clickButton(page, 'LOGIN');
@@ -127,13 +133,7 @@ test('CLEAR FIELDS on Sign Up asks before it deletes the account', async () => {
 
 test('a customer ID cleared in another tab opens no controller page', async () => {
   const { page, context } = await session.open('/smart');
-  await simControl('devices', {
-    deviceid: 'TAB-1',
-    tokenid: 't',
-    sid: '1',
-    customerid: 'id_hydravo',
-    valves: [{ valve: '1', state: '0' }],
-  });
+  await simDevice('TAB-1');
   await registerDevices(page, [{ deviceid: 'TAB-1', tokenid: 't', sid: '1' }], 'tab-farm');
   await byRole(page, 'button', 'Hydravo controller').waitFor();
 
@@ -158,13 +158,7 @@ test('a customer ID cleared in another tab opens no controller page', async () =
 
 test('a reopened page shows no stale warning while its first cycle is on its way', async () => {
   const { page, context } = await session.open('/smart');
-  await simControl('devices', {
-    deviceid: 'REOPEN-1',
-    tokenid: 't',
-    sid: '1',
-    customerid: 'id_hydravo',
-    valves: [{ valve: '1', state: '0' }],
-  });
+  await simDevice('REOPEN-1');
   await registerDevices(page, [{ deviceid: 'REOPEN-1', tokenid: 't', sid: '1' }], 'reopen-farm');
   await page.getByText(/^Last check /).waitFor({ timeout: 15_000 });
   await page.close();
