@@ -112,8 +112,8 @@ describe('controller set-up', () => {
     await page.getByText('Dashboard', { exact: true }).waitFor();
     await page.getByTestId('page-loading').waitFor({ state: 'detached' });
 
-    // The title bar's back arrow returns to the dashboard.
-    await page.getByRole('link', { name: 'Dashboard, back' }).click();
+    // The title bar's Back, the same as every pushed screen's, returns to the dashboard.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('DASHBOARD', { exact: true }).waitFor();
     await page.locator('iframe[title="Controller page"]').waitFor({ state: 'detached' });
     expect(opened.pageErrors).toEqual([]);

@@ -22,6 +22,12 @@ export { APP_ORIGIN, SIM_ORIGIN } from './config';
 /** A phone-sized window, so layouts measured against the screen height look as on a phone. */
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 
+/** The two phone sizes layouts are measured at. */
+export const PHONE_SIZES = [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+] as const;
+
 const QUIET_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -112,16 +118,30 @@ export async function clickButton(page: Page, name: string | RegExp): Promise<vo
 }
 
 /**
- * The buttons of the screen itself: every button but the web's notification-shade bell, which
- * sits in a corner outside every screen.
+ * The buttons of the screen itself: every button but the web's corner controls, the
+ * notification-shade bell outside every screen and the Back that stands in for a phone's own.
  */
 export function screenButtons(page: Page): Locator {
-  return page.getByRole('button').and(page.locator(':not([data-testid="shade-bell"])'));
+  return page
+    .getByRole('button')
+    .and(page.locator(':not([data-testid="shade-bell"]):not([data-testid="back-button"])'));
 }
 
 /** The visible button labelled `name`, for assertions. */
 export function button(page: Page, name: string | RegExp): Locator {
   return byRole(page, 'button', name);
+}
+
+/** Writes what a test measured to e2e/artifacts/<name>.json, beside its screenshots. */
+export async function recordFigures(name: string, figures: unknown): Promise<void> {
+  await fs.mkdir(ARTIFACTS_DIR, { recursive: true });
+  await fs.writeFile(path.join(ARTIFACTS_DIR, `${name}.json`), JSON.stringify(figures, null, 2));
+}
+
+/** Loads `route` in an open page and waits until the app has drawn it. */
+export async function goTo(page: Page, route: string): Promise<void> {
+  await page.goto(appUrl(route));
+  await waitForApp(page);
 }
 
 /** Saves a screenshot under e2e/artifacts/ (kept out of git) and returns its bytes. */

@@ -4,43 +4,27 @@
  * on the first screen, glass that keeps text readable, and a board that stays short with
  * 40 valves. Each test writes what it measured to e2e/artifacts/layout-<name>.json.
  */
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS_DIR } from './config';
 import { registerDevices } from './deviceRegistration';
 import {
-  appUrl,
   browserSession,
   byRole,
   clickButton,
   fillCustomerId,
+  goTo,
+  PHONE_SIZES,
+  recordFigures,
   saveScreenshot,
   simControl,
-  waitForApp,
 } from './harness';
 
 const session = browserSession();
 
-const SIZES = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-] as const;
+const SIZES = PHONE_SIZES;
 
-async function record(name: string, figures: unknown): Promise<void> {
-  await fs.mkdir(ARTIFACTS_DIR, { recursive: true });
-  await fs.writeFile(
-    path.join(ARTIFACTS_DIR, `layout-${name}.json`),
-    JSON.stringify(figures, null, 2),
-  );
-}
-
-async function go(page: Page, route: string): Promise<void> {
-  await page.goto(appUrl(route));
-  await waitForApp(page);
-}
+const record = (name: string, figures: unknown) => recordFigures(`layout-${name}`, figures);
+const go = goTo;
 
 async function simDevice(deviceid: string, valves: { valve: string; state: string }[]) {
   await simControl('devices', {

@@ -54,5 +54,5 @@ test.each([
   [3 * 3600_000 + 5 * 60_000, 'Device 2 is answering again after 3 h 5 min'],
   [2 * 86400_000 + 3600_000, 'Device 2 is answering again after 2 d 1 h'],
 ])('"answering again" says how long the outage lasted: %d ms', (ms, text) => {
-  expect(connectionText(2, 'back', ms)).toBe(text);
+  expect(connectionText(2, 'back', { quietForMs: ms })).toBe(text);
 });

@@ -1,3 +1,5 @@
+import { alertNameSuffix } from '../storage/valveSettings';
+
 /**
  * Which devices have stopped answering. A device is announced as quiet once its read has failed
  * in this many cycles in a row, and as back at its first answer after that; nothing more is said
@@ -181,22 +183,47 @@ function outageLength(ms: number): string {
 
 /**
  * The alert's text. "Answering again" replaces the device's "not answering" in the shade, so it
- * says how long the outage lasted (`quietForMs`, when known).
+ * says how long the outage lasted (`quietForMs`, when known). A named device is named at the end,
+ * as its valve alerts name their valve, so History's rows agree with its device filter.
  */
 export function connectionText(
   deviceNumber: number,
   change: ConnectionChange,
-  quietForMs?: number,
+  {
+    quietForMs,
+    deviceName,
+    onValves = [],
+  }: {
+    quietForMs?: number;
+    deviceName?: string;
+    /** Going quiet: the valves it was last seen with ON. */
+    onValves?: readonly string[];
+  } = {},
 ): string {
-  if (change === 'quiet') return `Device ${deviceNumber} is not answering`;
+  const named = alertNameSuffix(deviceName);
+  if (change === 'quiet')
+    return `Device ${deviceNumber} is not answering${wasOnText(onValves)}${named}`;
   const length = quietForMs === undefined ? '' : ` after ${outageLength(quietForMs)}`;
-  return `Device ${deviceNumber} is answering again${length}`;
+  return `Device ${deviceNumber} is answering again${length}${named}`;
 }
 
-export function statesText(deviceNumber: number, change: StatesChange): string {
+/** " (Valve 4 was ON)": what a device that went quiet was last seen doing. */
+function wasOnText(on: readonly string[]): string {
+  if (on.length === 0) return '';
+  if (on.length === 1) return ` (Valve ${on[0]} was ON)`;
+  const more = on.length > 5 ? ` and ${on.length - 5} more` : '';
+  return ` (Valves ${on.slice(0, 5).join(', ')}${more} were ON)`;
+}
+
+export function statesText(
+  deviceNumber: number,
+  change: StatesChange,
+  deviceName?: string,
+): string {
+  const named = alertNameSuffix(deviceName);
   return change === 'noStates'
-    ? `Device ${deviceNumber} answers with no valve states: check its token ID`
-    : `Device ${deviceNumber} answers with valve states again`;
+    ? `Device ${deviceNumber} answers with no valve states: check its token ID${named}`
+    : `Device ${deviceNumber} answers with valve states again${named}`;
 }
 
 export function serverConnectionText(change: ConnectionChange): string {

@@ -180,6 +180,28 @@ describe('the monitoring journal of the polling cycle', () => {
     ]);
   });
 
+  test('a named device is named in its connection alerts; another device is not', async () => {
+    const r = await rig([device('A', [['1', '0']]), device('B', [['1', '0']])]);
+    // Names are kept by device ID and slave ID: a name under another slave ID is not this one's.
+    r.deps.loadValveSettings = async () => ({
+      devices: [
+        { deviceId: 'B', slaveId: '1', name: 'Orchard pump', valves: [] },
+        { deviceId: 'A', slaveId: 'other', name: 'Not this one', valves: [] },
+      ],
+    });
+    r.sim.updateDevice('B', { readStatus: 503 });
+    for (let i = 0; i < 3; i++) await r.handler.callPollingApi();
+    r.sim.updateDevice('B', { readStatus: 200 });
+    await r.handler.callPollingApi();
+    expect(r.outputs.filter((o) => o.startsWith('device'))).toEqual([
+      'device 2 Device 2 is not answering — Orchard pump',
+      expect.stringMatching(/^device 2 Device 2 is answering again after \d+ s — Orchard pump$/),
+    ]);
+    r.sim.updateDevice('A', { readStatus: 503 });
+    for (let i = 0; i < 3; i++) await r.handler.callPollingApi();
+    expect(r.outputs.at(-1)).toBe('device 1 Device 1 is not answering');
+  });
+
   test('tells a page without valve states from a page that cannot be read', async () => {
     const r = await rig([device('A', []), device('B', [['1', '0']]), device('C', [['1', '0']])]);
     r.sim.updateDevice('A', { body: '<html><body></body></html>' });

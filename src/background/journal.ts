@@ -128,7 +128,8 @@ export class MonitoringJournal {
   /**
    * Posts the cycle's connection alerts, then queues the cycle's record and returns without
    * waiting for it. `outcomes` follow `devices`, one per entry; `lastPosted` gives the valve
-   * memory's state of a device's valve. A cycle dropped or past its deadline throws
+   * memory's state of a device's valve, `deviceName` the owner's name for a device. A cycle
+   * dropped or past its deadline throws
    * `CycleAbandoned` out of here and writes no record; an alert already on its way when that
    * happens is still recorded as posted once its post completes.
    */
@@ -137,6 +138,7 @@ export class MonitoringJournal {
     devices: readonly DeviceEntry[],
     outcomes: readonly DeviceOutcome[],
     lastPosted: (entry: DeviceEntry, valve: string) => string | undefined = () => undefined,
+    deviceName: (entry: DeviceEntry) => string | undefined = () => undefined,
   ): Promise<void> {
     const at = this.deps.clock.now().getTime();
     const observed: DeviceObservation[] = [];
@@ -179,9 +181,12 @@ export class MonitoringJournal {
       const change: ConnectionChange | undefined = changes[index];
       if (change && !(change === 'quiet' && serverQuiet)) {
         const since = quietBefore[index];
-        const text =
-          connectionText(deviceNumber, change, since === undefined ? undefined : at - since) +
-          (change === 'quiet' ? wasOnText(this.lastSeen.get(deviceMemoryKey(entry))) : '');
+        const lastSeen = this.lastSeen.get(deviceMemoryKey(entry));
+        const text = connectionText(deviceNumber, change, {
+          ...(since !== undefined ? { quietForMs: at - since } : {}),
+          ...(deviceName(entry) !== undefined ? { deviceName: deviceName(entry) } : {}),
+          onValves: (lastSeen?.valves ?? []).filter((v) => v.on).map((v) => v.valve),
+        });
         await this.deliver(
           cycle,
           `connection_${key}`,
@@ -201,7 +206,7 @@ export class MonitoringJournal {
       }
       const statesChange = this.watch.statesDue(key, readKind(outcome));
       if (statesChange) {
-        const text = statesText(deviceNumber, statesChange);
+        const text = statesText(deviceNumber, statesChange, deviceName(entry));
         await this.deliver(
           cycle,
           `states_${key}`,
@@ -344,16 +349,6 @@ export class MonitoringJournal {
 function readKind(outcome: DeviceOutcome): ReadKind {
   if (!outcome.connected || outcome.unreadable) return 'none';
   return outcome.valves.length > 0 ? 'states' : 'empty';
-}
-
-/** " (Valve 4 was ON)": what a device that went quiet was last seen doing, when anything was ON. */
-function wasOnText(lastSeen: LastSeen | undefined): string {
-  const on = (lastSeen?.valves ?? []).filter((valve) => valve.on).map((valve) => valve.valve);
-  if (on.length === 0) return '';
-  if (on.length === 1) return ` (Valve ${on[0]} was ON)`;
-  const named = on.slice(0, 5).join(', ');
-  const more = on.length > 5 ? ` and ${on.length - 5} more` : '';
-  return ` (Valves ${named}${more} were ON)`;
 }
 
 /** Position and ID together: two entries with one device ID are still two devices here. */

@@ -36,14 +36,20 @@ export function cycleRunning(
 /**
  * Monitoring has stopped: no cycle started or was recorded within three intervals, and none is
  * still running. A cycle cut short by a restart leaves its start mark, which keeps a long cycle
- * from looking like a stop.
+ * from looking like a stop. `serviceSince`, when known, is when the service was started again:
+ * a cycle from before it says nothing of the service since, whose first cycle is an interval
+ * away.
  */
 export function monitoringStopped(
   snapshot: CycleSnapshot,
   now: number,
   interval: number,
-  deadlineMs = CYCLE_DEADLINE_MS,
+  { deadlineMs = CYCLE_DEADLINE_MS, serviceSince = -Infinity } = {},
 ): boolean {
-  const last = Math.max(snapshot.cycle?.at ?? -Infinity, snapshot.cycleStartedAt ?? -Infinity);
+  const last = Math.max(
+    snapshot.cycle?.at ?? -Infinity,
+    snapshot.cycleStartedAt ?? -Infinity,
+    serviceSince,
+  );
   return now - last > STALE_AFTER_INTERVALS * interval && !cycleRunning(snapshot, now, deadlineMs);
 }

@@ -11,7 +11,12 @@ import {
 import type { HttpResponse, ValveRecord } from '../server';
 import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import type { DeviceEntry, PreferenceStore, ValveSettings } from '../storage';
-import { alertNameSuffix, loadValveSettings, valveSetting } from '../storage/valveSettings';
+import {
+  alertNameSuffix,
+  deviceSetting,
+  loadValveSettings,
+  valveSetting,
+} from '../storage/valveSettings';
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
 import type { CycleError } from '../platform/journal/types';
 import { AlertDelivery } from './alertDelivery';
@@ -224,13 +229,8 @@ export class PollingTaskHandler implements TaskHandler {
         // A read that answered 200 counts even when its body then failed.
         if (outcome.connected) connectedCount++;
       }
-      await this._runs.afterDevices(
-        cycle,
-        devices,
-        outcomes,
-        await settings,
-        clock.now().getTime(),
-      );
+      const named = await settings;
+      await this._runs.afterDevices(cycle, devices, outcomes, named, clock.now().getTime());
       await cycle.step(() =>
         this.deps.service.updateService({
           notificationTitle: SERVICE_TITLE,
@@ -239,8 +239,12 @@ export class PollingTaskHandler implements TaskHandler {
       );
       // After the cycle's own notifications and status line, under the same guard, so a dropped
       // cycle posts no connection alert and records nothing; fails only as the cycle abandoned.
-      await this._journal.afterCycle(cycle, devices, outcomes, (entry, valve) =>
-        this._lastValveStates.peek(deviceMemoryKey(entry), valve),
+      await this._journal.afterCycle(
+        cycle,
+        devices,
+        outcomes,
+        (entry, valve) => this._lastValveStates.peek(deviceMemoryKey(entry), valve),
+        (entry) => deviceSetting(named, { deviceId: entry.deviceid, slaveId: entry.sidid })?.name,
       );
     } catch (error) {
       // An abandoned cycle has said why already, when it was given up.

@@ -93,12 +93,9 @@ export function resumePoint(
   const { cycleStartedAt, ...rest } = input;
   const before =
     cycleStartedAt !== undefined && cycleStartedAt < startedAt ? { cycleStartedAt } : {};
-  const stopped = monitoringStopped(
-    { ...rest, ...before },
-    startedAt,
-    repeatIntervalMs,
-    cycleDeadlineMs,
-  );
+  const stopped = monitoringStopped({ ...rest, ...before }, startedAt, repeatIntervalMs, {
+    deadlineMs: cycleDeadlineMs,
+  });
   point.resumed = !stopped;
   /** When each device's states were last known, for a gap's summary. */
   const knownAt = new Map<string, number>();

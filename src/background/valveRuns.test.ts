@@ -23,13 +23,21 @@ describe('formatDuration', () => {
     expect(formatDuration(ms)).toBe(text);
   });
 
-  test('an ON chip says "at least" when the run began before the service saw it', () => {
-    expect(onForText({ valve: '3', on: true, onSince: 0, onSinceExact: true }, 12 * MIN)).toBe(
-      'ON for 12 min',
-    );
-    expect(onForText({ valve: '3', on: true, onSince: 0 }, 12 * MIN)).toBe(
-      'ON for at least 12 min',
-    );
+  // Undefined: the chip says "ON" alone.
+  test.each([
+    [true, 12 * MIN, 'ON for 12 min'],
+    [true, 0, 'ON for 1 min'],
+    [false, 12 * MIN, 'ON for at least 12 min'],
+    // Found ON with its start unseen: nothing is known of the run until a minute of sightings.
+    [false, 0, undefined],
+    [false, MIN - 1, undefined],
+    [false, MIN, 'ON for at least 1 min'],
+  ])('a run seen from its start %s, seen ON for %d ms: %s', (exact, seenFor, text) => {
+    const valve = { valve: '3', on: true, onSince: 1000, ...(exact ? { onSinceExact: true } : {}) };
+    expect(onForText(valve, 1000 + seenFor)).toBe(text);
+  });
+
+  test('an OFF valve has no run length', () => {
     expect(onForText({ valve: '3', on: false }, 12 * MIN)).toBeUndefined();
   });
 });

@@ -37,10 +37,16 @@ export function formatDuration(ms: number): string {
   return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
 }
 
-/** "ON for 12 min", or "ON for at least 12 min" when the run's start was not seen. */
+/**
+ * "ON for 12 min", or "ON for at least 12 min" when the run's start was not seen. A run found ON
+ * whose start was not seen has no length to tell until it has been seen ON for a whole minute:
+ * "at least 1 min" after one sighting would claim more than is known. Undefined: say "ON".
+ */
 export function onForText(valve: ValveObservation, now: number): string | undefined {
   if (!valve.on || valve.onSince === undefined) return undefined;
-  const length = formatDuration(now - valve.onSince);
+  const known = now - valve.onSince;
+  if (!valve.onSinceExact && known < MINUTE_MS) return undefined;
+  const length = formatDuration(known);
   return valve.onSinceExact ? `ON for ${length}` : `ON for at least ${length}`;
 }
 

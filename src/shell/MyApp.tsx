@@ -1,7 +1,9 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackButton, BackCorner } from './BackCorner';
 import { DialogHost } from './dialogs';
 import { MessageHost } from './MessageToast';
 import { linking, type RootStackParamList } from './navigation';
@@ -29,7 +31,19 @@ export function MyApp() {
     // Known insets from the first frame on, so no screen is laid out twice at start.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer theme={DefaultTheme} linking={linking} documentTitle={documentTitle}>
-        <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="Menu"
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ children, navigation, options }) => (
+            <View style={styles.screen}>
+              {children}
+              {/* A screen with a title bar has its back arrow there. */}
+              {options.headerShown ? null : (
+                <BackCorner canGoBack={navigation.canGoBack()} onBack={() => navigation.goBack()} />
+              )}
+            </View>
+          )}
+        >
           <Stack.Screen name="Menu" component={screens.Menu} />
           <Stack.Screen name="Signup" component={screens.Signup} />
           <Stack.Screen name="Login" component={screens.Login} />
@@ -42,7 +56,14 @@ export function MyApp() {
           <Stack.Screen
             name="WebPage"
             component={screens.WebPage}
-            options={{ headerShown: true, title: 'Dashboard' }}
+            options={({ navigation }) => ({
+              headerShown: true,
+              title: 'Dashboard',
+              // The web's title bar takes the same Back as every other pushed screen.
+              ...(Platform.OS === 'web'
+                ? { headerLeft: () => <BackButton onPress={() => navigation.goBack()} /> }
+                : {}),
+            })}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -53,3 +74,7 @@ export function MyApp() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

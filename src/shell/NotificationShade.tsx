@@ -12,6 +12,7 @@ import { notificationShade } from '../platform/notifications/shade';
 import { Icon } from '../style/Icon';
 import { palette, withAlpha } from '../style/palette';
 import { SHADE_BELL } from '../style/shadeCorner';
+import { breakLongWords } from '../style/textBreak';
 
 const border = withAlpha(palette.accent, 0.3);
 
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   },
   itemHead: { flexDirection: 'row', justifyContent: 'space-between' },
   title: { color: palette.accent, fontWeight: '700', fontSize: 13 },
-  body: { color: palette.white, fontSize: 13, marginTop: 2 },
+  body: { color: palette.white, fontSize: 13, marginTop: 2, ...breakLongWords },
   time: { color: palette.hintWhite, fontSize: 11 },
   empty: { color: palette.hintWhite, fontSize: 13, padding: 10 },
 });

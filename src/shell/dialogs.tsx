@@ -5,6 +5,7 @@ import { useDialogFocus } from './dialogFocus';
 
 // The palette alone: the host sits above the screens and must not depend on their controls.
 import { palette } from '../style/palette';
+import { breakLongWords } from '../style/textBreak';
 
 interface AlertAction {
   label: string;
@@ -176,8 +177,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 12,
   },
-  title: { color: palette.white, fontSize: 20, fontWeight: '600', marginBottom: 14 },
-  message: { color: palette.white, fontSize: 15, lineHeight: 21 },
+  title: {
+    color: palette.white,
+    fontSize: 20,
+    fontWeight: '600',
+    marginBottom: 14,
+    ...breakLongWords,
+  },
+  message: { color: palette.white, fontSize: 15, lineHeight: 21, ...breakLongWords },
   mutedMessage: { color: palette.mutedWhite },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },

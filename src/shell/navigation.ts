@@ -5,7 +5,8 @@ export type RootStackParamList = {
   Menu: undefined;
   Signup: undefined;
   Login: undefined;
-  SmartSettings: undefined;
+  /** `notice`: why the owner was brought here, shown under the heading. */
+  SmartSettings: { notice?: string } | undefined;
   Contact: undefined;
   Dashboard: undefined;
   History: undefined;

@@ -84,4 +84,18 @@ describe('PreferenceStore', () => {
     expect(store.has('foreign')).toBe(false);
     expect(store.has('bad-int')).toBe(false);
   });
+
+  test('a fresh read sees what another context changed, and the copy follows it', async () => {
+    const backend = new MemoryPreferenceBackend();
+    const mine = await PreferenceStore.open(backend);
+    const other = await PreferenceStore.open(backend);
+    await mine.setString('id', 'farm');
+    await other.setString('id', 'orchard');
+    expect(mine.getString('id')).toBe('farm');
+    await expect(mine.readStringFresh('id')).resolves.toBe('orchard');
+    expect(mine.getString('id')).toBe('orchard');
+    await other.remove('id');
+    await expect(mine.readStringFresh('id')).resolves.toBeUndefined();
+    expect(mine.has('id')).toBe(false);
+  });
 });

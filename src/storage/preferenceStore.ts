@@ -62,6 +62,18 @@ export class PreferenceStore {
     return value.value;
   }
 
+  /**
+   * A text read from the backend itself, for a value another context (another tab) may have
+   * changed since this copy was loaded; the copy takes what it finds, so later reads agree.
+   */
+  async readStringFresh(key: string): Promise<string | undefined> {
+    const raw = await this.backend.getItem(key);
+    const value = raw === undefined ? undefined : decode(raw);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    return this.getString(key);
+  }
+
   getInt(key: string): bigint | undefined {
     const value = this.values.get(key);
     if (value === undefined) return undefined;

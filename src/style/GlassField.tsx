@@ -54,6 +54,9 @@ export function GlassField({
   const { maxLength } = inputProps;
   // The input refuses more; the line says why, so a paste cut short is no mystery.
   const full = maxLength !== undefined && value.length >= maxLength;
+  // A filled field would show a bare value: its hint moves up and stays as its label, in the
+  // same height, so nothing below moves as the first character is typed.
+  const labelled = shownHint !== undefined && shownHint !== '' && value !== '';
   return (
     <View
       style={[styles.row, { marginVertical: look.spaceY }]}
@@ -80,10 +83,24 @@ export function GlassField({
           cursorColor={palette.accent}
           style={[
             styles.input,
+            labelled && styles.inputLabelled,
             leading ? null : styles.inputAlone,
             suffix ? null : styles.inputEnd,
           ]}
         />
+        {labelled ? (
+          // Over the input's top padding, where the value's first letter starts. The input's own
+          // name already says it: the label is for the eye alone.
+          <Text
+            style={[styles.label, leading ? styles.labelAfterIcon : styles.labelAlone]}
+            numberOfLines={1}
+            aria-hidden
+            pointerEvents="none"
+            testID={inputProps.testID ? `${inputProps.testID}-label` : undefined}
+          >
+            {shownHint}
+          </Text>
+        ) : null}
         {suffix}
       </View>
       {full ? (
@@ -120,6 +137,19 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     ...Platform.select({ web: noFocusRing }),
   },
+  // Label and value together take the height of the bare input (14 + 19 + 14).
+  label: {
+    position: 'absolute',
+    top: 6,
+    right: 16,
+    color: palette.mutedWhite,
+    fontSize: 11,
+    lineHeight: 14,
+  },
+  // Where the value's text starts: after the icon and its gaps (14 + 20 + 4 + 8), or at 16.
+  labelAfterIcon: { left: 46 },
+  labelAlone: { left: 16 },
+  inputLabelled: { paddingTop: 20, paddingBottom: 8 },
   inputAlone: { paddingLeft: 16 },
   inputEnd: { paddingRight: 16 },
 });

@@ -103,6 +103,26 @@ describe('glass field variants', () => {
     expect(screen.UNSAFE_queryAllByType(Icon)).toHaveLength(look.takesIcon ? 1 : 0);
   });
 
+  it.each(Object.entries(fieldLooks))('%s: once filled, its hint stays as its label', (_, look) => {
+    function Field() {
+      const [value, setValue] = useState('');
+      return (
+        <GlassField look={look} value={value} onChangeText={setValue} hint="Device ID" testID="f" />
+      );
+    }
+    render(<Field />);
+    const hint = look.fixedHint ?? 'Device ID';
+    // Hidden from screen readers: the input's own name says it already.
+    const label = () => screen.queryByTestId('f-label', { includeHiddenElements: true });
+    expect(label()).toBeNull();
+    fireEvent.changeText(screen.getByLabelText(hint), '12');
+    expect(label()?.props.children).toBe(hint);
+    expect(label()?.props['aria-hidden']).toBe(true);
+    expect(screen.getByLabelText(hint).props.placeholder).toBe(hint);
+    fireEvent.changeText(screen.getByLabelText(hint), '');
+    expect(label()).toBeNull();
+  });
+
   it('looks the same with and without the focus', () => {
     render(<GlassField look={login.form.field} value="" onChangeText={() => {}} hint="Email" />);
     const before = JSON.stringify(screen.toJSON());

@@ -21,6 +21,7 @@ export const regularGlyphs = {
 
 /** Glyphs of the rounded font, by base glyph name (drawn as `<name>_rounded`). */
 export const roundGlyphs = {
+  arrow_back: 0xe05c,
   contact_mail: 0xe170,
   contact_page: 0xe8b4,
   email: 0xe200,

@@ -17,6 +17,8 @@ export { StatusBanner } from './StatusBanner';
 export { glassBlur, READING_GLASS_ALPHA } from './glassPanel';
 export { SHADE_BAND, SHADE_BELL } from './shadeCorner';
 export { PillButton } from './PillButton';
+export { Chip, type ChipProps } from './Chip';
+export { breakLongWords } from './textBreak';
 export * from './variants';
 export { installFocusRing } from './focusRing';
 

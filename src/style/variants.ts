@@ -179,3 +179,18 @@ export const pillButtonVariants: Record<PillButtonVariant, PillButtonLook> = {
     letterSpacing: 0.5,
   },
 };
+
+/** A chip: a valve on the board, a filter or a day to show. */
+export type ChipVariant = 'valve' | 'filter';
+
+export interface ChipLook {
+  padX: number;
+  padY: number;
+  radius: number;
+  fontSize: number;
+}
+
+export const chipVariants: Record<ChipVariant, ChipLook> = {
+  valve: { padX: 10, padY: 4, radius: 12, fontSize: 13 },
+  filter: { padX: 12, padY: 6, radius: 14, fontSize: 14 },
+};

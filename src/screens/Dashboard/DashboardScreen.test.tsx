@@ -26,6 +26,10 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText(NO_CONTROLLERS_TEXT)).toBeTruthy();
     expect(NO_CONTROLLERS_TEXT.split('\n')).toHaveLength(2);
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+    // The screen the message names is a tap away.
+    fireEvent.press(screen.getByRole('button', { name: 'SMART SETTINGS' }));
+    expect(await screen.findByText('screen SmartSettings')).toBeTruthy();
+    expect(stackNames()).toEqual(['Menu', 'Dashboard', 'SmartSettings']);
   });
 
   it.each([

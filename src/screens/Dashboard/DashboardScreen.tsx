@@ -34,10 +34,14 @@ export function DashboardScreen({ navigation }: Props) {
     );
   } else if (savedIds.size === 0) {
     // Saying that nothing is configured beside a board of devices would contradict it.
+    // The message names the screen that mends it: a button there, so it is no dead end.
     content = (
-      <Text preset="muted" style={styles.empty}>
-        {hasDevices ? NO_CUSTOMER_ID_TEXT : NO_CONTROLLERS_TEXT}
-      </Text>
+      <>
+        <Text preset="muted" style={styles.empty}>
+          {hasDevices ? NO_CUSTOMER_ID_TEXT : NO_CONTROLLERS_TEXT}
+        </Text>
+        <PillButton label="SMART SETTINGS" onPress={() => navigation.push('SmartSettings')} />
+      </>
     );
   } else {
     content = controllerLinks

@@ -89,11 +89,14 @@ function NamingForm({
 }
 
 /**
- * The glass dialog that names a valve ("Valve 3", with its limit) or a device ("Device 1").
+ * The glass dialog that names a valve ("Device 1 · Valve 3", with its limit) or a device
+ * ("Device 1").
  * Nothing is saved unless every field is accepted.
  */
 export function openNamingDialog(options: {
   title: string;
+  /** Under the title: what is set now ("Alert after 12 min"). */
+  message?: string;
   nameHint: 'Valve name' | 'Device name';
   initial: Naming;
   onSave: (naming: Naming) => Promise<void>;
@@ -124,7 +127,7 @@ export function openNamingDialog(options: {
   };
   showAlert({
     title: options.title,
-    message: '',
+    message: options.message ?? '',
     content: <NamingForm store={store} nameHint={options.nameHint} withLimit={withLimit} />,
     actions: [{ label: 'CANCEL' }, { label: 'SAVE', onPress: save }],
   });

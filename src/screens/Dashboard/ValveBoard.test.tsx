@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
 import type { CycleRecord } from '../../platform/journal/types';
 import { DashboardScreen } from './DashboardScreen';
+import { monitoringStopped } from '../../background/monitoringModel';
 import { clockTime, shortTime } from '../../features/monitoring/journalFormat';
 import { installPlatform, renderStack, type Fixture } from '../../shell/screenTesting';
 
@@ -58,8 +59,8 @@ describe('the valve board on the dashboard', () => {
 
     expect(await card(1).findByText('Answering')).toBeTruthy();
     expect(card(1).getByText('DEV-A')).toBeTruthy();
-    expect(card(1).getByText('Valve 3 ON')).toBeTruthy();
-    expect(card(1).getByText('Valve 4 OFF')).toBeTruthy();
+    expect(card(1).getByLabelText('Valve 3 ON')).toBeTruthy();
+    expect(card(1).getByLabelText('Valve 4 OFF')).toBeTruthy();
     expect(card(1).getByText(`Checked ${clockTime(at)}`)).toBeTruthy();
     expect(card(2).getByText(`Not answering since ${shortTime(quietSince)}`)).toBeTruthy();
     expect(card(3).getByText('Waiting for the first check')).toBeTruthy();
@@ -119,6 +120,18 @@ describe('the valve board on the dashboard', () => {
     const warning = screen.queryByText(`Monitoring has not run since ${shortTime(at)}`);
     expect(warning !== null).toBe(warns);
     expect(screen.queryByText('Resume monitoring') !== null).toBe(warns);
+  });
+
+  // A page that starts the service as it loads: the record is from before the page was closed.
+  it.each([
+    ['no start known', undefined, true],
+    ['a start a moment ago, its first cycle not yet due', 0.1, false],
+    ['a start more than three intervals ago', 1.6, true],
+  ])('a 10-minute-old record with %s', (_case, startedAgo, warns) => {
+    const now = Date.now();
+    const snapshot = { cycle: { at: now - 10 * 60_000, devices: [] } };
+    const since = startedAgo === undefined ? undefined : now - startedAgo * 60_000;
+    expect(monitoringStopped(snapshot, now, 30_000, { serviceSince: since })).toBe(warns);
   });
 
   it('"Resume monitoring" leaves alone a cycle that started since the warning was drawn', async () => {

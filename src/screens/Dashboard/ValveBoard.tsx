@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { onForText } from '../../background/valveRuns';
+import { formatDuration, onForText } from '../../background/valveRuns';
 import type { CycleError } from '../../platform/journal/types';
 import {
   deviceSetting,
@@ -25,6 +25,9 @@ import { openNamingDialog } from './NamingDialog';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
 import { useValveSettings } from './useValveSettings';
 import { ValveChips } from './ValveChips';
+
+/** A valve's limit, as its chip tells it to screen readers and its dialog says it. */
+const limitText = (minutes: number) => `Alert after ${formatDuration(minutes * 60_000)}`;
 
 type UpdateSettings = (change: (settings: ValveSettings) => ValveSettings) => Promise<void>;
 
@@ -83,6 +86,7 @@ function DeviceCard({
   const identity = { deviceId: device.deviceId, slaveId: device.slaveId };
   const deviceLabel = `Device ${device.deviceNumber}`;
   const deviceName = deviceSetting(settings, identity)?.name;
+  const deviceTitle = withName(deviceLabel, deviceName);
   const nameDevice = () =>
     openNamingDialog({
       title: deviceLabel,
@@ -93,7 +97,9 @@ function DeviceCard({
   const nameValve = (valve: string) => {
     const current = valveSetting(settings, identity, valve);
     openNamingDialog({
-      title: `Valve ${valve}`,
+      // Which device too: two devices each have a valve 4.
+      title: `${deviceTitle} · ${withName(`Valve ${valve}`, current?.name)}`,
+      ...(current?.limitMinutes !== undefined ? { message: limitText(current.limitMinutes) } : {}),
       nameHint: 'Valve name',
       initial: { name: current?.name, limitMinutes: current?.limitMinutes },
       onSave: ({ name, limitMinutes }) =>
@@ -109,9 +115,14 @@ function DeviceCard({
   return (
     <View style={styles.card} testID={`board-device-${device.deviceNumber}`}>
       <View style={styles.header}>
-        <Pressable onPress={nameDevice} accessibilityRole="button" style={styles.titleButton}>
+        <Pressable
+          onPress={nameDevice}
+          accessibilityRole="button"
+          accessibilityLabel={deviceTitle}
+          style={styles.titleButton}
+        >
           <Text preset="heading" size="xl" style={styles.title} numberOfLines={1}>
-            {withName(deviceLabel, deviceName)}
+            {deviceTitle}
           </Text>
         </Pressable>
         <Text preset="body" size="md" style={styles.deviceId} numberOfLines={1}>
@@ -138,11 +149,16 @@ function DeviceCard({
       {device.seen ? (
         <ValveChips
           valves={device.seen.valves}
-          label={(observed) =>
-            `${withName(`Valve ${observed.valve}`, valveSetting(settings, identity, observed.valve)?.name)} ${
-              observed.on ? (onForText(observed, now) ?? 'ON') : 'OFF'
-            }`
-          }
+          text={(observed) => {
+            const setting = valveSetting(settings, identity, observed.valve);
+            return {
+              name: withName(`Valve ${observed.valve}`, setting?.name),
+              state: observed.on ? (onForText(observed, now) ?? 'ON') : 'OFF',
+              ...(setting?.limitMinutes !== undefined
+                ? { extra: limitText(setting.limitMinutes) }
+                : {}),
+            };
+          }}
           onPress={nameValve}
         />
       ) : null}

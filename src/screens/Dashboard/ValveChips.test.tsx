@@ -5,7 +5,8 @@ import { ValveChips } from './ValveChips';
 const valves = (count: number, on: readonly number[]) =>
   Array.from({ length: count }, (_, i) => ({ valve: String(i + 1), on: on.includes(i + 1) }));
 
-const chips = () => screen.queryAllByText(/^Valve \d+ (ON|OFF)$/).map((t) => t.props.children);
+const chips = () =>
+  screen.queryAllByLabelText(/^Valve \d+ (ON|OFF)$/).map((t) => t.props.accessibilityLabel);
 
 describe('valve chips', () => {
   it('shows a small controller whole, in the read order, with no summary', () => {

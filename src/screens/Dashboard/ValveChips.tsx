@@ -1,22 +1,33 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette, PillButton, space, Text, type, withAlpha } from '../../style';
+import { Chip, PillButton, space, Text, type } from '../../style';
 
 /** More valves than this and a card folds to its ON valves: a wall of chips reads as nothing. */
 export const FOLD_ABOVE = 12;
 
 type Valve = { valve: string; on: boolean };
 
+/** What a chip says of its valve: the name gives way on a narrow card, the state never does. */
+export interface ChipText {
+  name: string;
+  state: string;
+  /** For screen readers, after the state ("Alert after 12 min"). */
+  extra?: string;
+}
+
 interface ValveChipsProps<V extends Valve> {
   valves: readonly V[];
-  /** A chip's text; "Valve 3 ON" when not given. */
-  label?: (valve: V) => string;
+  /** A chip's words; "Valve 3" and "ON" when not given. */
+  text?: (valve: V) => ChipText;
   /** A tap on a chip, with the valve's number. */
   onPress?: (valve: string) => void;
 }
 
-const plainLabel = ({ valve, on }: Valve) => `Valve ${valve} ${on ? 'ON' : 'OFF'}`;
+const plainText = ({ valve, on }: Valve): ChipText => ({
+  name: `Valve ${valve}`,
+  state: on ? 'ON' : 'OFF',
+});
 
 /**
  * A device's valves as chips. A large controller shows how many are ON, those valves first, and
@@ -24,7 +35,7 @@ const plainLabel = ({ valve, on }: Valve) => `Valve ${valve} ${on ? 'ON' : 'OFF'
  */
 export function ValveChips<V extends Valve>({
   valves,
-  label = plainLabel,
+  text = plainText,
   onPress,
 }: ValveChipsProps<V>) {
   const [unfolded, setUnfolded] = useState(false);
@@ -43,17 +54,12 @@ export function ValveChips<V extends Valve>({
       {shown.length > 0 ? (
         <View style={styles.chips}>
           {shown.map((observed) => (
-            <Pressable
+            <Chip
               key={observed.valve}
+              {...text(observed)}
+              on={observed.on}
               onPress={onPress ? () => onPress(observed.valve) : undefined}
-              disabled={!onPress}
-              accessibilityRole={onPress ? 'button' : undefined}
-              style={[styles.chip, observed.on && styles.chipOn]}
-            >
-              <Text preset="label" size="sm" style={observed.on && styles.chipTextOn}>
-                {label(observed)}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       ) : null}
@@ -72,14 +78,5 @@ export function ValveChips<V extends Valve>({
 const styles = StyleSheet.create({
   summary: { fontWeight: type.weight.semibold, marginTop: space.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.lg, gap: space.md },
-  chip: {
-    paddingHorizontal: space.lg,
-    paddingVertical: space.xs,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: withAlpha(palette.white, 0.3),
-  },
-  chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
-  chipTextOn: { color: palette.accent },
   toggle: { alignItems: 'flex-start', marginTop: space.lg },
 });

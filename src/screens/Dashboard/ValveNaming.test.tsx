@@ -50,14 +50,15 @@ const stored = () => JSON.parse(fixture.preferences.entries.get(VALVE_SETTINGS_K
 describe('naming valves and devices on the board', () => {
   it('shows how long each ON valve has run', async () => {
     const card = await openBoard();
-    expect(await card.findByText('Valve 3 ON for 12 min')).toBeTruthy();
-    expect(card.getByText('Valve 4 ON for at least 1 h 30 min')).toBeTruthy();
+    expect(await card.findByLabelText('Valve 3 ON for 12 min')).toBeTruthy();
+    expect(card.getByLabelText('Valve 4 ON for at least 1 h 30 min')).toBeTruthy();
   });
 
   it('names a valve and sets its limit; a bad number saves nothing', async () => {
     const card = await openBoard();
-    fireEvent.press(await card.findByText('Valve 3 ON for 12 min'));
-    expect(await screen.findByText('Valve 3')).toBeTruthy();
+    fireEvent.press(await card.findByLabelText('Valve 3 ON for 12 min'));
+    // The title says which device's valve 3 it is.
+    expect(await screen.findByText('Device 1 · Valve 3')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Valve name'), '  Front lawn ');
     fireEvent.changeText(screen.getByPlaceholderText('Alert if ON longer than (minutes)'), '1441');
     fireEvent.press(screen.getByText('SAVE'));
@@ -66,7 +67,9 @@ describe('naming valves and devices on the board', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('Alert if ON longer than (minutes)'), '30');
     fireEvent.press(screen.getByText('SAVE'));
-    expect(await card.findByText('Valve 3 · Front lawn ON for 12 min')).toBeTruthy();
+    // The limit is read out with the chip.
+    const named = 'Valve 3 · Front lawn ON for 12 min · Alert after 30 min';
+    expect(await card.findByLabelText(named)).toBeTruthy();
     expect(screen.queryByText('SAVE')).toBeNull();
     expect(stored()).toEqual({
       devices: [
@@ -79,12 +82,14 @@ describe('naming valves and devices on the board', () => {
     });
 
     // Opened again, the dialog shows what is stored; CANCEL changes nothing.
-    fireEvent.press(card.getByText('Valve 3 · Front lawn ON for 12 min'));
+    fireEvent.press(card.getByLabelText(named));
     expect(await screen.findByDisplayValue('Front lawn')).toBeTruthy();
+    expect(screen.getByText('Device 1 · Valve 3 · Front lawn')).toBeTruthy();
+    expect(screen.getByText('Alert after 30 min')).toBeTruthy();
     expect(screen.getByDisplayValue('30')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Valve name'), 'Other');
     fireEvent.press(screen.getByText('CANCEL'));
-    expect(await card.findByText('Valve 3 · Front lawn ON for 12 min')).toBeTruthy();
+    expect(await card.findByLabelText(named)).toBeTruthy();
   });
 
   it('names a device from its card title', async () => {

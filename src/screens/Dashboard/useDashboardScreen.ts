@@ -51,9 +51,10 @@ export function useDashboardScreen(navigation: Navigation) {
 
   const openLink = useCallback(
     async (key: string, address: (id: string) => string) => {
-      // Read again: the ID may have changed since the dashboard was built.
+      // Read again, from the store itself: the ID may have changed since the dashboard was
+      // built, in this context or in another tab, whose copy of the settings this one never sees.
       const store = await openPreferences();
-      const value = store.getString(key);
+      const value = await store.readStringFresh(key);
       if (!mounted.current) return;
       if (value === undefined || value === '') {
         showMessage('ID not saved');

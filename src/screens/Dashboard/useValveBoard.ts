@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { startMonitoring } from '../../background/monitoring';
 import { cycleRunning, monitoringStopped } from '../../background/monitoringModel';
@@ -9,6 +10,14 @@ import { effectiveRepeatInterval } from '../../platform/foregroundService/repeat
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 import { useLastCycle } from '../../features/monitoring/journalReads';
+
+/**
+ * A web page starts the service again as it loads, whenever it ran before (a phone's service
+ * goes on without the screens): until that worker's first cycle, the journal's last one is from
+ * before the page was closed, and would read as monitoring that stopped.
+ */
+const PAGE_LOADED_AT =
+  Platform.OS === 'web' && typeof performance !== 'undefined' ? performance.timeOrigin : undefined;
 
 export interface BoardDevice {
   deviceNumber: number;
@@ -97,7 +106,7 @@ export function useValveBoard(): ValveBoardState {
     snapshot !== undefined &&
     cycle !== undefined &&
     registered.length > 0 &&
-    monitoringStopped(snapshot, now, interval);
+    monitoringStopped(snapshot, now, interval, { serviceSince: PAGE_LOADED_AT });
   return {
     devices,
     lastCheck: cycle?.at,

@@ -1,9 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/types';
 import {
+  breakLongWords,
+  Chip,
   glassBlur,
   GlassScreen,
   glassCardStyle as look,
@@ -89,22 +91,16 @@ export function HistoryScreen() {
         </View>
         {filters.length > 0 ? (
           <View style={styles.filters} accessibilityRole="radiogroup">
-            {[{ deviceId: undefined, label: 'All' }, ...filters].map((f) => {
-              const on = f.deviceId === selected;
-              return (
-                <Pressable
-                  key={f.deviceId ?? ''}
-                  onPress={() => select(f.deviceId)}
-                  accessibilityRole="radio"
-                  aria-checked={on}
-                  style={[styles.filter, on && styles.filterOn]}
-                >
-                  <Text preset="label" size="md" style={on && styles.filterTextOn}>
-                    {f.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {[{ deviceId: undefined, label: 'All' }, ...filters].map((f) => (
+              <Chip
+                key={f.deviceId ?? ''}
+                name={f.label}
+                on={f.deviceId === selected}
+                onPress={() => select(f.deviceId)}
+                role="radio"
+                variant="filter"
+              />
+            ))}
           </View>
         ) : null}
       </View>
@@ -135,21 +131,13 @@ const styles = StyleSheet.create({
   list: { paddingBottom: space._6xl },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
   filters: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     gap: space.md,
     marginTop: space.md,
   },
-  filter: {
-    paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: withAlpha(palette.white, 0.3),
-  },
-  filterOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
-  filterTextOn: { color: palette.accent },
   day: {
     letterSpacing: type.tracking.normal,
     marginTop: space._3xl,
@@ -169,6 +157,6 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.glass, READING_GLASS_ALPHA),
     ...glassBlur,
   },
-  text: { flexShrink: 1, marginRight: space.xl },
+  text: { flexShrink: 1, minWidth: 0, marginRight: space.xl, ...breakLongWords },
   empty: { textAlign: 'center', marginTop: space._8xl },
 });

@@ -90,7 +90,9 @@ describe('LoginScreen', () => {
     await open(stored);
     fill(EMAIL, PASSWORD);
     tapLogin();
-    expect(await screen.findByText('screen SmartSettings')).toBeTruthy();
+    // The screen is told why the owner landed there, as the message is gone in 4 s.
+    const notice = { notice: 'No account found. Please sign up first.' };
+    expect(await screen.findByText(`screen SmartSettings ${JSON.stringify(notice)}`)).toBeTruthy();
     // The message belongs to the app and stays over the new screen.
     expect(screen.getByText('No account found. Please sign up first.')).toBeTruthy();
     expect(stackNames()).toEqual(['Menu', 'Login', 'SmartSettings']);

@@ -8,6 +8,8 @@ import { useAccountFields } from '../../features/account/useAccountFields';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
+export const NO_ACCOUNT_MESSAGE = 'No account found. Please sign up first.';
+
 /** The stored password record cannot be checked; only a new sign-up mends it. */
 export const DAMAGED_RECORD_MESSAGE =
   'The saved password cannot be checked. Tap CLEAR FIELDS on Sign Up, then sign up again.';
@@ -26,8 +28,9 @@ export function useLoginScreen(navigation: Navigation) {
     const outcome = await checkLogin(e, p);
     if (!mounted.current) return;
     if (outcome === 'noAccount') {
-      showMessage('No account found. Please sign up first.');
-      navigation.push('SmartSettings');
+      showMessage(NO_ACCOUNT_MESSAGE);
+      // The message goes in 4 s; the screen keeps saying why the owner landed there.
+      navigation.push('SmartSettings', { notice: NO_ACCOUNT_MESSAGE });
     } else if (outcome === 'unreadable') {
       showMessage(DAMAGED_RECORD_MESSAGE);
     } else if (outcome === 'match') {

@@ -150,12 +150,21 @@ describe('SignupScreen', () => {
     expect(confirmField().props.secureTextEntry).toBe(true);
   });
 
-  it('"CLEAR FIELDS" empties the form, masks it again and deletes the account', async () => {
+  it('"CLEAR FIELDS" asks, then empties the form, masks it again and deletes the account', async () => {
     await open({ [Keys.email]: 'me@home.net', [Keys.password]: 'Legacy#2020' });
     fixture.protectedStorage.entries.set('password', '$scrypt$n=1024,r=8,p=1$00$00');
     fill('x@y.z', 'Abcdef1!', 'Abcdef1!');
     for (const eye of screen.getAllByLabelText(/^Show (confirm )?password$/)) fireEvent.press(eye);
+    // Asked first: "Cancel" keeps everything.
     fireEvent.press(screen.getByText('CLEAR FIELDS'));
+    expect(screen.getByText('Delete the saved account?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(emailField().props.value).toBe('x@y.z');
+    expect(fixture.protectedStorage.entries.size).toBe(1);
+
+    fireEvent.press(screen.getByText('CLEAR FIELDS'));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Account deleted')).toBeTruthy();
     await waitFor(() => expect(passwordField().props.secureTextEntry).toBe(true));
     expect(confirmField().props.secureTextEntry).toBe(true);
     expect([emailField(), passwordField(), confirmField()].map((f) => f.props.value)).toEqual([

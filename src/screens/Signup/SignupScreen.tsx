@@ -43,7 +43,7 @@ export function SignupScreen({ navigation }: Props) {
           onPress={() => runDetached('saveUser', form.saveUser)}
         />
       </View>
-      <ClearFieldsButton onPress={() => runDetached('clearFields', form.clearFields)} />
+      <ClearFieldsButton onPress={form.confirmClearFields} />
     </AccountForm>
   );
 }

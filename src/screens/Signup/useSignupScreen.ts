@@ -2,6 +2,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { showAlert } from '../../shell/dialogs';
+import { showMessage } from '../../shell/messages';
+import { runDetached } from '../../shell/screenState';
 import type { RootStackParamList } from '../../shell/navigation';
 import { removeAccount, saveAccount } from '../../storage/account';
 import { checkSignup, type SignupCheck } from '../../storage/accountRules';
@@ -45,7 +47,28 @@ export function useSignupScreen(navigation: Navigation) {
     if (!mounted.current) return;
     password.hide();
     confirmPassword.hide();
+    showMessage('Account deleted');
   }, [confirmPassword, mounted, password, setEmail]);
 
-  return { email: fields.email, setEmail, password, confirmPassword, saveUser, clearFields };
+  // The account is the only way into the dashboard: as Smart Settings does for its IDs, nothing
+  // is deleted before the owner has said so.
+  const confirmClearFields = useCallback(() => {
+    showAlert({
+      title: 'Delete the saved account?',
+      message: '',
+      actions: [
+        { label: 'Cancel' },
+        { label: 'Delete', onPress: () => runDetached('clearFields', clearFields) },
+      ],
+    });
+  }, [clearFields]);
+
+  return {
+    email: fields.email,
+    setEmail,
+    password,
+    confirmPassword,
+    saveUser,
+    confirmClearFields,
+  };
 }

@@ -14,8 +14,8 @@ import { SmartSettingsScreen } from './SmartSettingsScreen';
 
 let fixture: Fixture;
 
-function open() {
-  renderStack([{ name: 'Menu' }, { name: 'SmartSettings' }], {
+function open(params?: { notice: string }) {
+  renderStack([{ name: 'Menu' }, { name: 'SmartSettings', ...(params ? { params } : {}) }], {
     SmartSettings: SmartSettingsScreen,
   });
 }
@@ -29,6 +29,12 @@ describe('SmartSettingsScreen', () => {
     expect(screen.getByText('SMART SETTINGS')).toBeTruthy();
     expect(screen.getByText('Hydravo Customer ID')).toBeTruthy();
     await waitFor(() => expect(field().props.value).toBe(''));
+  });
+
+  it('says why the owner was brought here, when told', async () => {
+    fixture = installPlatform();
+    open({ notice: 'No account found. Please sign up first.' });
+    expect(await screen.findByText('No account found. Please sign up first.')).toBeTruthy();
   });
 
   it('shows the stored ID, replacing what was typed before it arrived', async () => {

@@ -7,6 +7,7 @@ import {
   GlassField,
   GlassScreen,
   GlowButtonSmall,
+  palette,
   TitleBadge,
   space,
   Text,
@@ -19,13 +20,19 @@ import { useSmartSettingsScreen } from './useSmartSettingsScreen';
 type Props = NativeStackScreenProps<RootStackParamList, 'SmartSettings'>;
 
 /** Where the customer ID is entered, changed or cleared; saving it leads on to the devices. */
-export function SmartSettingsScreen({ navigation }: Props) {
+export function SmartSettingsScreen({ navigation, route }: Props) {
+  const notice = route.params?.notice;
   const { customerId, setCustomerId, redraws, saveSingleID, confirmClearAll } =
     useSmartSettingsScreen(navigation);
 
   return (
     <GlassScreen backdrop={backdrop} redrawKey={redraws} preset="scroll" column={styles.column}>
       <TitleBadge look={badge} label="SMART SETTINGS" />
+      {notice ? (
+        <Text preset="body" size="md" style={styles.notice} testID="smart-notice">
+          {notice}
+        </Text>
+      ) : null}
       <Text preset="muted" style={styles.label}>
         Hydravo Customer ID
       </Text>
@@ -52,5 +59,6 @@ export function SmartSettingsScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   column: { maxWidth: 360, alignItems: 'stretch' },
   label: { marginTop: space._8xl, marginBottom: space.md },
+  notice: { marginTop: space._3xl, textAlign: 'center', color: palette.warning },
   save: { marginTop: space._4xl, marginBottom: space.xl },
 });

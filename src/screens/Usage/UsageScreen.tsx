@@ -6,6 +6,7 @@ import { dayEnd } from '../../background/usage';
 import { formatDuration } from '../../background/valveRuns';
 import { withName } from '../../storage/valveSettings';
 import {
+  breakLongWords,
   GlassScreen,
   glassCardStyle as look,
   palette,
@@ -115,7 +116,7 @@ function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) 
           ))}
           <View style={styles.lines}>
             {device.valves.map((valve) => (
-              <Text key={valve.valve} preset="body" size="md">
+              <Text key={valve.valve} preset="body" size="md" style={styles.line}>
                 {usageLine(valve, device.valveNames.get(valve.valve))}
               </Text>
             ))}
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.accent, look.borderAlpha),
     backgroundColor: withAlpha(palette.glass, look.fillAlpha),
   },
-  title: { marginBottom: space.md },
+  title: { marginBottom: space.md, ...breakLongWords },
   axis: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -210,4 +211,5 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.white, 0.06),
   },
   lines: { marginTop: space.lg, gap: space._3xs },
+  line: breakLongWords,
 });

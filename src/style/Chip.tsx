@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { palette, withAlpha } from './palette';
+import { Text } from './Text';
+import { chipVariants, type ChipLook, type ChipVariant } from './variants';
+
+export interface ChipProps {
+  /** What the chip names; it gives way first, cut with an ellipsis. */
+  name: string;
+  /** A state that must always be read whole ("ON", "OFF", "ON for 12 min"). */
+  state?: string;
+  /** Lit in the accent colour: a valve ON, the filter chosen. */
+  on: boolean;
+  onPress?: () => void;
+  /** A radio is one choice of a radiogroup; it is checked while it is on. */
+  role?: 'button' | 'radio';
+  /** Said after name and state, to screen readers only ("Alert after 12 min"). */
+  extra?: string;
+  variant?: ChipVariant;
+  testID?: string;
+}
+
+/**
+ * A small rounded chip that never runs past its row: the name is cut where it must, the state
+ * stays whole beside it, and the accessible name carries every word of both.
+ */
+export function Chip({
+  name,
+  state,
+  on,
+  onPress,
+  role = 'button',
+  extra,
+  variant = 'valve',
+  testID,
+}: ChipProps) {
+  const styles = variantStyles[variant];
+  const label = [state === undefined ? name : `${name} ${state}`, extra]
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? role : undefined}
+      accessibilityLabel={label}
+      aria-checked={role === 'radio' ? on : undefined}
+      style={[styles.chip, on && styles.chipOn]}
+      testID={testID}
+    >
+      <Text
+        preset="label"
+        style={[styles.text, styles.name, on && styles.textOn]}
+        numberOfLines={1}
+      >
+        {name}
+      </Text>
+      {state !== undefined ? (
+        // The space inside the text, so the chip's text reads as one line ("Valve 3 ON").
+        <Text preset="label" style={[styles.text, styles.state, on && styles.textOn]}>
+          {` ${state}`}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function stylesFor(look: ChipLook) {
+  return StyleSheet.create({
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'baseline',
+      // In a wrapping row a chip is never wider than the row: the name gives way inside it.
+      maxWidth: '100%',
+      paddingHorizontal: look.padX,
+      paddingVertical: look.padY,
+      borderRadius: look.radius,
+      borderWidth: 1,
+      borderColor: withAlpha(palette.white, 0.3),
+    },
+    chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
+    text: { fontSize: look.fontSize },
+    name: { flexShrink: 1, minWidth: 0 },
+    state: { flexShrink: 0 },
+    textOn: { color: palette.accent },
+  });
+}
+
+const variantStyles = {
+  valve: stylesFor(chipVariants.valve),
+  filter: stylesFor(chipVariants.filter),
+} satisfies Record<ChipVariant, ReturnType<typeof stylesFor>>;
