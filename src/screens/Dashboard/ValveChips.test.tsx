@@ -37,4 +37,12 @@ describe('valve chips', () => {
       expect(chips()).toEqual(onChips);
     },
   );
+
+  it('draws the state in a text of its own, so no name can reorder it', () => {
+    // A stored override is stripped when read; a right-to-left name is still a name.
+    const text = () => ({ name: 'Valve 1 · גינה', state: 'ON' });
+    render(<ValveChips valves={valves(1, [1])} text={text} />);
+    expect(screen.getByText(' ON')).toBeTruthy();
+    expect(screen.getByText('Valve 1 · גינה')).toBeTruthy();
+  });
 });
