@@ -11,6 +11,11 @@ export interface ChipProps {
   state?: string;
   /** Lit in the accent colour: a valve ON, the filter chosen. */
   on: boolean;
+  /**
+   * A state last known, not current (a device that stopped answering): muted text on a dashed
+   * edge, never lit, and read as such.
+   */
+  muted?: boolean;
   onPress?: () => void;
   /** A radio is one choice of a radiogroup; it is checked while it is on. */
   role?: 'button' | 'radio';
@@ -31,11 +36,13 @@ export function Chip({
   onPress,
   role = 'button',
   extra,
+  muted = false,
   variant = 'valve',
   testID,
 }: ChipProps) {
   const styles = variantStyles[variant];
-  const label = [state === undefined ? name : `${name} ${state}`, extra]
+  const lit = on && !muted;
+  const label = [state === undefined ? name : `${name} ${state}`, muted ? 'last known' : '', extra]
     .filter(Boolean)
     .join(' · ');
   return (
@@ -45,19 +52,22 @@ export function Chip({
       accessibilityRole={onPress ? role : undefined}
       accessibilityLabel={label}
       aria-checked={role === 'radio' ? on : undefined}
-      style={[styles.chip, on && styles.chipOn]}
+      style={[styles.chip, lit && styles.chipOn, muted && styles.chipMuted]}
       testID={testID}
     >
       <Text
         preset="label"
-        style={[styles.text, styles.name, on && styles.textOn]}
+        style={[styles.text, styles.name, lit && styles.textOn, muted && styles.textMuted]}
         numberOfLines={1}
       >
         {name}
       </Text>
       {state !== undefined ? (
         // The space inside the text, so the chip's text reads as one line ("Valve 3 ON").
-        <Text preset="label" style={[styles.text, styles.state, on && styles.textOn]}>
+        <Text
+          preset="label"
+          style={[styles.text, styles.state, lit && styles.textOn, muted && styles.textMuted]}
+        >
           {` ${state}`}
         </Text>
       ) : null}
@@ -83,6 +93,8 @@ function stylesFor(look: ChipLook) {
     name: { flexShrink: 1, minWidth: 0 },
     state: { flexShrink: 0 },
     textOn: { color: palette.accent },
+    chipMuted: { borderStyle: 'dashed' },
+    textMuted: { color: palette.mutedWhite },
   });
 }
 

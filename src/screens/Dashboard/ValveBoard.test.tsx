@@ -68,6 +68,40 @@ describe('the valve board on the dashboard', () => {
     expect(screen.queryByText(/SECRET-/)).toBeNull();
   });
 
+  it("keeps a quiet device's last known valves, muted, with their runs stopped at the sighting", async () => {
+    await open(['DEV-A']);
+    const card = within(screen.getByTestId('board-device-1'));
+    const seenAt = minutesAgo(20);
+    await act(() =>
+      fixture.journal.record(
+        {
+          at: Date.now(),
+          devices: [
+            {
+              deviceNumber: 1,
+              deviceId: 'DEV-A',
+              answered: false,
+              quietSince: minutesAgo(19),
+              valves: [],
+              lastSeen: {
+                at: seenAt,
+                valves: [
+                  { valve: '4', on: true, onSince: seenAt - 12 * 60_000, onSinceExact: true },
+                  { valve: '5', on: false },
+                ],
+              },
+            },
+          ],
+        },
+        [],
+      ),
+    );
+    expect(await card.findByText(`Last seen ${clockTime(seenAt)}`)).toBeTruthy();
+    // 12 minutes up to the last sighting, not 32 up to now.
+    expect(card.getByLabelText('Valve 4 ON for 12 min · last known')).toBeTruthy();
+    expect(card.getByLabelText('Valve 5 OFF · last known')).toBeTruthy();
+  });
+
   it('says when a device answered without valve states or with a page it cannot read', async () => {
     await open(['DEV-A', 'DEV-B', 'DEV-C']);
     const card = (n: number) => within(screen.getByTestId(`board-device-${n}`));

@@ -83,6 +83,7 @@ function DeviceCard({
   update: UpdateSettings;
 }) {
   const state = connectionState(device, checkedAt);
+  const lastSeen = device.seen?.valves.length === 0 ? device.seen.lastSeen : undefined;
   const identity = { deviceId: device.deviceId, slaveId: device.slaveId };
   const deviceLabel = `Device ${device.deviceNumber}`;
   const deviceName = deviceSetting(settings, identity)?.name;
@@ -146,14 +147,23 @@ function DeviceCard({
           {`${device.seen.answered ? 'Checked' : 'Tried'} ${clockTime(checkedAt)}`}
         </Text>
       ) : null}
+      {lastSeen ? (
+        <Text preset="caption" style={styles.checked}>
+          {`Last seen ${clockTime(lastSeen.at)}`}
+        </Text>
+      ) : null}
       {device.seen ? (
+        // Without states this cycle, the last known ones, muted: what came after is not known,
+        // so their runs stop at the last sighting.
         <ValveChips
-          valves={device.seen.valves}
+          muted={lastSeen !== undefined}
+          valves={lastSeen?.valves ?? device.seen.valves}
           text={(observed) => {
             const setting = valveSetting(settings, identity, observed.valve);
+            const at = lastSeen?.at ?? now;
             return {
               name: withName(`Valve ${observed.valve}`, setting?.name),
-              state: observed.on ? (onForText(observed, now) ?? 'ON') : 'OFF',
+              state: observed.on ? (onForText(observed, at) ?? 'ON') : 'OFF',
               ...(setting?.limitMinutes !== undefined
                 ? { extra: limitText(setting.limitMinutes) }
                 : {}),

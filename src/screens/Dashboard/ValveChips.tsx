@@ -22,6 +22,8 @@ interface ValveChipsProps<V extends Valve> {
   text?: (valve: V) => ChipText;
   /** A tap on a chip, with the valve's number. */
   onPress?: (valve: string) => void;
+  /** The states are the last known ones, not current (`Chip`'s `muted`). */
+  muted?: boolean;
 }
 
 const plainText = ({ valve, on }: Valve): ChipText => ({
@@ -37,6 +39,7 @@ export function ValveChips<V extends Valve>({
   valves,
   text = plainText,
   onPress,
+  muted = false,
 }: ValveChipsProps<V>) {
   const [unfolded, setUnfolded] = useState(false);
   if (valves.length === 0) return null;
@@ -58,6 +61,7 @@ export function ValveChips<V extends Valve>({
               key={observed.valve}
               {...text(observed)}
               on={observed.on}
+              muted={muted}
               onPress={onPress ? () => onPress(observed.valve) : undefined}
             />
           ))}
