@@ -32,3 +32,22 @@ test('after a reload the shade still shows its alerts and the last status line',
   expect(await shade.getByText('Device running in background').count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });
+
+test('the unread count outlives a reload, and opening the shade clears it', async () => {
+  const { page, pageErrors } = await session.open('/smart');
+  await registerOneDevice(page, 'reload-farm', DEVICE);
+  await waitForStatus(page, '1 Device Connected');
+  const bell = page.getByTestId('shade-bell');
+  await bell.click(); // closed: what comes now is unread
+  await simControl('valve', { deviceid: DEVICE.deviceid, valve: '1', state: '0' });
+  await page.getByLabel('Notifications, 1 unread').waitFor({ timeout: 15_000 });
+
+  await page.reload();
+  await page.getByLabel('Notifications, 1 unread').waitFor({ timeout: 1_500 });
+  await page.getByTestId('shade-bell').click();
+  await page.getByTestId('shade-bell').click();
+  await page.getByLabel('Notifications', { exact: true }).waitFor({ timeout: 1_500 });
+  await page.reload();
+  await page.getByLabel('Notifications', { exact: true }).waitFor({ timeout: 1_500 });
+  expect(pageErrors).toEqual([]);
+});

@@ -55,14 +55,8 @@ function bellLabel(unread: number): string {
   return unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
 }
 
-function latestPost(): number {
-  return notificationShade.getState().notifications.reduce((t, n) => Math.max(t, n.postedAt), 0);
-}
-
 export function NotificationShade() {
   const [open, setOpen] = useState(false);
-  // Everything posted up to this time has been seen in the open panel.
-  const [readUpTo, setReadUpTo] = useState(0);
   const insets = useSafeAreaInsets();
   // Under a dialog the corner is dimmed with the rest and answers neither taps, nor Tab, nor a
   // screen reader's cursor: the dialog is the one thing to deal with.
@@ -73,16 +67,17 @@ export function NotificationShade() {
     if (Platform.OS !== 'web' || !element?.toggleAttribute) return;
     element.toggleAttribute('inert', underDialog);
   }, [underDialog]);
-  const unseen = useSyncExternalStore(
-    notificationShade.subscribe,
-    () => notificationShade.getState().notifications.filter((n) => n.postedAt > readUpTo).length,
-  );
+  // Kept with the shade, so a reload neither clears the count nor counts everything again.
+  const unseen = useSyncExternalStore(notificationShade.subscribe, notificationShade.unread);
   // The open panel shows every item, so nothing is unread while it is open.
   const unread = open ? 0 : unseen;
-  const toggle = () => {
-    setReadUpTo(latestPost());
-    setOpen((o) => !o);
-  };
+  // What the open panel shows is seen, including what comes while it is open.
+  useEffect(() => {
+    if (!open) return;
+    notificationShade.markRead();
+    return notificationShade.subscribe(() => notificationShade.markRead());
+  }, [open]);
+  const toggle = () => setOpen((o) => !o);
   if (Platform.OS !== 'web') return null;
   return (
     <View

@@ -67,6 +67,40 @@ describe('kept in storage across a reload', () => {
     const kept = storage();
     kept.items.set('hydravo.shade', text);
     notificationShade.persistTo(kept);
-    expect(notificationShade.getState()).toEqual({ ongoing: undefined, notifications: [] });
+    expect(notificationShade.getState()).toEqual({
+      ongoing: undefined,
+      notifications: [],
+      readUpTo: 0,
+    });
+  });
+
+  test('the unread count comes back after a reload, and only opening the shade clears it', () => {
+    const kept = storage();
+    notificationShade.persistTo(kept);
+    const post = (id: number) =>
+      notificationShade.post({ id, title: 'Hydravo', body: `alert ${id}`, postedAt: id * 1000 });
+    post(1);
+    post(2);
+    notificationShade.markRead(); // opened: both seen
+    post(3);
+    post(4);
+    post(5);
+    expect(notificationShade.unread()).toBe(3);
+
+    notificationShade.reset();
+    notificationShade.persistTo(kept);
+    expect(notificationShade.unread()).toBe(3);
+    notificationShade.markRead();
+    notificationShade.reset();
+    notificationShade.persistTo(kept);
+    expect(notificationShade.unread()).toBe(0);
+  });
+
+  test('a shade stored before the count was kept reads as seen', () => {
+    const kept = storage();
+    const old = { id: 1, title: 'Hydravo', body: 'alert', postedAt: 5 };
+    kept.items.set('hydravo.shade', JSON.stringify({ ongoing: undefined, notifications: [old] }));
+    notificationShade.persistTo(kept);
+    expect(notificationShade.unread()).toBe(0);
   });
 });

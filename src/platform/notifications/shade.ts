@@ -21,6 +21,11 @@ export interface ShadeState {
   /** The ongoing notification, while the service runs. */
   ongoing: { title: string; text: string } | undefined;
   notifications: readonly ShadeNotification[];
+  /**
+   * Everything posted up to this time has been seen in the open shade: the bell counts the rest
+   * as unread, across a reload too, until the owner opens the shade.
+   */
+  readUpTo: number;
 }
 
 type Listener = () => void;
@@ -62,7 +67,15 @@ function readStored(storage: ShadeStorage): ShadeState | undefined {
     const saved = JSON.parse(storage.getItem(STORAGE_KEY) ?? 'null') as Partial<ShadeState> | null;
     if (!saved || !Array.isArray(saved.notifications)) return undefined;
     if (!saved.notifications.every(isNotification) || !isOngoing(saved.ongoing)) return undefined;
-    return { ongoing: saved.ongoing, notifications: saved.notifications.slice(0, SHADE_LIMIT) };
+    return {
+      ongoing: saved.ongoing,
+      notifications: saved.notifications.slice(0, SHADE_LIMIT),
+      // A page stored before the count was kept: what it showed was seen.
+      readUpTo:
+        typeof saved.readUpTo === 'number'
+          ? saved.readUpTo
+          : Math.max(0, ...saved.notifications.map((n) => n.postedAt)),
+    };
   } catch {
     return undefined;
   }
@@ -70,7 +83,9 @@ function readStored(storage: ShadeStorage): ShadeState | undefined {
 
 let detachStorage: () => void = () => {};
 
-let state: ShadeState = { ongoing: undefined, notifications: [] };
+const EMPTY: ShadeState = { ongoing: undefined, notifications: [], readUpTo: 0 };
+
+let state: ShadeState = EMPTY;
 const listeners = new Set<Listener>();
 
 function publish(next: ShadeState): void {
@@ -99,6 +114,17 @@ export const notificationShade = {
     publish({ ...state, ongoing });
   },
 
+  /** How many notifications came since the shade was last opened. */
+  unread(): number {
+    return state.notifications.filter((n) => n.postedAt > state.readUpTo).length;
+  },
+
+  /** The owner has opened the shade: everything in it now is read. */
+  markRead(): void {
+    const latest = Math.max(state.readUpTo, ...state.notifications.map((n) => n.postedAt));
+    if (latest !== state.readUpTo) publish({ ...state, readUpTo: latest });
+  },
+
   /**
    * Shows what the last page left in `storage` (without presenting any of it again: the browser
    * showed it once already) and keeps every later change there, so a reload or a crash of the
@@ -123,6 +149,6 @@ export const notificationShade = {
   reset(): void {
     detachStorage();
     detachStorage = () => {};
-    publish({ ongoing: undefined, notifications: [] });
+    publish(EMPTY);
   },
 };
