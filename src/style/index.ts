@@ -17,6 +17,7 @@ export { StatusBanner } from './StatusBanner';
 export { glassBlur, READING_GLASS_ALPHA } from './glassPanel';
 export { SHADE_BAND, SHADE_BELL } from './shadeCorner';
 export { PillButton } from './PillButton';
+export { chipOn, chipTextOn, ON_CHIP_TINT_ALPHA } from './chip';
 export * from './variants';
 export { installFocusRing } from './focusRing';
 

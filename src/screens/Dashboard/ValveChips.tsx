@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, PillButton, space, Text, type, withAlpha } from '../../style';
+import { chipOn, chipTextOn, palette, PillButton, space, Text, type, withAlpha } from '../../style';
 
 /** More valves than this and a card folds to its ON valves: a wall of chips reads as nothing. */
 export const FOLD_ABOVE = 12;
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.3),
   },
-  chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
-  chipTextOn: { color: palette.accent },
+  chipOn: chipOn,
+  chipTextOn: chipTextOn,
   toggle: { alignItems: 'flex-start', marginTop: space.lg },
 });

@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/types';
 import {
+  chipOn,
+  chipTextOn,
   glassBlur,
   GlassScreen,
   glassCardStyle as look,
@@ -146,8 +148,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.3),
   },
-  filterOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
-  filterTextOn: { color: palette.accent },
+  filterOn: chipOn,
+  filterTextOn: chipTextOn,
   day: {
     letterSpacing: type.tracking.normal,
     marginTop: space._3xl,

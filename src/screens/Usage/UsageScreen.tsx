@@ -6,6 +6,8 @@ import { dayEnd } from '../../background/usage';
 import { formatDuration } from '../../background/valveRuns';
 import { withName } from '../../storage/valveSettings';
 import {
+  chipOn,
+  chipTextOn,
   GlassScreen,
   glassCardStyle as look,
   palette,
@@ -185,8 +187,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.3),
   },
-  dayChipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
-  dayTextOn: { color: palette.accent },
+  dayChipOn: chipOn,
+  dayTextOn: chipTextOn,
   list: { paddingBottom: space._6xl },
   card: {
     marginVertical: look.freeY / 2,
