@@ -1,4 +1,11 @@
-import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from './dialogFocus';
@@ -63,6 +70,36 @@ export function useDialogOpen(): boolean {
     subscribe,
     () => open.length > 0,
     () => open.length > 0,
+  );
+}
+
+/**
+ * Makes what the view holds inert while a dialog is open, and gives it back on close: no tap,
+ * Tab stop or screen reader's browse cursor reaches a control behind the dialog. Returns
+ * whether a dialog is open, for the view's own dimming.
+ */
+export function useInertUnderDialog(view: RefObject<View | null>): boolean {
+  const underDialog = useDialogOpen();
+  // In the commit itself, before any effect: a closing dialog hands focus back to its opener
+  // from an effect, and an element that is still inert would refuse it.
+  useLayoutEffect(() => {
+    const element = view.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !element?.toggleAttribute) return;
+    element.toggleAttribute('inert', underDialog);
+    if (underDialog) element.setAttribute('aria-hidden', 'true');
+    else element.removeAttribute('aria-hidden');
+  }, [underDialog, view]);
+  return underDialog;
+}
+
+/** The screens, behind whatever dialog opens over them. */
+export function DialogBackground({ children }: { children: ReactNode }) {
+  const root = useRef<View>(null);
+  useInertUnderDialog(root);
+  return (
+    <View ref={root} style={styles.background}>
+      {children}
+    </View>
   );
 }
 
@@ -165,6 +202,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   // Above the shade's corner (1000), so the scrim dims the bell too.
   webLayer: { zIndex: 2000 },
+  background: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   scrim: { backgroundColor: palette.scrim },
   box: {
