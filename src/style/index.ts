@@ -18,6 +18,7 @@ export { glassBlur, READING_GLASS_ALPHA } from './glassPanel';
 export { SHADE_BAND, SHADE_BELL } from './shadeCorner';
 export { PillButton } from './PillButton';
 export { chipOn, chipTextOn, ON_CHIP_TINT_ALPHA } from './chip';
+export { ChoiceChips, type Choice } from './ChoiceChips';
 export * from './variants';
 export { installFocusRing } from './focusRing';
 

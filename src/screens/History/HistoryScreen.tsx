@@ -1,11 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/types';
 import {
-  chipOn,
-  chipTextOn,
+  ChoiceChips,
   glassBlur,
   GlassScreen,
   glassCardStyle as look,
@@ -67,7 +66,7 @@ const keyOf = (row: Row) => (row.kind === 'day' ? `day_${row.key}` : `event_${ro
 const rowType = (row: Row) => row.kind;
 const renderRow = ({ item }: { item: Row }) =>
   item.kind === 'day' ? (
-    <Text preset="heading" size="md" style={styles.day}>
+    <Text preset="heading" size="md" style={styles.day} role="heading" aria-level={2}>
       {item.title}
     </Text>
   ) : (
@@ -88,24 +87,17 @@ export function HistoryScreen() {
           <PillButton label="Export CSV" onPress={exportCsv} />
         </View>
         {filters.length > 0 ? (
-          <View style={styles.filters} accessibilityRole="radiogroup">
-            {[{ deviceId: undefined, label: 'All' }, ...filters].map((f) => {
-              const on = f.deviceId === selected;
-              return (
-                <Pressable
-                  key={f.deviceId ?? ''}
-                  onPress={() => select(f.deviceId)}
-                  accessibilityRole="radio"
-                  aria-checked={on}
-                  style={[styles.filter, on && styles.filterOn]}
-                >
-                  <Text preset="label" size="md" style={on && styles.filterTextOn}>
-                    {f.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChoiceChips
+            label="Device shown"
+            layout="wrap"
+            style={styles.filters}
+            choices={[{ deviceId: undefined, label: 'All' }, ...filters].map((f) => ({
+              key: f.deviceId,
+              label: f.label,
+            }))}
+            selected={selected}
+            onSelect={select}
+          />
         ) : null}
       </View>
       {isLoading ? (
@@ -113,6 +105,11 @@ export function HistoryScreen() {
       ) : (
         <FlashList
           testID="history-list"
+          // A stop of its own with a name: the rows hold no control, so without it a keyboard
+          // user could never scroll past the first screenful.
+          tabIndex={0}
+          role="region"
+          aria-label="Events"
           data={rows}
           keyExtractor={keyOf}
           getItemType={rowType}
@@ -134,22 +131,7 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingTop: space._6xl, paddingBottom: space.md },
   list: { paddingBottom: space._6xl },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
-  filters: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: space.md,
-    marginTop: space.md,
-  },
-  filter: {
-    paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: withAlpha(palette.white, 0.3),
-  },
-  filterOn: chipOn,
-  filterTextOn: chipTextOn,
+  filters: { marginTop: space.md },
   day: {
     letterSpacing: type.tracking.normal,
     marginTop: space._3xl,
