@@ -18,6 +18,8 @@ import { useSmartSettingsScreen } from './useSmartSettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SmartSettings'>;
 
+const CUSTOMER_ID_LABEL = 'Hydravo Customer ID';
+
 /** Where the customer ID is entered, changed or cleared; saving it leads on to the devices. */
 export function SmartSettingsScreen({ navigation }: Props) {
   const { customerId, setCustomerId, redraws, saveSingleID, confirmClearAll } =
@@ -27,7 +29,7 @@ export function SmartSettingsScreen({ navigation }: Props) {
     <GlassScreen backdrop={backdrop} redrawKey={redraws} preset="scroll" column={styles.column}>
       <TitleBadge look={badge} label="SMART SETTINGS" />
       <Text preset="muted" style={styles.label}>
-        Hydravo Customer ID
+        {CUSTOMER_ID_LABEL}
       </Text>
       <GlassField
         look={field}
@@ -38,6 +40,9 @@ export function SmartSettingsScreen({ navigation }: Props) {
         keyboardType="default"
         maxLength={FIELD_LIMITS.id}
         testID="customer-id"
+        // Named as the line above it reads, so "Hydravo Customer ID" spoken to voice control
+        // finds the field.
+        accessibilityLabel={CUSTOMER_ID_LABEL}
       />
       <View style={styles.save}>
         <GlowButtonSmall
