@@ -109,7 +109,13 @@ function DeviceCard({
   return (
     <View style={styles.card} testID={`board-device-${device.deviceNumber}`}>
       <View style={styles.header}>
-        <Pressable onPress={nameDevice} accessibilityRole="button" style={styles.titleButton}>
+        <Pressable
+          onPress={nameDevice}
+          accessibilityRole="button"
+          // What the tap opens, after the title as it reads.
+          accessibilityLabel={`${withName(deviceLabel, deviceName)}, settings`}
+          style={styles.titleButton}
+        >
           <Text preset="heading" size="xl" style={styles.title} numberOfLines={1}>
             {withName(deviceLabel, deviceName)}
           </Text>

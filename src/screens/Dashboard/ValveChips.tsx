@@ -48,6 +48,8 @@ export function ValveChips<V extends Valve>({
               onPress={onPress ? () => onPress(observed.valve) : undefined}
               disabled={!onPress}
               accessibilityRole={onPress ? 'button' : undefined}
+              // A chip that opens the valve's settings says so after what it shows.
+              accessibilityLabel={onPress ? `${label(observed)}, settings` : undefined}
               style={[styles.chip, observed.on && styles.chipOn]}
             >
               <Text preset="label" size="sm" style={observed.on && styles.chipTextOn}>
