@@ -9,9 +9,10 @@ import { NotificationShade } from './NotificationShade';
 import { focusScreenHeading } from './screenFocus';
 // The route table's screens: on the web all but the first route load when first opened.
 import { routeScreens as screens } from './routeScreens';
-import { installFocusRing, useIconFonts } from '../style';
+import { installContrastModes, installFocusRing, useIconFonts } from '../style';
 
 installFocusRing();
+installContrastModes();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

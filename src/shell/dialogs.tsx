@@ -12,6 +12,7 @@ import { useDialogFocus } from './dialogFocus';
 
 // The palette alone: the host sits above the screens and must not depend on their controls.
 import { palette } from '../style/palette';
+import { lookTag } from '../style/contrastModes';
 
 interface AlertAction {
   label: string;
@@ -160,6 +161,7 @@ export function DialogHost() {
         />
         <View
           ref={box}
+          {...lookTag('dialog')}
           style={styles.box}
           role="alertdialog"
           aria-modal

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lookTag } from './contrastModes';
 import { glowShadow } from './glow';
 import { palette } from './palette';
 import {
@@ -32,6 +33,7 @@ export function GlowButton({ look, label, onPress }: GlowButtonProps) {
       style={[styles.press, { paddingVertical: look.freeY }]}
     >
       <View
+        {...lookTag('glow')}
         style={[
           styles.button,
           {

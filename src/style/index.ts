@@ -21,6 +21,7 @@ export { chipOn, chipTextOn, ON_CHIP_TINT_ALPHA } from './chip';
 export { ChoiceChips, type Choice } from './ChoiceChips';
 export * from './variants';
 export { installFocusRing } from './focusRing';
+export { installContrastModes, lookTag } from './contrastModes';
 
 export { GlassScreen } from './backdrop/GlassScreen';
 export { useBackdropClocks } from './backdrop/animationClocks';

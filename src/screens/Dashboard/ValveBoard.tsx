@@ -13,6 +13,7 @@ import {
 import {
   glassBlur,
   glassCardStyle as look,
+  lookTag,
   palette,
   PillButton,
   READING_GLASS_ALPHA,
@@ -107,7 +108,7 @@ function DeviceCard({
     });
   };
   return (
-    <View style={styles.card} testID={`board-device-${device.deviceNumber}`}>
+    <View style={styles.card} testID={`board-device-${device.deviceNumber}`} {...lookTag('glass')}>
       <View style={styles.header}>
         <Pressable
           onPress={nameDevice}
@@ -125,7 +126,7 @@ function DeviceCard({
         </Text>
       </View>
       <View style={styles.stateRow}>
-        <View style={[styles.dot, { backgroundColor: state.dot }]} />
+        <View style={[styles.dot, { backgroundColor: state.dot }]} {...lookTag('dot')} />
         <Text preset="body" size="lg">
           {state.text}
         </Text>

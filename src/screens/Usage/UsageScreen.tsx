@@ -8,6 +8,7 @@ import { withName } from '../../storage/valveSettings';
 import {
   ChoiceChips,
   GlassScreen,
+  lookTag,
   glassCardStyle as look,
   palette,
   space,
@@ -92,7 +93,7 @@ function ValveTimeline({
 
 function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) {
   return (
-    <View style={styles.card} testID={`usage-device-${device.deviceNumber}`}>
+    <View style={styles.card} testID={`usage-device-${device.deviceNumber}`} {...lookTag('glass')}>
       {/* One level under the screen's title. */}
       <Text preset="heading" style={styles.title} role="heading" aria-level={2}>
         {withName(`Device ${device.deviceNumber}`, device.deviceName)}
