@@ -1,5 +1,6 @@
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { lookTag } from './contrastModes';
 import { glassPanel } from './glassPanel';
 import { palette } from './palette';
 import { glassCardStyle as look } from './variants';
@@ -22,7 +23,7 @@ function LinkLine({ line, href }: { line: string; href: string }) {
     <Text
       {...web}
       role="link"
-      style={[styles.body, styles.link]}
+      style={[styles.line, styles.link]}
       onPress={Platform.OS === 'web' ? undefined : () => void Linking.openURL(href)}
     >
       {line}
@@ -34,23 +35,25 @@ function LinkLine({ line, href }: { line: string; href: string }) {
 export function GlassCard({ title, body, hrefOf }: GlassCardProps) {
   const lines = hrefOf ? body.split('\n') : [];
   return (
-    <View style={styles.card}>
+    <View style={styles.card} {...lookTag('glass')}>
       <Text style={styles.title} selectable={false}>
         {title}
       </Text>
       {hrefOf ? (
-        lines.map((line, i) => {
-          const href = hrefOf(line);
-          return href ? (
-            <LinkLine key={i} line={line} href={href} />
-          ) : (
-            <Text key={i} style={styles.body}>
-              {line}
-            </Text>
-          );
-        })
+        <View style={styles.lines}>
+          {lines.map((line, i) => {
+            const href = hrefOf(line);
+            return href ? (
+              <LinkLine key={i} line={line} href={href} />
+            ) : (
+              <Text key={i} style={styles.line}>
+                {line}
+              </Text>
+            );
+          })}
+        </View>
       ) : (
-        <Text style={styles.body} selectable={false}>
+        <Text style={[styles.line, styles.body]} selectable={false}>
           {body}
         </Text>
       )}
@@ -72,12 +75,9 @@ const styles = StyleSheet.create({
     fontWeight: look.title.fontWeight,
     textAlign: 'center',
   },
-  body: {
-    color: palette.white,
-    fontSize: look.body.fontSize,
-    marginTop: look.bodyGap,
-    textAlign: 'center',
-  },
+  line: { color: palette.white, fontSize: look.body.fontSize, textAlign: 'center' },
+  body: { marginTop: look.bodyGap },
+  lines: { marginTop: look.bodyGap, alignItems: 'center' },
   // Underlined as a link, white like the rest of the body.
   link: { textDecorationLine: 'underline' },
 });
