@@ -257,6 +257,16 @@ describe('lists scroll from the keyboard', () => {
 });
 
 describe('the shade is a panel', () => {
+  test('at 200 % zoom on a 412 px phone (206 px) the open shade stays inside the window', async () => {
+    const { page } = await session.open('/', { viewport: { width: 206, height: 430 } });
+    await seedShade(page, 3);
+    await go(page, '/');
+    await openShade(page);
+    const box = (await page.getByTestId('notification-shade').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(206);
+  });
+
   test('Tab stays in it, Escape closes it back on the bell, each alert is one sentence', async () => {
     const { page } = await session.open('/history');
     await seedShade(page, 3);
@@ -359,6 +369,7 @@ describe('controls act as their role says', () => {
 
   test('contact lines are tel:, mailto: and web links', async () => {
     const { page } = await session.open('/contact');
+    await page.getByRole('link').first().waitFor();
     const links = await page
       .getByRole('link')
       .evaluateAll((as) => as.map((a) => [a.textContent, a.getAttribute('href')]));
@@ -376,6 +387,7 @@ describe('controls act as their role says', () => {
     ['/login', ['email', 'current-password']],
   ])('%s fields autofill as %j', async (route, expected) => {
     const { page } = await session.open(route);
+    await page.locator('input').first().waitFor();
     const found = await page
       .locator('input')
       .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('autocomplete')));
@@ -384,6 +396,7 @@ describe('controls act as their role says', () => {
 
   test('login marks the empty field invalid while the message says so', async () => {
     const { page } = await session.open('/login');
+    await page.locator('input').first().waitFor();
     const invalid = () =>
       page
         .locator('input')
@@ -429,10 +442,13 @@ describe('a dialog hides the page behind it', () => {
 });
 
 describe('the browser contrast modes', () => {
-  const styleOf = (page: Page, selector: string, property: string) =>
-    page.evaluate(
+  // Screens load their code when first opened: wait for the element before reading it.
+  const styleOf = async (page: Page, selector: string, property: string) => {
+    await page.locator(selector).first().waitFor({ state: 'attached' });
+    return page.evaluate(
       `getComputedStyle(document.querySelector(${JSON.stringify(selector)})).${property}`,
     ) as Promise<string>;
+  };
 
   test('forced colours: the glowing buttons, the dialog and the dots keep an edge', async () => {
     const { page } = await session.open('/');

@@ -4,7 +4,15 @@
  * it, the posted notifications, newest first. Only the web has it; a phone has a real shade.
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createAlertAnnouncer } from './alertAnnouncer';
@@ -31,13 +39,23 @@ export function alertSentence(n: ShadeNotification): string {
   return `${n.body}, ${time}`;
 }
 
+const PANEL_WIDTH = 300;
+
 function ShadePanel() {
+  const { width } = useWindowDimensions();
   const { ongoing, notifications } = useSyncExternalStore(
     notificationShade.subscribe,
     notificationShade.getState,
   );
   return (
-    <View style={styles.panel} role="region" aria-label="Notifications" testID="notification-shade">
+    <View
+      // Never wider than the window: zoomed in, a phone's page is narrower than the panel, and
+      // a panel anchored at the right would lose each alert's first characters off the left.
+      style={[styles.panel, { width: Math.min(PANEL_WIDTH, width - 2 * SHADE_BELL.inset) }]}
+      role="region"
+      aria-label="Notifications"
+      testID="notification-shade"
+    >
       <View style={styles.ongoing} testID="shade-ongoing">
         <Text style={styles.title}>{ongoing?.title ?? 'HYDRAVO'}</Text>
         <Text style={styles.body}>{ongoing?.text ?? 'Service not running'}</Text>
@@ -196,7 +214,6 @@ const styles = StyleSheet.create({
   },
   panel: {
     marginTop: 6,
-    width: 300,
     maxHeight: 380,
     borderRadius: 12,
     backgroundColor: palette.glass,
