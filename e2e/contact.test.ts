@@ -38,8 +38,8 @@ describe('contact screen', () => {
     expect([...ys].sort((a, b) => a - b)).toEqual(ys);
     const heights = cards.map(([, , height]) => height as number);
     expect(heights[0]).toBeGreaterThan(2.5 * heights[3]!);
-    // Nothing on the screen is a link or a button.
-    expect(await page.getByRole('link').count()).toBe(0);
+    // Nothing on the screen is a button; each number, address and site is a link.
+    expect(await page.getByRole('link').count()).toBe(5);
     expect(await screenButtons(page).count()).toBe(0);
     expect(opened.pageErrors).toEqual([]);
   });

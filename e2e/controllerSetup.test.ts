@@ -35,7 +35,7 @@ let opened: OpenedPage | undefined;
 
 beforeAll(() => simulatorDevice('SETUP-1'));
 
-const customerField = (page: Page) => page.getByLabel('Enter Customer ID', { exact: true });
+const customerField = (page: Page) => page.getByLabel('Hydravo Customer ID', { exact: true });
 const rowField = (page: Page, row: number, hint: string) =>
   page.getByLabel(`Device ${row} ${hint}`, { exact: true });
 const rowLabels = (page: Page) =>

@@ -32,8 +32,8 @@ test('a quiet device keeps its valves; a change during a stop is said after Resu
   // Quiet: the card keeps what it last saw, muted, and the alert says what was ON.
   await simControl(`devices/${DEVICE.deviceid}`, { sampleStatus: 500 });
   await board.getByText(/^Last seen \d\d:\d\d:\d\d$/).waitFor({ timeout: 3 * POLL_MS });
-  await board.getByLabel(/^Valve 1 ON.* · last known$/).waitFor();
-  await board.getByLabel('Valve 2 OFF · last known').waitFor();
+  await board.getByLabel(/^Valve 1 ON.* · last known, settings$/).waitFor();
+  await board.getByLabel('Valve 2 OFF · last known, settings').waitFor();
   await shade
     .getByText('Device 1 is not answering (Valve 1 was ON)', { exact: true })
     .waitFor({ timeout: 5 * POLL_MS });

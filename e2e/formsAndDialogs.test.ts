@@ -130,7 +130,7 @@ describe('messages end with the step they were about', () => {
 
 describe('field limits', () => {
   test.each([
-    ['/smart', 'Enter Customer ID', 128],
+    ['/smart', 'Hydravo Customer ID', 128],
     ['/login', 'Email', 254],
     ['/login', 'Password', 128],
   ])('%s "%s" takes at most %d characters and says so', async (route, label, limit) => {

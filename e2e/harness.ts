@@ -155,7 +155,7 @@ export async function saveScreenshot(page: Page, name: string): Promise<Buffer> 
  * read finishes, replacing whatever was typed before, so this types again until the text stands.
  */
 export async function fillCustomerId(page: Page, text: string): Promise<void> {
-  const field = page.getByLabel('Enter Customer ID', { exact: true });
+  const field = page.getByLabel('Hydravo Customer ID', { exact: true });
   let stood = 0;
   for (let look = 0; look < 40 && stood < 2; look++) {
     if ((await field.inputValue()) === text) {

@@ -162,7 +162,7 @@ test('40 wide letters: states stay whole, labels stay, words agree', async () =>
   await page.getByTestId('shade-bell').click();
   const shade = page.getByTestId('notification-shade');
   await shade
-    .getByText(`Device 1 is not answering — ${WIDE}`, { exact: true })
+    .getByText(`Device 1 is not answering (Valve 1 was ON) — ${WIDE}`, { exact: true })
     .waitFor({ timeout: 4 * CYCLE_LIMIT_MS });
   await simControl('devices/WIDE-1', { sampleStatus: 200 });
   await shade
@@ -199,7 +199,9 @@ test('40 wide letters: states stay whole, labels stay, words agree', async () =>
     seen.historyRows = await cutOff(page, '[data-testid="history-row"]');
     seen.historyFilters = await cutOff(page, '[role="radiogroup"]');
     seen.historySideways = await sideways(page);
-    const named = page.getByTestId('history-list').getByText(`Device 1 is not answering — ${WIDE}`);
+    const named = page
+      .getByTestId('history-list')
+      .getByText(`Device 1 is not answering (Valve 1 was ON) — ${WIDE}`, { exact: true });
     seen.historyNamed = await named.count();
     await byRole(page, 'radio', WIDE).waitFor();
     await saveScreenshot(page, `names-history-${at}`);

@@ -23,7 +23,7 @@ describe('menu', () => {
       buttons.map((b) => b.getAttribute('aria-label')),
     );
     expect(names).toEqual(MENU_BUTTONS);
-    expect(await page.title()).toBe('HYDRAVO');
+    expect(await page.title()).toBe('Menu · Hydravo');
     // The logo really loaded (a missing asset would leave a blank box).
     const logoSize = await byRole(page, 'img', 'HYDRAVO logo')
       .locator('img')
@@ -33,16 +33,16 @@ describe('menu', () => {
   });
 
   it.each([
-    ['Login', '/login'],
-    ['Sign Up', '/signup'],
-    ['Smart Settings', '/smart'],
-    ['Contact Us', '/contact'],
-  ])('"%s" opens %s and Back returns to the menu', async (label, route) => {
+    ['Login', '/login', 'Login · Hydravo'],
+    ['Sign Up', '/signup', 'Sign up · Hydravo'],
+    ['Smart Settings', '/smart', 'Smart settings · Hydravo'],
+    ['Contact Us', '/contact', 'Contact us · Hydravo'],
+  ])('"%s" opens %s, titled by its screen, and Back returns', async (label, route, title) => {
     opened = await session.open('/');
     const { page } = opened;
     await clickButton(page, label);
     await waitForRoute(page, route);
-    expect(await page.title()).toBe('HYDRAVO');
+    await page.waitForFunction((t) => document.title === t, title, { timeout: 2000 });
     await page.goBack();
     await waitForRoute(page, '/');
     await expectVisible(button(page, label));

@@ -62,8 +62,13 @@ async function openShade(): Promise<void> {
 }
 
 const ongoing = () => page.getByTestId('shade-ongoing');
+/** Each item as drawn: its title, time and text (a screen reader's sentence aside). */
 const notifications = () =>
-  page.getByTestId('shade-notification').evaluateAll((items) => items.map((i) => i.textContent));
+  page
+    .getByTestId('shade-notification')
+    .evaluateAll((items) =>
+      items.map((i) => i.querySelector('[aria-hidden="true"]')?.textContent ?? null),
+    );
 
 async function waitForStatus(text: string, timeout = 30_000): Promise<void> {
   await ongoing().getByText(text, { exact: true }).waitFor({ timeout });

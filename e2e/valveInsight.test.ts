@@ -54,7 +54,7 @@ test('a named valve with a limit: alerts, History, Usage and the export', async 
   await board().getByText('Valve 1 OFF', { exact: true }).waitFor({ timeout: CYCLE_LIMIT_MS });
 
   // A bad limit is refused and nothing changes; a good one is kept with the name.
-  await clickButton(page, 'Valve 1 OFF');
+  await clickButton(page, 'Valve 1 OFF, settings');
   await page.getByLabel('Valve name', { exact: true }).fill('Front lawn');
   await page.getByLabel('Alert if ON longer than (minutes)', { exact: true }).fill('0');
   await clickButton(page, 'SAVE');

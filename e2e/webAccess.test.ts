@@ -235,7 +235,7 @@ describe('each screen for a keyboard and screen-reader user', () => {
     },
   };
   test.each([...SCREENS, signupDialog, openShade].map((screen) => [screen.name, screen] as const))(
-    '%s: no serious or critical axe-core violation beyond the known ones',
+    '%s: no axe-core violation of any impact beyond the known ones',
     async (name, screen) => {
       const { page } = await session.open('/');
       await screen.open(page);

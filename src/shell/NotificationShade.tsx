@@ -3,12 +3,22 @@
  * screen's content, that opens a small panel with the service's ongoing status line and, under
  * it, the posted notifications, newest first. Only the web has it; a phone has a real shade.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDialogOpen } from './dialogs';
-import { notificationShade } from '../platform/notifications/shade';
+import { createAlertAnnouncer } from './alertAnnouncer';
+import { useDialogFocus } from './dialogFocus';
+import { useInertUnderDialog } from './dialogs';
+import { notificationShade, type ShadeNotification } from '../platform/notifications/shade';
 import { Icon } from '../style/Icon';
 import { palette, withAlpha } from '../style/palette';
 import { SHADE_BELL } from '../style/shadeCorner';
@@ -20,33 +30,94 @@ function formatTime(at: number): string {
   return new Date(at).toLocaleTimeString('en-US', { hour12: false });
 }
 
+/** An alert as a screen reader reads it: one sentence, its text then the hour and minute. */
+export function alertSentence(n: ShadeNotification): string {
+  const time = new Date(n.postedAt).toLocaleTimeString('en-US', {
+    hour12: false,
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  return `${n.body}, ${time}`;
+}
+
+const PANEL_WIDTH = 300;
+
 function ShadePanel() {
+  const { width } = useWindowDimensions();
   const { ongoing, notifications } = useSyncExternalStore(
     notificationShade.subscribe,
     notificationShade.getState,
   );
   return (
-    <View style={styles.panel} role="region" aria-label="Notifications" testID="notification-shade">
+    <View
+      // Never wider than the window: zoomed in, a phone's page is narrower than the panel, and
+      // a panel anchored at the right would lose each alert's first characters off the left.
+      style={[styles.panel, { width: Math.min(PANEL_WIDTH, width - 2 * SHADE_BELL.inset) }]}
+      role="region"
+      aria-label="Notifications"
+      testID="notification-shade"
+    >
       <View style={styles.ongoing} testID="shade-ongoing">
         <Text style={styles.title}>{ongoing?.title ?? 'HYDRAVO'}</Text>
         <Text style={styles.body}>{ongoing?.text ?? 'Service not running'}</Text>
       </View>
-      <ScrollView style={styles.list}>
+      {/* A stop of its own, so the keys scroll what no control inside would reach. */}
+      <ScrollView style={styles.list} tabIndex={0} role="region" aria-label="Alerts">
         {notifications.length === 0 ? (
           <Text style={styles.empty}>No notifications</Text>
         ) : (
-          notifications.map((n) => (
-            <View key={n.id} style={styles.item} testID="shade-notification">
-              <View style={styles.itemHead}>
-                <Text style={styles.title}>{n.title}</Text>
-                <Text style={styles.time}>{formatTime(n.postedAt)}</Text>
+          <View role="list">
+            {notifications.map((n) => (
+              <View key={n.id} style={styles.item} role="listitem" testID="shade-notification">
+                <Text style={styles.spoken}>{alertSentence(n)}</Text>
+                {/* The title, the time and the text drawn apart would read as three items. */}
+                <View aria-hidden>
+                  <View style={styles.itemHead}>
+                    <Text style={styles.title}>{n.title}</Text>
+                    <Text style={styles.time}>{formatTime(n.postedAt)}</Text>
+                  </View>
+                  <Text style={styles.body}>{n.body}</Text>
+                </View>
               </View>
-              <Text style={styles.body}>{n.body}</Text>
-            </View>
-          ))
+            ))}
+          </View>
         )}
       </ScrollView>
     </View>
+  );
+}
+
+function latestPost(): number {
+  return notificationShade.getState().notifications.reduce((t, n) => Math.max(t, n.postedAt), 0);
+}
+
+/**
+ * The polite line that tells a screen reader of alerts posted while the page is open, whether
+ * the panel is open or not. Alerts the page found stored from before were heard already.
+ */
+function AlertAnnouncements() {
+  const [line, setLine] = useState('');
+  useEffect(() => {
+    const announcer = createAlertAnnouncer(setLine);
+    let heardUpTo = latestPost();
+    const unsubscribe = notificationShade.subscribe(() => {
+      const fresh = notificationShade
+        .getState()
+        .notifications.filter((n) => n.postedAt > heardUpTo)
+        .reverse();
+      if (fresh.length === 0) return;
+      heardUpTo = latestPost();
+      for (const n of fresh) announcer.add(n.body);
+    });
+    return () => {
+      unsubscribe();
+      announcer.dispose();
+    };
+  }, []);
+  return (
+    <Text style={styles.spoken} role="status" aria-live="polite" testID="shade-announcer">
+      {line}
+    </Text>
   );
 }
 
@@ -60,13 +131,8 @@ export function NotificationShade() {
   const insets = useSafeAreaInsets();
   // Under a dialog the corner is dimmed with the rest and answers neither taps, nor Tab, nor a
   // screen reader's cursor: the dialog is the one thing to deal with.
-  const underDialog = useDialogOpen();
   const corner = useRef<View>(null);
-  useEffect(() => {
-    const element = corner.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !element?.toggleAttribute) return;
-    element.toggleAttribute('inert', underDialog);
-  }, [underDialog]);
+  const underDialog = useInertUnderDialog(corner);
   // Kept with the shade, so a reload neither clears the count nor counts everything again.
   const unseen = useSyncExternalStore(notificationShade.subscribe, notificationShade.unread);
   // The open panel shows every item, so nothing is unread while it is open.
@@ -78,32 +144,42 @@ export function NotificationShade() {
     return notificationShade.subscribe(() => notificationShade.markRead());
   }, [open]);
   const toggle = () => setOpen((o) => !o);
+  const close = useCallback(() => setOpen(false), []);
+  // Open, the shade is a panel over the page: Tab cycles between the bell and the list, and
+  // Escape closes it, back on the bell. A click on the page stays where it lands.
+  useDialogFocus(corner, open && !underDialog ? 'shade' : undefined, close, {
+    refocusOutside: false,
+  });
   if (Platform.OS !== 'web') return null;
   return (
-    <View
-      ref={corner}
-      style={[styles.corner, { top: insets.top + SHADE_BELL.inset }, underDialog && styles.inert]}
-      pointerEvents={underDialog ? 'none' : 'box-none'}
-      aria-hidden={underDialog}
-      testID="shade-corner"
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={bellLabel(unread)}
-        aria-expanded={open}
-        onPress={toggle}
-        style={styles.bell}
-        testID="shade-bell"
+    <>
+      <AlertAnnouncements />
+      <View
+        ref={corner}
+        role="complementary"
+        aria-label="Notification shade"
+        style={[styles.corner, { top: insets.top + SHADE_BELL.inset }, underDialog && styles.inert]}
+        pointerEvents={underDialog ? 'none' : 'box-none'}
+        testID="shade-corner"
       >
-        <Icon name="notifications_rounded" size={20} color={palette.accent} />
-        {unread > 0 ? (
-          <Text style={styles.badge} aria-hidden>
-            {unread > 99 ? '99+' : unread}
-          </Text>
-        ) : null}
-      </Pressable>
-      {open ? <ShadePanel /> : null}
-    </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={bellLabel(unread)}
+          aria-expanded={open}
+          onPress={toggle}
+          style={styles.bell}
+          testID="shade-bell"
+        >
+          <Icon name="notifications_rounded" size={20} color={palette.accent} />
+          {unread > 0 ? (
+            <Text style={styles.badge} aria-hidden>
+              {unread > 99 ? '99+' : unread}
+            </Text>
+          ) : null}
+        </Pressable>
+        {open ? <ShadePanel /> : null}
+      </View>
+    </>
   );
 }
 
@@ -135,7 +211,6 @@ const styles = StyleSheet.create({
   },
   panel: {
     marginTop: 6,
-    width: 300,
     maxHeight: 380,
     borderRadius: 12,
     backgroundColor: palette.glass,
@@ -156,4 +231,12 @@ const styles = StyleSheet.create({
   body: { color: palette.white, fontSize: 13, marginTop: 2, ...breakLongWords },
   time: { color: palette.hintWhite, fontSize: 11 },
   empty: { color: palette.hintWhite, fontSize: 13, padding: 10 },
+  // Read by screen readers, drawn nowhere.
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+  },
 });

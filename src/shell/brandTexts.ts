@@ -15,9 +15,34 @@ export const tagline = settingText(
   'Smart water control, wherever you are',
 );
 
+/** How a card's lines are reached: each line a number to call, an address to write to, a site. */
+export type ContactLinkKind = 'tel' | 'mailto' | 'web';
+
 export interface ContactItem {
   title: string;
   body: string;
+  link?: ContactLinkKind;
+}
+
+/**
+ * The address a contact line opens, or undefined for a line that is not one: a number keeps
+ * only its digits and a leading "+"; a web address without a scheme opens over https, and any
+ * scheme but http(s) is refused, so a build setting cannot turn a card into a script link.
+ */
+export function contactHref(kind: ContactLinkKind, line: string): string | undefined {
+  const text = line.trim();
+  if (kind === 'tel') {
+    const digits = text.replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '');
+    return /\d{3,}/.test(digits) ? `tel:${digits}` : undefined;
+  }
+  if (kind === 'mailto') {
+    return /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/.test(text) ? `mailto:${text}` : undefined;
+  }
+  // No URL parser: React Native's own leaves most of its parts unimplemented.
+  const withScheme = /^[a-z][a-z\d+.-]*:/i.test(text) ? text : `https://${text}`;
+  return /^https?:\/\/[^\s/?#@]+\.[^\s/?#@]+([/?#]\S*)?$/i.test(withScheme)
+    ? withScheme
+    : undefined;
 }
 
 /** The contact cards, in the order they are shown. */
@@ -32,6 +57,7 @@ export const contactItems: readonly ContactItem[] = [
   {
     title: 'Phone',
     body: settingText(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+1 555-0100\n+1 555-0101'),
+    link: 'tel',
   },
   {
     title: 'Email',
@@ -39,9 +65,11 @@ export const contactItems: readonly ContactItem[] = [
       process.env.EXPO_PUBLIC_CONTACT_EMAIL,
       'info@example.com\nsupport@example.com',
     ),
+    link: 'mailto',
   },
   {
     title: 'Website',
     body: settingText(process.env.EXPO_PUBLIC_CONTACT_WEBSITE, 'www.example.com'),
+    link: 'web',
   },
 ];

@@ -7,15 +7,22 @@ function focusables(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
 }
 
+export interface TrapOptions {
+  /** Focus that lands outside (a click, a screen reader's cursor) is brought back in. */
+  refocusOutside?: boolean;
+}
+
 /**
- * What a keyboard or screen-reader user expects of an alert dialog in a browser: focus moves to
- * its first action when it opens (the least harmful one in this app: "OK" or "Cancel"), Tab and
- * Shift+Tab cycle inside it, Escape closes it, and focus returns to the control that opened it.
+ * What a keyboard or screen-reader user expects of an alert dialog or a panel in a browser:
+ * focus moves to its first stop when it opens (the least harmful action of a dialog here, "OK"
+ * or "Cancel"; the shade's bell), Tab and Shift+Tab cycle inside it, Escape closes it, and
+ * focus returns to the control that opened it.
  */
 export function useDialogFocus(
   box: RefObject<View | null>,
   dialogKey: unknown,
   dismiss: () => void,
+  { refocusOutside = true }: TrapOptions = {},
 ): void {
   const opener = useRef<Element | null>(null);
   const open = dialogKey !== undefined;
@@ -68,10 +75,10 @@ export function useDialogFocus(
       }
     };
     document.addEventListener('keydown', onKeyDown, true);
-    document.addEventListener('focusin', onFocusIn, true);
+    if (refocusOutside) document.addEventListener('focusin', onFocusIn, true);
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
     };
-  }, [box, dialogKey, dismiss, open]);
+  }, [box, dialogKey, dismiss, open, refocusOutside]);
 }

@@ -1,4 +1,11 @@
-import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from './dialogFocus';
@@ -6,6 +13,7 @@ import { useDialogFocus } from './dialogFocus';
 // The palette alone: the host sits above the screens and must not depend on their controls.
 import { palette } from '../style/palette';
 import { breakLongWords } from '../style/textBreak';
+import { lookTag } from '../style/contrastModes';
 
 interface AlertAction {
   label: string;
@@ -68,6 +76,36 @@ export function useDialogOpen(): boolean {
 }
 
 /**
+ * Makes what the view holds inert while a dialog is open, and gives it back on close: no tap,
+ * Tab stop or screen reader's browse cursor reaches a control behind the dialog. Returns
+ * whether a dialog is open, for the view's own dimming.
+ */
+export function useInertUnderDialog(view: RefObject<View | null>): boolean {
+  const underDialog = useDialogOpen();
+  // In the commit itself, before any effect: a closing dialog hands focus back to its opener
+  // from an effect, and an element that is still inert would refuse it.
+  useLayoutEffect(() => {
+    const element = view.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !element?.toggleAttribute) return;
+    element.toggleAttribute('inert', underDialog);
+    if (underDialog) element.setAttribute('aria-hidden', 'true');
+    else element.removeAttribute('aria-hidden');
+  }, [underDialog, view]);
+  return underDialog;
+}
+
+/** The screens, behind whatever dialog opens over them. */
+export function DialogBackground({ children }: { children: ReactNode }) {
+  const root = useRef<View>(null);
+  useInertUnderDialog(root);
+  return (
+    <View ref={root} style={styles.background}>
+      {children}
+    </View>
+  );
+}
+
+/**
  * The layer a dialog opens in. A phone's modal window keeps touch, focus and Back to itself. The
  * web's modal would take its dialog role and focus only once its fade-in ends, so there the
  * dialog is a plain layer over the app, with its focus handled by `useDialogFocus`.
@@ -124,6 +162,7 @@ export function DialogHost() {
         />
         <View
           ref={box}
+          {...lookTag('dialog')}
           style={styles.box}
           role="alertdialog"
           aria-modal
@@ -166,6 +205,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   // Above the shade's corner (1000), so the scrim dims the bell too.
   webLayer: { zIndex: 2000 },
+  background: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   scrim: { backgroundColor: palette.scrim },
   box: {

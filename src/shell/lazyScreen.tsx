@@ -9,7 +9,8 @@ import { palette } from '../style';
 /** What shows while a screen's code loads: the backdrop's colour and the accent spinner. */
 export function ScreenFallback() {
   return (
-    <View style={styles.screen} testID="screen-loading">
+    // The screen's content until its code comes: the main landmark, as the screen's will be.
+    <View style={styles.screen} role="main" testID="screen-loading">
       <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
     </View>
   );

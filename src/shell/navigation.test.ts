@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { addressOf, linking } from './navigation';
+import { addressOf, documentTitleOf, linking } from './navigation';
 
 const config = linking.config!;
 
@@ -51,5 +51,24 @@ describe('route table', () => {
       params: { customerKey: 'id_hydravo', url: 'https://c.example/list?customerid=secret' },
     }));
     expect(addressOf({ index: routes.length - 1, routes }, config)).toBe(path);
+  });
+});
+
+describe('page titles', () => {
+  it.each([
+    ['History', 'History · Hydravo'],
+    ['DeviceToken', 'Device registration · Hydravo'],
+    ['WebPage', 'Controller page · Hydravo'],
+    ['Menu', 'Menu · Hydravo'],
+  ])('%s is titled "%s"', (name, title) => {
+    expect(documentTitleOf({ name })).toBe(title);
+  });
+
+  it('every screen of the stack has a title of its own', () => {
+    const names = [...Object.keys(config.screens ?? {}), 'DeviceToken', 'WebPage'];
+    const titles = names.map((name) => documentTitleOf({ name }));
+    expect(titles.filter((t) => t === 'Hydravo')).toEqual([]);
+    expect(new Set(titles).size).toBe(names.length);
+    expect(documentTitleOf(undefined)).toBe('Hydravo');
   });
 });

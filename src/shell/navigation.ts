@@ -68,3 +68,25 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getPathFromState: addressOf,
 };
+
+/** What each screen is called where the browser names it: its tab and its history. */
+const screenTitles: Record<keyof RootStackParamList, string> = {
+  Menu: 'Menu',
+  Signup: 'Sign up',
+  Login: 'Login',
+  SmartSettings: 'Smart settings',
+  Contact: 'Contact us',
+  Dashboard: 'Dashboard',
+  History: 'History',
+  Usage: 'Usage',
+  DeviceToken: 'Device registration',
+  WebPage: 'Controller page',
+};
+
+const APP_NAME = 'Hydravo';
+
+/** The page title: the screen first, so a list of tabs or a screen reader tells them apart. */
+export function documentTitleOf(route: { name: string } | undefined): string {
+  const title = route ? screenTitles[route.name as keyof RootStackParamList] : undefined;
+  return title ? `${title} · ${APP_NAME}` : APP_NAME;
+}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { chipOn, chipTextOn } from './chip';
 import { palette, withAlpha } from './palette';
 import { Text } from './Text';
 import { chipVariants, type ChipLook, type ChipVariant } from './variants';
@@ -21,6 +22,8 @@ export interface ChipProps {
   role?: 'button' | 'radio';
   /** Said after name and state, to screen readers only ("Alert after 12 min"). */
   extra?: string;
+  /** What a press does, said last ("settings"). */
+  action?: string;
   variant?: ChipVariant;
   testID?: string;
 }
@@ -36,15 +39,17 @@ export function Chip({
   onPress,
   role = 'button',
   extra,
+  action,
   muted = false,
   variant = 'valve',
   testID,
 }: ChipProps) {
   const styles = variantStyles[variant];
   const lit = on && !muted;
-  const label = [state === undefined ? name : `${name} ${state}`, muted ? 'last known' : '', extra]
+  const shown = [state === undefined ? name : `${name} ${state}`, muted ? 'last known' : '', extra]
     .filter(Boolean)
     .join(' · ');
+  const label = action === undefined ? shown : `${shown}, ${action}`;
   return (
     <Pressable
       onPress={onPress}
@@ -88,11 +93,11 @@ function stylesFor(look: ChipLook) {
       borderWidth: 1,
       borderColor: withAlpha(palette.white, 0.3),
     },
-    chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
+    chipOn,
     text: { fontSize: look.fontSize },
     name: { flexShrink: 1, minWidth: 0 },
     state: { flexShrink: 0 },
-    textOn: { color: palette.accent },
+    textOn: chipTextOn,
     chipMuted: { borderStyle: 'dashed' },
     textMuted: { color: palette.mutedWhite },
   });

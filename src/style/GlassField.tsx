@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { lookTag } from './contrastModes';
 import { Icon, type IconName } from './Icon';
 import { palette, withAlpha } from './palette';
 import {
@@ -63,6 +64,7 @@ export function GlassField({
       testID={inputProps.testID ? `${inputProps.testID}-row` : undefined}
     >
       <View
+        {...lookTag('glass')}
         style={[styles.box, { borderRadius: look.radius }, invalid && styles.invalid]}
         testID={inputProps.testID ? `${inputProps.testID}-box` : undefined}
       >

@@ -1,9 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lookTag } from './contrastModes';
 import { glowShadow } from './glow';
 import { palette } from './palette';
-import { GLOW_LABEL_WEIGHT, glowButtonSmallLook, type GlowButtonLook } from './variants';
+import {
+  GLOW_LABEL_COLOR,
+  GLOW_LABEL_WEIGHT,
+  glowButtonSmallLook,
+  type GlowButtonLook,
+} from './variants';
 
 const GRADIENT = [palette.accent, palette.accentShade] as const;
 const LEFT = { x: 0, y: 0.5 };
@@ -15,7 +21,7 @@ export interface GlowButtonProps {
   onPress: () => void;
 }
 
-/** The glowing action button: an accent gradient with a constant glow and a white label. */
+/** The glowing action button: an accent gradient with a constant glow and a dark label. */
 export function GlowButton({ look, label, onPress }: GlowButtonProps) {
   // The free space above and below belongs to the pressable, so a tap there counts too. No
   // pressed look: the button stays as it is while the screen's action runs.
@@ -27,6 +33,7 @@ export function GlowButton({ look, label, onPress }: GlowButtonProps) {
       style={[styles.press, { paddingVertical: look.freeY }]}
     >
       <View
+        {...lookTag('glow')}
         style={[
           styles.button,
           {
@@ -62,5 +69,5 @@ export function GlowButtonSmall({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   press: { alignSelf: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: palette.white, fontWeight: GLOW_LABEL_WEIGHT, textAlign: 'center' },
+  label: { color: GLOW_LABEL_COLOR, fontWeight: GLOW_LABEL_WEIGHT, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { lookTag } from './contrastModes';
 import { Icon } from './Icon';
 import { glassPanel } from './glassPanel';
 import { palette, withAlpha } from './palette';
@@ -15,7 +16,7 @@ export interface StatusBannerProps {
 export function StatusBanner({ content, onAction }: StatusBannerProps) {
   const { id, icon, text, actionLabel } = content;
   return (
-    <View style={styles.banner} testID={`status-banner-${id}`}>
+    <View style={styles.banner} testID={`status-banner-${id}`} {...lookTag('glass')}>
       <View style={styles.chip}>
         <Icon name={icon} size={look.chip.iconSize} color={palette.accent} />
       </View>

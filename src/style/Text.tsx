@@ -1,5 +1,6 @@
 import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
 
+import { lookTag } from './contrastModes';
 import { palette } from './palette';
 import { type, type TypeSize } from './tokens';
 
@@ -30,9 +31,13 @@ export interface TextProps extends NativeTextProps {
 }
 
 /** The app's one text control: a preset, optionally a step of the type scale, then the style. */
+// Secondary lines turn white where the user asks for more contrast (contrastModes.ts).
+const MUTED = new Set<TextPreset>(['muted', 'caption', 'label']);
+
 export function Text({ preset = 'body', size, style, ...props }: TextProps) {
   return (
     <NativeText
+      {...(MUTED.has(preset) ? lookTag('muted') : null)}
       {...props}
       style={[presets[preset], size ? { fontSize: type.size[size] } : null, style]}
     />

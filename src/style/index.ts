@@ -19,8 +19,11 @@ export { SHADE_BAND, SHADE_BELL } from './shadeCorner';
 export { PillButton } from './PillButton';
 export { Chip, type ChipProps } from './Chip';
 export { breakLongWords } from './textBreak';
+export { chipOn, chipTextOn, ON_CHIP_TINT_ALPHA } from './chip';
+export { ChoiceChips, type Choice } from './ChoiceChips';
 export * from './variants';
 export { installFocusRing } from './focusRing';
+export { installContrastModes, lookTag } from './contrastModes';
 
 export { GlassScreen } from './backdrop/GlassScreen';
 export { useBackdropClocks } from './backdrop/animationClocks';

@@ -3,6 +3,7 @@
 // of these files.
 
 import type { IconName } from './Icon';
+import { palette } from './palette';
 
 export interface Glow {
   opacity: number;
@@ -52,6 +53,13 @@ export const glowButtonSmallLook: GlowButtonLook = {
 };
 
 export const GLOW_LABEL_WEIGHT = '600';
+
+/**
+ * The label on the accent gradient: the deep backdrop colour, which reads at 6.3:1 at the
+ * gradient's darker end and 9.2:1 at its light one. White on that light teal reads at 1.9 to
+ * 2.9:1, which a reader with low vision cannot make out.
+ */
+export const GLOW_LABEL_COLOR = palette.backdropTop;
 
 /** The glass navigation button: an icon chip beside its label. */
 export const glassButtonStyle = {

@@ -11,6 +11,7 @@ import {
   type TitleBadgeLook,
   space,
 } from '../../style';
+import { trimSpace } from '../../util/text';
 import { FIELD_LIMITS } from '../fieldLimits';
 import type { PasswordInput } from './useAccountFields';
 
@@ -29,10 +30,14 @@ export interface AccountFormProps {
   setEmail: (text: string) => void;
   passwords: readonly { hint: string; input: PasswordInput }[];
   /** The keyboard's settings, the same on every row. */
-  inputProps: Pick<
-    TextInputProps,
-    'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'textContentType' | 'importantForAutofill'
-  >;
+  inputProps: Pick<TextInputProps, 'autoCapitalize' | 'autoCorrect'>;
+  /**
+   * What a password manager may offer in the password rows: a new password on sign-up, the
+   * saved one on login.
+   */
+  passwordAutoComplete: 'new-password' | 'current-password';
+  /** The rows still empty are marked invalid (the form was refused for an empty field). */
+  flagEmpty?: boolean;
   /** Room between the rows and the buttons. */
   marginBottom: number;
   /** The form's buttons, below the rows. */
@@ -50,9 +55,12 @@ export function AccountForm({
   setEmail,
   passwords,
   inputProps,
+  passwordAutoComplete,
+  flagEmpty = false,
   marginBottom,
   children,
 }: AccountFormProps) {
+  const empty = (text: string) => flagEmpty && trimSpace(text) === '';
   return (
     <GlassScreen backdrop={look.backdrop} preset="scroll" column={styles.column}>
       <TitleBadge look={look.badge} label={title} />
@@ -65,6 +73,10 @@ export function AccountForm({
           onChangeText={setEmail}
           maxLength={FIELD_LIMITS.email}
           {...inputProps}
+          autoComplete="email"
+          textContentType="emailAddress"
+          keyboardType="email-address"
+          invalid={empty(email)}
         />
         {passwords.map(({ hint, input }) => (
           <PasswordField
@@ -77,6 +89,9 @@ export function AccountForm({
             onToggleShown={input.toggleShown}
             maxLength={FIELD_LIMITS.password}
             {...inputProps}
+            autoComplete={passwordAutoComplete}
+            textContentType={passwordAutoComplete === 'new-password' ? 'newPassword' : 'password'}
+            invalid={empty(input.value)}
           />
         ))}
       </View>

@@ -30,15 +30,24 @@ describe('contact texts', () => {
 });
 
 describe('ContactUsScreen', () => {
-  it('shows the title and the four cards in order, with their line breaks', () => {
+  it('shows the title and the four cards in order, each number, address and site a link', () => {
     const navigationProps = {} as Parameters<typeof ContactUsScreen>[0];
     render(<ContactUsScreen {...navigationProps} />);
     expect(screen.getByText('CONTACT US')).toBeTruthy();
     const texts = screen.getAllByText(/./).map((t) => t.props.children);
-    const cards = contactItems.flatMap((c) => [c.title, c.body]);
+    // The address reads as one text; the linked cards one line a link.
+    const cards = contactItems.flatMap((c) =>
+      c.link ? [c.title, ...c.body.split('\n')] : [c.title, c.body],
+    );
     expect(texts.filter((t) => cards.includes(t))).toEqual(cards);
-    // Nothing on the screen reacts to a tap.
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByRole('link').map((l) => l.props.children)).toEqual([
+      '+1 555-0100',
+      '+1 555-0101',
+      'info@example.com',
+      'support@example.com',
+      'www.example.com',
+    ]);
   });
 
   it('swells the glow from opacity 0.3, blur 30 to opacity 0.5, blur 50', () => {

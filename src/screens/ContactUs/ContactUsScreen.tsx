@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop as SvgStop } from 'react-native-svg';
 
-import { contactItems } from '../../shell/brandTexts';
+import { contactHref, contactItems } from '../../shell/brandTexts';
 import type { RootStackParamList } from '../../shell/navigation';
 import { GlassCard, GlassScreen, Icon, palette, space, type, Text } from '../../style';
 import { halo } from './contactHalo';
@@ -53,7 +53,7 @@ function ContactHalo({ size }: { size: number }) {
   );
 }
 
-/** The maker's contact details on glass cards under a pulsing halo; nothing on it reacts. */
+/** The maker's contact details on glass cards under a pulsing halo; its numbers, addresses and site are links. */
 export function ContactUsScreen(_props: Props) {
   const { height } = useWindowDimensions();
   return (
@@ -70,8 +70,13 @@ export function ContactUsScreen(_props: Props) {
           >
             CONTACT US
           </Text>
-          {contactItems.map(({ title, body }) => (
-            <GlassCard key={title} title={title} body={body} />
+          {contactItems.map(({ title, body, link }) => (
+            <GlassCard
+              key={title}
+              title={title}
+              body={body}
+              hrefOf={link ? (line) => contactHref(link, line) : undefined}
+            />
           ))}
         </View>
       </ScrollView>

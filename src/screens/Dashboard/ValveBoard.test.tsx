@@ -59,8 +59,8 @@ describe('the valve board on the dashboard', () => {
 
     expect(await card(1).findByText('Answering')).toBeTruthy();
     expect(card(1).getByText('DEV-A')).toBeTruthy();
-    expect(card(1).getByLabelText('Valve 3 ON')).toBeTruthy();
-    expect(card(1).getByLabelText('Valve 4 OFF')).toBeTruthy();
+    expect(card(1).getByLabelText('Valve 3 ON, settings')).toBeTruthy();
+    expect(card(1).getByLabelText('Valve 4 OFF, settings')).toBeTruthy();
     expect(card(1).getByText(`Checked ${clockTime(at)}`)).toBeTruthy();
     expect(card(2).getByText(`Not answering since ${shortTime(quietSince)}`)).toBeTruthy();
     expect(card(3).getByText('Waiting for the first check')).toBeTruthy();
@@ -98,8 +98,8 @@ describe('the valve board on the dashboard', () => {
     );
     expect(await card.findByText(`Last seen ${clockTime(seenAt)}`)).toBeTruthy();
     // 12 minutes up to the last sighting, not 32 up to now.
-    expect(card.getByLabelText('Valve 4 ON for 12 min · last known')).toBeTruthy();
-    expect(card.getByLabelText('Valve 5 OFF · last known')).toBeTruthy();
+    expect(card.getByLabelText('Valve 4 ON for 12 min · last known, settings')).toBeTruthy();
+    expect(card.getByLabelText('Valve 5 OFF · last known, settings')).toBeTruthy();
   });
 
   it('says when a device answered without valve states or with a page it cannot read', async () => {

@@ -13,6 +13,7 @@ import {
 import {
   glassBlur,
   glassCardStyle as look,
+  lookTag,
   palette,
   PillButton,
   READING_GLASS_ALPHA,
@@ -114,12 +115,13 @@ function DeviceCard({
     });
   };
   return (
-    <View style={styles.card} testID={`board-device-${device.deviceNumber}`}>
+    <View style={styles.card} testID={`board-device-${device.deviceNumber}`} {...lookTag('glass')}>
       <View style={styles.header}>
         <Pressable
           onPress={nameDevice}
           accessibilityRole="button"
-          accessibilityLabel={deviceTitle}
+          // What the tap opens, after the title as it reads.
+          accessibilityLabel={`${deviceTitle}, settings`}
           style={styles.titleButton}
         >
           <Text preset="heading" size="xl" style={styles.title} numberOfLines={1}>
@@ -131,7 +133,7 @@ function DeviceCard({
         </Text>
       </View>
       <View style={styles.stateRow}>
-        <View style={[styles.dot, { backgroundColor: state.dot }]} />
+        <View style={[styles.dot, { backgroundColor: state.dot }]} {...lookTag('dot')} />
         <Text preset="body" size="lg">
           {state.text}
         </Text>

@@ -63,6 +63,8 @@ export function ValveChips<V extends Valve>({
               on={observed.on}
               muted={muted}
               onPress={onPress ? () => onPress(observed.valve) : undefined}
+              // A chip that opens the valve's settings says so after what it shows.
+              {...(onPress ? { action: 'settings' } : {})}
             />
           ))}
         </View>

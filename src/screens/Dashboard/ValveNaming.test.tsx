@@ -50,13 +50,13 @@ const stored = () => JSON.parse(fixture.preferences.entries.get(VALVE_SETTINGS_K
 describe('naming valves and devices on the board', () => {
   it('shows how long each ON valve has run', async () => {
     const card = await openBoard();
-    expect(await card.findByLabelText('Valve 3 ON for 12 min')).toBeTruthy();
-    expect(card.getByLabelText('Valve 4 ON for at least 1 h 30 min')).toBeTruthy();
+    expect(await card.findByLabelText('Valve 3 ON for 12 min, settings')).toBeTruthy();
+    expect(card.getByLabelText('Valve 4 ON for at least 1 h 30 min, settings')).toBeTruthy();
   });
 
   it('names a valve and sets its limit; a bad number saves nothing', async () => {
     const card = await openBoard();
-    fireEvent.press(await card.findByLabelText('Valve 3 ON for 12 min'));
+    fireEvent.press(await card.findByLabelText('Valve 3 ON for 12 min, settings'));
     // The title says which device's valve 3 it is.
     expect(await screen.findByText('Device 1 · Valve 3')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Valve name'), '  Front lawn ');
@@ -68,7 +68,7 @@ describe('naming valves and devices on the board', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Alert if ON longer than (minutes)'), '30');
     fireEvent.press(screen.getByText('SAVE'));
     // The limit is read out with the chip.
-    const named = 'Valve 3 · Front lawn ON for 12 min · Alert after 30 min';
+    const named = 'Valve 3 · Front lawn ON for 12 min · Alert after 30 min, settings';
     expect(await card.findByLabelText(named)).toBeTruthy();
     expect(screen.queryByText('SAVE')).toBeNull();
     expect(stored()).toEqual({

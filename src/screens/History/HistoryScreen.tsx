@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/types';
 import {
   breakLongWords,
-  Chip,
+  ChoiceChips,
   glassBlur,
   GlassScreen,
   glassCardStyle as look,
@@ -69,7 +69,7 @@ const keyOf = (row: Row) => (row.kind === 'day' ? `day_${row.key}` : `event_${ro
 const rowType = (row: Row) => row.kind;
 const renderRow = ({ item }: { item: Row }) =>
   item.kind === 'day' ? (
-    <Text preset="heading" size="md" style={styles.day}>
+    <Text preset="heading" size="md" style={styles.day} role="heading" aria-level={2}>
       {item.title}
     </Text>
   ) : (
@@ -90,18 +90,17 @@ export function HistoryScreen() {
           <PillButton label="Export CSV" onPress={exportCsv} />
         </View>
         {filters.length > 0 ? (
-          <View style={styles.filters} accessibilityRole="radiogroup">
-            {[{ deviceId: undefined, label: 'All' }, ...filters].map((f) => (
-              <Chip
-                key={f.deviceId ?? ''}
-                name={f.label}
-                on={f.deviceId === selected}
-                onPress={() => select(f.deviceId)}
-                role="radio"
-                variant="filter"
-              />
-            ))}
-          </View>
+          <ChoiceChips
+            label="Device shown"
+            layout="wrap"
+            style={styles.filters}
+            choices={[{ deviceId: undefined, label: 'All' }, ...filters].map((f) => ({
+              key: f.deviceId,
+              label: f.label,
+            }))}
+            selected={selected}
+            onSelect={select}
+          />
         ) : null}
       </View>
       {isLoading ? (
@@ -109,6 +108,11 @@ export function HistoryScreen() {
       ) : (
         <FlashList
           testID="history-list"
+          // A stop of its own with a name: the rows hold no control, so without it a keyboard
+          // user could never scroll past the first screenful.
+          tabIndex={0}
+          role="region"
+          aria-label="Events"
           data={rows}
           keyExtractor={keyOf}
           getItemType={rowType}
@@ -130,14 +134,7 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingTop: space._6xl, paddingBottom: space.md },
   list: { paddingBottom: space._6xl },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
-  filters: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: space.md,
-    marginTop: space.md,
-  },
+  filters: { alignSelf: 'stretch', marginTop: space.md },
   day: {
     letterSpacing: type.tracking.normal,
     marginTop: space._3xl,

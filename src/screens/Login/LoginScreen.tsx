@@ -22,6 +22,8 @@ export function LoginScreen({ navigation }: Props) {
       setEmail={form.setEmail}
       passwords={[{ hint: 'Password', input: form.password }]}
       inputProps={keyboard}
+      passwordAutoComplete="current-password"
+      flagEmpty={form.refusedEmpty}
       marginBottom={12}
     >
       <GlowButton

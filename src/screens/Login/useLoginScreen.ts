@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { clearMessage, showMessage } from '../../shell/messages';
 import type { RootStackParamList } from '../../shell/navigation';
@@ -18,9 +18,12 @@ export const DAMAGED_RECORD_MESSAGE =
 export function useLoginScreen(navigation: Navigation) {
   const fields = useAccountFields();
   const { mounted } = fields;
+  // The message names no field: the empty ones say so themselves until they are filled in.
+  const [refusedEmpty, setRefusedEmpty] = useState(false);
 
   const login = useCallback(async () => {
     const { email: e, password: p } = fields.trimmed();
+    setRefusedEmpty(e === '' || p === '');
     if (e === '' || p === '') {
       showMessage('Email and password cannot be empty');
       return;
@@ -41,5 +44,11 @@ export function useLoginScreen(navigation: Navigation) {
     }
   }, [fields, mounted, navigation]);
 
-  return { email: fields.email, setEmail: fields.setEmail, password: fields.password, login };
+  return {
+    email: fields.email,
+    setEmail: fields.setEmail,
+    password: fields.password,
+    login,
+    refusedEmpty,
+  };
 }

@@ -10,14 +10,8 @@ import { useSignupScreen } from './useSignupScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Signup'>;
 
-// The ordinary keyboard: no capitalisation, no corrections, no autofill.
-const plainInput = {
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  autoComplete: 'off',
-  textContentType: 'none',
-  importantForAutofill: 'no',
-} as const;
+// No capitalisation and no corrections; autofill may offer the address and a new password.
+const plainInput = { autoCapitalize: 'none', autoCorrect: false } as const;
 
 /** Creates the local account: one e-mail address and one password, checked in a fixed order. */
 export function SignupScreen({ navigation }: Props) {
@@ -34,6 +28,7 @@ export function SignupScreen({ navigation }: Props) {
         { hint: 'Confirm Password', input: form.confirmPassword },
       ]}
       inputProps={plainInput}
+      passwordAutoComplete="new-password"
       marginBottom={16}
     >
       <View style={styles.button}>

@@ -19,6 +19,8 @@ import { useSmartSettingsScreen } from './useSmartSettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SmartSettings'>;
 
+const CUSTOMER_ID_LABEL = 'Hydravo Customer ID';
+
 /** Where the customer ID is entered, changed or cleared; saving it leads on to the devices. */
 export function SmartSettingsScreen({ navigation, route }: Props) {
   const notice = route.params?.notice;
@@ -34,7 +36,7 @@ export function SmartSettingsScreen({ navigation, route }: Props) {
         </Text>
       ) : null}
       <Text preset="muted" style={styles.label}>
-        Hydravo Customer ID
+        {CUSTOMER_ID_LABEL}
       </Text>
       <GlassField
         look={field}
@@ -45,6 +47,9 @@ export function SmartSettingsScreen({ navigation, route }: Props) {
         keyboardType="default"
         maxLength={FIELD_LIMITS.id}
         testID="customer-id"
+        // Named as the line above it reads, so "Hydravo Customer ID" spoken to voice control
+        // finds the field.
+        accessibilityLabel={CUSTOMER_ID_LABEL}
       />
       <View style={styles.save}>
         <GlowButtonSmall

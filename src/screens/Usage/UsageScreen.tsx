@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import type { ValveUsage } from '../../background/usage';
@@ -7,7 +7,9 @@ import { formatDuration } from '../../background/valveRuns';
 import { withName } from '../../storage/valveSettings';
 import {
   breakLongWords,
+  ChoiceChips,
   GlassScreen,
+  lookTag,
   glassCardStyle as look,
   palette,
   space,
@@ -50,6 +52,9 @@ function ValveTimeline({
     <View
       style={styles.timelineRow}
       accessible
+      // A picture of the day: a role that takes its summary as its name (a bare group's name
+      // is dropped by browsers).
+      role="img"
       accessibilityLabel={usageLine(valve, name)}
       testID={`usage-row-${valve.valve}`}
     >
@@ -89,8 +94,9 @@ function ValveTimeline({
 
 function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) {
   return (
-    <View style={styles.card} testID={`usage-device-${device.deviceNumber}`}>
-      <Text preset="heading" style={styles.title} accessibilityRole="header">
+    <View style={styles.card} testID={`usage-device-${device.deviceNumber}`} {...lookTag('glass')}>
+      {/* One level under the screen's title. */}
+      <Text preset="heading" style={styles.title} role="heading" aria-level={2}>
         {withName(`Device ${device.deviceNumber}`, device.deviceName)}
       </Text>
       {device.valves.length === 0 ? (
@@ -134,29 +140,17 @@ export function UsageScreen() {
     <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
       <View style={styles.head}>
         <TitleBadge look={monitoringBadge} label="USAGE" />
-        <ScrollView
-          horizontal
-          contentContainerStyle={styles.days}
-          accessibilityRole="radiogroup"
-          showsHorizontalScrollIndicator={false}
-        >
-          {days.map((d, i) => (
-            <Pressable
-              key={d.day}
-              onPress={() => choose(i)}
-              accessibilityRole="radio"
-              aria-checked={i === chosen}
-              style={[styles.dayChip, i === chosen && styles.dayChipOn]}
-            >
-              <Text preset="label" size="md" style={i === chosen && styles.dayTextOn}>
-                {d.label}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <ChoiceChips
+          label="Day shown"
+          layout="scroll"
+          style={styles.days}
+          choices={days.map((d, i) => ({ key: i, label: d.label }))}
+          selected={chosen}
+          onSelect={choose}
+        />
       </View>
       {isLoading ? (
-        <ActivityIndicator size="large" color={palette.accent} />
+        <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {devices.map((device) => (
@@ -178,16 +172,7 @@ const styles = StyleSheet.create({
     paddingBottom: space.md,
     alignSelf: 'stretch',
   },
-  days: { gap: space.md, paddingVertical: space.md },
-  dayChip: {
-    paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: withAlpha(palette.white, 0.3),
-  },
-  dayChipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
-  dayTextOn: { color: palette.accent },
+  days: { paddingVertical: space.md },
   list: { paddingBottom: space._6xl },
   card: {
     marginVertical: look.freeY / 2,

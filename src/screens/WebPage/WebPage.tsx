@@ -32,7 +32,11 @@ export function WebPage({ route }: Props) {
       />
       {isLoading ? (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" testID="page-loading" />
+          <ActivityIndicator
+            size="large"
+            aria-label="Loading the device list"
+            testID="page-loading"
+          />
         </View>
       ) : null}
     </View>

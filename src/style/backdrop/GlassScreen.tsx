@@ -117,6 +117,7 @@ export function GlassScreen(props: GlassScreenProps) {
         {/* A wrapping view: on the web an absolutely placed layer would otherwise paint over
             sibling <svg> and <input> elements. */}
         <View
+          role="main"
           style={[
             styles.content,
             insets && {
