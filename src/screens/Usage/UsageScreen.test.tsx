@@ -4,7 +4,7 @@ import type { JournalEvent } from '../../platform/journal/types';
 import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
 import { updateValveSettings, withValveSetting } from '../../storage/valveSettings';
 import { installPlatform, renderStack } from '../../shell/screenTesting';
-import { UsageScreen } from './UsageScreen';
+import { UsageScreen, usageLine } from './UsageScreen';
 
 const MIN = 60_000;
 const midnight = (offset: number) => {
@@ -51,5 +51,16 @@ describe('UsageScreen', () => {
     expect(screen.getByLabelText('Valve 3 · Front lawn: 2 runs, 14 min')).toBeTruthy();
     fireEvent.press(screen.getByText('Yesterday'));
     expect(await screen.findByText('Valve 3 · Front lawn: 1 run, 1 h')).toBeTruthy();
+  });
+
+  it('says where a run of a device that stopped answering stops being known', () => {
+    const end = midnight(0) + 8 * 60 * MIN + 20 * MIN;
+    const valve = {
+      valve: '3',
+      spans: [{ start: end - 12 * MIN, end, running: false, unknownAfter: true as const }],
+      runs: 1,
+      onMs: 12 * MIN,
+    };
+    expect(usageLine(valve, undefined)).toBe(`Valve 3: 1 run, 12 min, not known after 08:20`);
   });
 });

@@ -18,18 +18,26 @@ import {
   withAlpha,
 } from '../../style';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
+import { shortTime } from '../../features/monitoring/journalFormat';
 import { useUsageScreen, type UsageDevice } from './useUsageScreen';
 
 const AXIS = ['00', '06', '12', '18', '24'];
 const ROW_HEIGHT = 22;
 const BAR_HEIGHT = 12;
+/** The share of the day the tail after a run's last sighting covers. */
+const UNKNOWN_TAIL = 0.02;
 
-/** "Valve 3: 2 runs, 14 min", with the valve's name when it has one. */
+/**
+ * "Valve 3: 2 runs, 14 min", with the valve's name when it has one, and ", not known after
+ * 18:20" when its device stopped answering during a run.
+ */
 export function usageLine(valve: ValveUsage, name: string | undefined): string {
   const label = withName(`Valve ${valve.valve}`, name);
   if (valve.runs === 0) return `${label}: no runs`;
   const runs = valve.runs === 1 ? '1 run' : `${valve.runs} runs`;
-  return `${label}: ${runs}, ${formatDuration(valve.onMs)}`;
+  const unknown = valve.spans.find((span) => span.unknownAfter);
+  const after = unknown ? `, not known after ${shortTime(unknown.end)}` : '';
+  return `${label}: ${runs}, ${formatDuration(valve.onMs)}${after}`;
 }
 
 const percent = (part: number) => `${(Math.max(0, Math.min(1, part)) * 100).toFixed(3)}%`;
@@ -86,6 +94,19 @@ function ValveTimeline({
               fill={span.running ? palette.accent : withAlpha(palette.accent, 0.7)}
             />
           ))}
+          {/* After a run's last sighting: a faint tail, what came next is not known. */}
+          {valve.spans
+            .filter((span) => span.unknownAfter)
+            .map((span) => (
+              <Rect
+                key={`unknown_${span.start}`}
+                x={percent((span.end - day) / length)}
+                width={percent(UNKNOWN_TAIL)}
+                y={(ROW_HEIGHT - BAR_HEIGHT) / 2}
+                height={BAR_HEIGHT}
+                fill={withAlpha(palette.accent, 0.2)}
+              />
+            ))}
         </Svg>
       </View>
     </View>
