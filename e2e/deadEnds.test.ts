@@ -140,7 +140,7 @@ test('a customer ID cleared in another tab opens no controller page', async () =
   const other = await context.newPage();
   await other.goto(appUrl('/smart'));
   await waitForApp(other);
-  await field(other, 'Enter Customer ID').waitFor();
+  await field(other, 'Hydravo Customer ID').waitFor();
   await other.waitForFunction(() =>
     [...document.querySelectorAll('input')].some((i) => i.value === 'tab-farm'),
   );

@@ -135,7 +135,7 @@ test('40 wide letters: states stay whole, labels stay, words agree', async () =>
   expect(await name.inputValue()).toBe(WIDE);
   await page.getByText('At most 40 characters', { exact: true }).waitFor();
   await clickButton(page, 'SAVE');
-  await clickButton(page, 'Device 1');
+  await clickButton(page, 'Device 1, settings');
   await page.getByLabel('Device name', { exact: true }).fill(WIDE);
   await clickButton(page, 'SAVE');
 
@@ -143,7 +143,9 @@ test('40 wide letters: states stay whole, labels stay, words agree', async () =>
   await clickButton(page, /^Valve 2 OFF/);
   await page.getByLabel('Alert if ON longer than (minutes)', { exact: true }).fill('12');
   await clickButton(page, 'SAVE');
-  await card.getByRole('button', { name: /^Valve 2 OFF · Alert after 12 min$/ }).waitFor();
+  await card
+    .getByRole('button', { name: /^Valve 2 OFF · Alert after 12 min, settings$/ })
+    .waitFor();
   await clickButton(page, /^Valve 2 OFF/);
   const dialog = byRole(page, 'alertdialog', `Device 1 · ${WIDE} · Valve 2`);
   await dialog.waitFor();
@@ -177,7 +179,7 @@ test('40 wide letters: states stay whole, labels stay, words agree', async () =>
     .getByText(`Device 1-Valve 1 : ON — ${WIDE}`, { exact: true })
     .waitFor({ timeout: CYCLE_LIMIT_MS });
   await page.getByTestId('shade-bell').click();
-  await card.getByRole('button', { name: /^Valve 1 · W+ ON for 1 min$/ }).waitFor();
+  await card.getByRole('button', { name: /^Valve 1 · W+ ON for 1 min, settings$/ }).waitFor();
   expect(await card.getByRole('button', { name: `Device 1 · ${WIDE}` }).count()).toBe(1);
 
   for (const size of SIZES) {
