@@ -2,6 +2,8 @@ import { getPlatform } from '../platform';
 import type { LocalNotifications } from '../platform/notifications/types';
 import {
   DEVICE_STATUS_CHANNEL_ID,
+  DIGEST_CHANNEL_ID,
+  DIGEST_ID,
   LONG_RUN_ID_TOP,
   VALVE_LIMIT_CHANNEL_ID,
 } from '../platform/notifications/shared';
@@ -98,6 +100,16 @@ export class NotificationService {
       title: 'Hydravo',
       body,
       channel: VALVE_LIMIT_CHANNEL_ID,
+    });
+  }
+
+  /** Quiet hours' digest, on its own channel; a new one replaces the last. */
+  static async showDigestNotification(body: string): Promise<void> {
+    await NotificationService.notifications().show({
+      id: DIGEST_ID,
+      title: 'Hydravo',
+      body,
+      channel: DIGEST_CHANNEL_ID,
     });
   }
 

@@ -1,0 +1,216 @@
+/**
+ * The owner's say over which alerts are posted: each valve's choice (every change, only
+ * problems, none), and quiet hours, during which valve changes are held and then summed up in
+ * one digest. Whatever is decided here, History keeps every valve change: a change that is not
+ * posted is still recorded, marked as held when the digest is to sum it up.
+ *
+ * The digest is made from the journal, never from this context's memory, so a restart, a reboot
+ * or a gap during quiet hours loses nothing: held changes are found by their mark, and a digest
+ * records the id of the newest change it summed, so it is posted once whatever the clock does.
+ */
+import type { StoredJournalEvent, ValveEvent } from '../platform/journal/types';
+import type { AlertChoice, DeviceIdentity, QuietHours, ValveSettings } from '../storage';
+import { deviceSetting, minuteText, valveSetting } from '../storage/valveSettings';
+import type { CycleGuard } from './cycleGuard';
+import { CycleAbandoned } from './cycleGuard';
+import { formatDuration } from './valveRuns';
+import { errorText } from '../util/errorText';
+
+/** Every kind of alert the task posts. */
+export type AlertKind =
+  /** A valve turned ON or OFF (and the line that stands for many of them). */
+  | 'valveChange'
+  | 'longRun'
+  | 'notAnswering'
+  | 'answeringAgain'
+  | 'server'
+  | 'monitoringStopped'
+  /** What changed while monitoring was stopped. */
+  | 'gap'
+  /** A device answering without valve states, or with them again. */
+  | 'noStates';
+
+/** Posted; held for the digest (and recorded); or only recorded in History. */
+export type AlertFate = 'post' | 'hold' | 'record';
+
+/**
+ * The one rule. Only a valve's ON/OFF alerts answer to its choice and to quiet hours; a long
+ * run is a problem, so only "None" silences it; the rest speak of a device, the server or the
+ * service, and are what quiet hours exist to let through.
+ */
+export function alertFate(kind: AlertKind, choice: AlertChoice, quiet: boolean): AlertFate {
+  if (kind === 'valveChange') {
+    if (choice !== 'every') return 'record';
+    return quiet ? 'hold' : 'post';
+  }
+  if (kind === 'longRun') return choice === 'none' ? 'record' : 'post';
+  return 'post';
+}
+
+/** A valve's own choice, else its device's, else every change. */
+export function alertChoice(
+  settings: ValveSettings,
+  device: DeviceIdentity,
+  valve: string,
+): AlertChoice {
+  return (
+    valveSetting(settings, device, valve)?.alerts ??
+    deviceSetting(settings, device)?.alerts ??
+    'every'
+  );
+}
+
+/** The window holds `at` (local time): from its start minute up to, not including, its end. */
+export function inQuietHours(quiet: QuietHours | undefined, at: number): boolean {
+  if (!quiet || quiet.start === quiet.end) return false;
+  const date = new Date(at);
+  const minute = date.getHours() * 60 + date.getMinutes();
+  return quiet.start < quiet.end
+    ? minute >= quiet.start && minute < quiet.end
+    : minute >= quiet.start || minute < quiet.end;
+}
+
+/** "22:00 to 06:00". */
+export const quietLabel = (quiet: QuietHours): string =>
+  `${minuteText(quiet.start)} to ${minuteText(quiet.end)}`;
+
+/**
+ * The settings the long-run check reads: without the limits of valves whose long runs are
+ * not to be posted.
+ */
+export function settingsForLongRuns(settings: ValveSettings): ValveSettings {
+  const silenced = (device: DeviceIdentity, valve: string) =>
+    alertFate('longRun', alertChoice(settings, device, valve), false) !== 'post';
+  if (!settings.devices.some((d) => d.valves.some((v) => silenced(d, v.valve)))) return settings;
+  return {
+    ...settings,
+    devices: settings.devices.map((d) => ({
+      ...d,
+      valves: d.valves.map((v) => {
+        if (!silenced(d, v.valve)) return v;
+        const { limitMinutes: _limit, ...rest } = v;
+        return rest;
+      }),
+    })),
+  };
+}
+
+/** Valves the digest names, longest run first; the rest are counted. */
+const DIGEST_NAMED_VALVES = 5;
+
+type HeldEvent = StoredJournalEvent & ValveEvent & { held: string };
+
+const isHeld = (event: StoredJournalEvent): event is HeldEvent =>
+  event.kind === 'valve' && event.held !== undefined;
+
+/**
+ * "While quiet (22:00 to 06:00): 14 valve changes. Front lawn ran 2 h 10 min, Valve 4 ran
+ * 25 min". `held` is oldest first. A valve still ON at `now` ran until now; one that turned OFF
+ * without its ON among the held changes began before the window and is counted by its changes.
+ */
+export function digestText(held: readonly HeldEvent[], now: number): string {
+  const runs = new Map<string, { label: string; ms: number; onSince?: number; order: number }>();
+  const devices = new Set(held.map((event) => `${event.deviceNumber}\u0000${event.deviceId}`));
+  for (const event of held) {
+    const key = `${event.deviceNumber}\u0000${event.deviceId}\u0000${event.valve}`;
+    const plain =
+      devices.size > 1
+        ? `Device ${event.deviceNumber}-Valve ${event.valve}`
+        : `Valve ${event.valve}`;
+    const run = runs.get(key) ?? { label: plain, ms: 0, order: runs.size };
+    runs.set(key, run);
+    run.label = event.valveName ?? run.label;
+    if (event.on) run.onSince ??= event.at;
+    else if (run.onSince !== undefined) {
+      run.ms += Math.max(0, event.at - run.onSince);
+      run.onSince = undefined;
+    }
+  }
+  const ran = [...runs.values()]
+    .map((run) => ({ ...run, ms: run.ms + (run.onSince !== undefined ? now - run.onSince : 0) }))
+    .filter((run) => run.ms > 0)
+    .sort((a, b) => b.ms - a.ms || a.order - b.order);
+  const label = held[0]?.held ?? '';
+  const count = `${held.length} valve ${held.length === 1 ? 'change' : 'changes'}`;
+  const named = ran
+    .slice(0, DIGEST_NAMED_VALVES)
+    .map((run) => `${run.label} ran ${formatDuration(run.ms)}`)
+    .join(', ');
+  const more =
+    ran.length > DIGEST_NAMED_VALVES ? ` and ${ran.length - DIGEST_NAMED_VALVES} more` : '';
+  return `While quiet (${label}): ${count}` + (named ? `. ${named}${more}` : '');
+}
+
+export interface AlertRulesDeps {
+  now: () => number;
+  log: (line: string) => void;
+  /** Every stored event, newest first, once the writes under way have landed. */
+  readEvents: () => Promise<readonly StoredJournalEvent[]>;
+  /**
+   * Posts the digest and, once posted, records it with `through`, the id of the newest change
+   * it sums up; rejects when the post fails.
+   */
+  postDigest: (text: string, through: number) => Promise<void>;
+}
+
+/**
+ * The digest's side of the rules, one per handler. It reads the journal only when a digest may
+ * be due: at its first cycle outside quiet hours, and after it has held a change.
+ */
+export class AlertRules {
+  private mayBeDue = true;
+  /** This handler held a change (quiet hours may have been turned off since). */
+  private heldHere = false;
+
+  constructor(private readonly deps: AlertRulesDeps) {}
+
+  /** What becomes of a valve's ON/OFF alert in this cycle. */
+  valveChangeFate(settings: ValveSettings, device: DeviceIdentity, valve: string): AlertFate {
+    const fate = alertFate(
+      'valveChange',
+      alertChoice(settings, device, valve),
+      inQuietHours(settings.quietHours, this.deps.now()),
+    );
+    if (fate === 'hold') this.mayBeDue = this.heldHere = true;
+    return fate;
+  }
+
+  /** What a held change is marked with: the window it was held in. */
+  heldLabel(settings: ValveSettings): string {
+    return settings.quietHours ? quietLabel(settings.quietHours) : '';
+  }
+
+  /**
+   * After the cycle's own alerts: outside quiet hours, the changes held and not yet summed up
+   * get their digest. A failed post is logged and tried again next cycle.
+   */
+  async afterCycle(cycle: Pick<CycleGuard, 'step' | 'check'>, settings: ValveSettings) {
+    // With quiet hours off and nothing held, the journal is not read at all.
+    if (!this.mayBeDue || (settings.quietHours === undefined && !this.heldHere)) return;
+    if (inQuietHours(settings.quietHours, this.deps.now())) return;
+    let events: readonly StoredJournalEvent[];
+    try {
+      events = await cycle.step(() => this.deps.readEvents());
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      this.deps.log(`Journal not read: ${errorText(error)}`);
+      return;
+    }
+    try {
+      const digested = events.find((event) => event.kind === 'digest');
+      const through = digested?.kind === 'digest' ? digested.through : 0;
+      const held = events.filter((e): e is HeldEvent => isHeld(e) && e.id > through).reverse();
+      cycle.check();
+      if (held.length === 0) {
+        this.mayBeDue = false;
+        return;
+      }
+      const text = digestText(held, this.deps.now());
+      await cycle.step(() => this.deps.postDigest(text, held[held.length - 1]!.id));
+      this.mayBeDue = false;
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      this.deps.log(`Error: ${errorText(error)}`);
+    }
+  }
+}
