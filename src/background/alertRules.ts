@@ -88,7 +88,8 @@ export function settingsForLongRuns(settings: ValveSettings): ValveSettings {
       ...d,
       valves: d.valves.map((v) => {
         if (!silenced(d, v.valve)) return v;
-        const { limitMinutes: _limit, ...rest } = v;
+        const rest = { ...v };
+        delete rest.limitMinutes;
         return rest;
       }),
     })),

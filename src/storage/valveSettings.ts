@@ -225,9 +225,10 @@ export function withQuietHours(
   settings: ValveSettings,
   quietHours: QuietHours | undefined,
 ): ValveSettings {
-  const { quietHours: _old, ...rest } = settings;
+  const next: ValveSettings = { ...settings };
+  delete next.quietHours;
   const valid = validQuietHours(quietHours);
-  return valid ? { ...rest, quietHours: valid } : rest;
+  return valid ? { ...next, quietHours: valid } : next;
 }
 
 /** "HH:MM" of a minute of the day. */
