@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { alertChoice } from '../../background/alertRules';
 import { onForText } from '../../background/valveRuns';
 import type { CycleError } from '../../platform/journal/types';
 import {
@@ -83,27 +84,35 @@ function DeviceCard({
   const identity = { deviceId: device.deviceId, slaveId: device.slaveId };
   const deviceLabel = `Device ${device.deviceNumber}`;
   const deviceName = deviceSetting(settings, identity)?.name;
+  const deviceAlerts = deviceSetting(settings, identity)?.alerts ?? 'every';
   const nameDevice = () =>
     openNamingDialog({
       title: deviceLabel,
       nameHint: 'Device name',
-      initial: { name: deviceName },
-      onSave: ({ name }) => update((s) => withDeviceName(s, identity, name)),
+      initial: { name: deviceName, alerts: deviceAlerts },
+      onSave: ({ name, alerts }) => update((s) => withDeviceName(s, identity, name, alerts)),
     });
   const nameValve = (valve: string) => {
     const current = valveSetting(settings, identity, valve);
     openNamingDialog({
       title: `Valve ${valve}`,
       nameHint: 'Valve name',
-      initial: { name: current?.name, limitMinutes: current?.limitMinutes },
-      onSave: ({ name, limitMinutes }) =>
-        update((s) =>
-          withValveSetting(s, identity, {
+      initial: {
+        name: current?.name,
+        limitMinutes: current?.limitMinutes,
+        alerts: alertChoice(settings, identity, valve),
+      },
+      onSave: ({ name, limitMinutes, alerts }) =>
+        update((s) => {
+          // The device's choice is kept as the device's: the valve follows it when it changes.
+          const inherited = deviceSetting(s, identity)?.alerts ?? 'every';
+          return withValveSetting(s, identity, {
             valve,
             ...(name !== undefined ? { name } : {}),
             ...(limitMinutes !== undefined ? { limitMinutes } : {}),
-          }),
-        ),
+            ...(alerts !== inherited ? { alerts } : {}),
+          });
+        }),
     });
   };
   return (
@@ -144,6 +153,7 @@ function DeviceCard({
             }`
           }
           onPress={nameValve}
+          alertsOff={(observed) => alertChoice(settings, identity, observed.valve) === 'none'}
         />
       ) : null}
     </View>

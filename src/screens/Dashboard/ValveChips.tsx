@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, PillButton, space, Text, type, withAlpha } from '../../style';
+import { Icon, palette, PillButton, space, Text, type, withAlpha } from '../../style';
 
 /** More valves than this and a card folds to its ON valves: a wall of chips reads as nothing. */
 export const FOLD_ABOVE = 12;
@@ -14,6 +14,8 @@ interface ValveChipsProps<V extends Valve> {
   label?: (valve: V) => string;
   /** A tap on a chip, with the valve's number. */
   onPress?: (valve: string) => void;
+  /** The valve posts no alerts: its chip carries a muted mark. */
+  alertsOff?: (valve: V) => boolean;
 }
 
 const plainLabel = ({ valve, on }: Valve) => `Valve ${valve} ${on ? 'ON' : 'OFF'}`;
@@ -26,6 +28,7 @@ export function ValveChips<V extends Valve>({
   valves,
   label = plainLabel,
   onPress,
+  alertsOff,
 }: ValveChipsProps<V>) {
   const [unfolded, setUnfolded] = useState(false);
   if (valves.length === 0) return null;
@@ -53,6 +56,15 @@ export function ValveChips<V extends Valve>({
               <Text preset="label" size="sm" style={observed.on && styles.chipTextOn}>
                 {label(observed)}
               </Text>
+              {alertsOff?.(observed) ? (
+                <View accessibilityRole="image" accessibilityLabel="alerts off" style={styles.mark}>
+                  <Icon
+                    name="notifications_off_rounded"
+                    size={type.size.sm}
+                    color={palette.mutedWhite}
+                  />
+                </View>
+              ) : null}
             </Pressable>
           ))}
         </View>
@@ -73,6 +85,8 @@ const styles = StyleSheet.create({
   summary: { fontWeight: type.weight.semibold, marginTop: space.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.lg, gap: space.md },
   chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: space.lg,
     paddingVertical: space.xs,
     borderRadius: 12,
@@ -81,5 +95,6 @@ const styles = StyleSheet.create({
   },
   chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
   chipTextOn: { color: palette.accent },
+  mark: { marginLeft: space.xs },
   toggle: { alignItems: 'flex-start', marginTop: space.lg },
 });
