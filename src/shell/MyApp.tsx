@@ -38,6 +38,7 @@ export function MyApp() {
           <Stack.Screen name="Dashboard" component={screens.Dashboard} />
           <Stack.Screen name="History" component={screens.History} />
           <Stack.Screen name="Usage" component={screens.Usage} />
+          <Stack.Screen name="AlertSettings" component={screens.AlertSettings} />
           <Stack.Screen name="DeviceToken" component={screens.DeviceToken} />
           <Stack.Screen
             name="WebPage"

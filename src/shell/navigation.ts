@@ -10,6 +10,7 @@ export type RootStackParamList = {
   Dashboard: undefined;
   History: undefined;
   Usage: undefined;
+  AlertSettings: undefined;
   DeviceToken: { customerKey: string };
   WebPage: { url: string };
 };
@@ -27,6 +28,7 @@ const routePaths: Record<RoutedScreen, string> = {
   Dashboard: 'dashboard',
   History: 'history',
   Usage: 'usage',
+  AlertSettings: 'alerts',
 };
 
 type NavigationState = Parameters<typeof getPathFromState>[0];
