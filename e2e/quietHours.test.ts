@@ -5,6 +5,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
+import { runAxe } from './axe';
 import { registerDevices } from './deviceRegistration';
 import {
   byRole,
@@ -59,7 +60,11 @@ test('quiet hours hold a change for the digest; a valve on "None" says nothing',
   await board().getByText('Valve 2 OFF', { exact: true }).waitFor({ timeout: CYCLE_LIMIT_MS });
 
   await clickButton(page, 'Valve 2 OFF');
+  // The dialog with its new choice is scanned as a screen reader meets it.
+  await byRole(page, 'radiogroup', 'Alerts').waitFor();
+  expect(await runAxe(page)).toEqual([]);
   await byRole(page, 'radio', 'None').click();
+  expect(await byRole(page, 'radio', 'None').getAttribute('aria-checked')).toBe('true');
   await clickButton(page, 'SAVE');
   await board().getByRole('img', { name: 'alerts off' }).waitFor();
   expect(await board().getByRole('img', { name: 'alerts off' }).count()).toBe(1);

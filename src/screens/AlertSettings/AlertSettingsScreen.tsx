@@ -33,6 +33,7 @@ export function AlertSettingsScreen() {
             accessibilityRole="switch"
             accessibilityLabel="Quiet hours"
             accessibilityState={{ checked: quietOn }}
+            aria-checked={quietOn}
             onPress={() => setQuietOn(!quietOn)}
             style={styles.switchRow}
           >

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ALERT_CHOICES, type AlertChoice } from '../../storage/valveSettings';
-import { palette, radius, space, Text, withAlpha } from '../../style';
+import { palette, radius, space, Text, type, withAlpha } from '../../style';
 
 /**
  * "Alerts": which of a valve's (or a whole device's) alerts are posted, one of three. A group of
@@ -16,7 +16,7 @@ export function AlertChoiceField({
 }) {
   return (
     <View style={styles.field}>
-      <Text preset="label" size="md" style={styles.title} nativeID="alert-choice-title">
+      <Text preset="label" size="md">
         Alerts
       </Text>
       <View
@@ -32,6 +32,7 @@ export function AlertChoiceField({
               key={choice}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={label}
               onPress={() => onChange(choice)}
               style={[styles.choice, chosen && styles.chosen]}
@@ -49,7 +50,6 @@ export function AlertChoiceField({
 
 const styles = StyleSheet.create({
   field: { marginTop: space.lg },
-  title: { color: palette.mutedWhite },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.sm },
   choice: {
     paddingHorizontal: space.lg,
@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.white, 0.3),
   },
   chosen: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
-  chosenText: { color: palette.accent },
+  // White, not the accent: accent text on the tinted fill over the dialog's glass is too faint.
+  chosenText: { color: palette.white, fontWeight: type.weight.bold },
 });
