@@ -3,6 +3,7 @@ import type { AlertChoice, QuietHours, ValveSettings } from '../storage';
 import {
   alertChoice,
   alertFate,
+  dailySummaryText,
   digestText,
   inQuietHours,
   settingsForLongRuns,
@@ -165,5 +166,73 @@ describe('the digest', () => {
     },
   ])('$name', ({ events, text }) => {
     expect(digestText(events, at(23, 0))).toBe(text);
+  });
+});
+
+describe('the daily summary', () => {
+  const day = new Date(2026, 11, 19).getTime();
+  const t = (hours: number, minutes: number) => day + (hours * 60 + minutes) * 60_000;
+  let id = 1;
+  const valve = (at: number, v: string, on: boolean, deviceNumber = 1, valveName?: string) => ({
+    id: id++,
+    kind: 'valve' as const,
+    at,
+    deviceNumber,
+    deviceId: `D${deviceNumber}`,
+    valve: v,
+    on,
+    text: '',
+    ...(valveName !== undefined ? { valveName } : {}),
+  });
+  const link = (at: number, answering: boolean, deviceNumber: number) => ({
+    id: id++,
+    kind: 'connection' as const,
+    at,
+    deviceNumber,
+    deviceId: `D${deviceNumber}`,
+    answering,
+    text: '',
+  });
+  /** Newest first, as the journal gives them. */
+  const newestFirst = <T extends { at: number }>(events: T[]) =>
+    [...events].sort((a, b) => b.at - a.at);
+
+  test.each([
+    {
+      name: 'counts the valves that ran, the longest by name, and outages',
+      events: [
+        valve(t(6, 0), '1', true, 1, 'Front lawn'),
+        valve(t(7, 5), '1', false, 1, 'Front lawn'),
+        valve(t(8, 0), '2', true),
+        valve(t(8, 25), '2', false),
+        link(t(9, 0), false, 2),
+        link(t(9, 12), true, 2),
+      ],
+      text:
+        'Yesterday: 2 valves ran 1 h 30 min. Longest: Front lawn 1 h 05 min. ' +
+        'Device 2 was not answering for 12 min.',
+    },
+    {
+      name: 'a run across midnight counts only its part of the day; the day before is not counted',
+      events: [
+        valve(t(-2, 0), '3', true),
+        valve(t(-1, 0), '3', false),
+        valve(t(23, 30), '4', true),
+        valve(t(24, 30), '4', false),
+      ],
+      text: 'Yesterday: 1 valve ran 30 min. Longest: Valve 4 30 min.',
+    },
+    {
+      name: 'nothing ran',
+      events: [valve(t(-1, 0), '1', false), link(t(25, 0), false, 1)],
+      text: 'No valve ran yesterday.',
+    },
+    {
+      name: 'an outage still going at midnight counts to the end of the day',
+      events: [link(t(23, 50), false, 1)],
+      text: 'No valve ran yesterday. Device 1 was not answering for 10 min.',
+    },
+  ])('$name', ({ events, text }) => {
+    expect(dailySummaryText(newestFirst(events), day)).toBe(text);
   });
 });

@@ -13,6 +13,7 @@ import type { AlertChoice, DeviceIdentity, QuietHours, ValveSettings } from '../
 import { deviceSetting, minuteText, valveSetting } from '../storage/valveSettings';
 import type { CycleGuard } from './cycleGuard';
 import { CycleAbandoned } from './cycleGuard';
+import { dayEnd, dayUsage, valveSpans } from './usage';
 import { formatDuration } from './valveRuns';
 import { errorText } from '../util/errorText';
 
@@ -142,6 +143,77 @@ export function digestText(held: readonly HeldEvent[], now: number): string {
   return `While quiet (${label}): ${count}` + (named ? `. ${named}${more}` : '');
 }
 
+/** Local midnight of the day `at` falls in. */
+const dayStart = (at: number): number => {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+};
+
+/** "25 min", "3 h 40 min", "1 h 05 min": the summary's lengths. */
+function summaryDuration(ms: number): string {
+  const minutes = Math.max(1, Math.floor(ms / 60_000));
+  if (minutes < 60) return `${minutes} min`;
+  return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
+}
+
+/**
+ * "Yesterday: 5 valves ran 3 h 40 min. Longest: Front lawn 1 h 05 min. Device 2 was not
+ * answering for 12 min." for the local day starting at `day`, from the journal's events (newest
+ * first). Runs and outages are clipped to the day; one still going at its end counts to the end.
+ */
+export function dailySummaryText(events: readonly StoredJournalEvent[], day: number): string {
+  const end = dayEnd(day);
+  const inOrder = [...events].reverse();
+  const numbers = new Map<string, number>();
+  const names = new Map<string, string>();
+  for (const event of inOrder) {
+    if (event.kind === 'server' || event.kind === 'digest') continue;
+    numbers.set(event.deviceId, event.deviceNumber);
+    if (event.kind === 'valve' && event.valveName !== undefined) {
+      names.set(`${event.deviceId}\u0000${event.valve}`, event.valveName);
+    }
+  }
+  const deviceIds = [...numbers.keys()];
+  const ran = dayUsage(valveSpans(events, undefined, end), deviceIds, day)
+    .flatMap((device) => device.valves.map((valve) => ({ deviceId: device.deviceId, ...valve })))
+    .filter((valve) => valve.onMs > 0);
+  const sentences: string[] = [];
+  if (ran.length === 0) sentences.push('No valve ran yesterday.');
+  else {
+    const total = ran.reduce((sum, valve) => sum + valve.onMs, 0);
+    const longest = ran.reduce((a, b) => (b.onMs > a.onMs ? b : a));
+    const label =
+      names.get(`${longest.deviceId}\u0000${longest.valve}`) ??
+      (deviceIds.length > 1
+        ? `Device ${numbers.get(longest.deviceId)}-Valve ${longest.valve}`
+        : `Valve ${longest.valve}`);
+    const count = ran.length === 1 ? '1 valve' : `${ran.length} valves`;
+    sentences.push(`Yesterday: ${count} ran ${summaryDuration(total)}.`);
+    sentences.push(`Longest: ${label} ${summaryDuration(longest.onMs)}.`);
+  }
+  // Each device's outages, from its "not answering" to its "answering again".
+  const quiet = new Map<string, { number: number; since?: number; ms: number }>();
+  for (const event of inOrder) {
+    if (event.kind !== 'connection') continue;
+    const key = `${event.deviceNumber}\u0000${event.deviceId}`;
+    const device = quiet.get(key) ?? { number: event.deviceNumber, ms: 0 };
+    quiet.set(key, device);
+    if (!event.answering) device.since ??= event.at;
+    else if (device.since !== undefined) {
+      device.ms += Math.max(0, Math.min(event.at, end) - Math.max(device.since, day));
+      device.since = undefined;
+    }
+  }
+  for (const device of quiet.values()) {
+    const ms =
+      device.ms + (device.since !== undefined ? Math.max(0, end - Math.max(device.since, day)) : 0);
+    if (ms > 0) {
+      sentences.push(`Device ${device.number} was not answering for ${summaryDuration(ms)}.`);
+    }
+  }
+  return sentences.join(' ');
+}
+
 export interface AlertRulesDeps {
   now: () => number;
   log: (line: string) => void;
@@ -152,6 +224,8 @@ export interface AlertRulesDeps {
    * it sums up; rejects when the post fails.
    */
   postDigest: (text: string, through: number) => Promise<void>;
+  /** Posts the daily summary of `day` and, once posted, records it; rejects when it fails. */
+  postSummary: (text: string, day: number) => Promise<void>;
 }
 
 /**
@@ -162,6 +236,8 @@ export class AlertRules {
   private mayBeDue = true;
   /** This handler held a change (quiet hours may have been turned off since). */
   private heldHere = false;
+  /** The day whose summary this handler knows is done: the journal is not read again that day. */
+  private summarised: number | undefined;
 
   constructor(private readonly deps: AlertRulesDeps) {}
 
@@ -186,6 +262,11 @@ export class AlertRules {
    * get their digest. A failed post is logged and tried again next cycle.
    */
   async afterCycle(cycle: Pick<CycleGuard, 'step' | 'check'>, settings: ValveSettings) {
+    await this.digest(cycle, settings);
+    await this.dailySummary(cycle, settings);
+  }
+
+  private async digest(cycle: Pick<CycleGuard, 'step' | 'check'>, settings: ValveSettings) {
     // With quiet hours off and nothing held, the journal is not read at all.
     if (!this.mayBeDue || (settings.quietHours === undefined && !this.heldHere)) return;
     if (inQuietHours(settings.quietHours, this.deps.now())) return;
@@ -198,7 +279,7 @@ export class AlertRules {
       return;
     }
     try {
-      const digested = events.find((event) => event.kind === 'digest');
+      const digested = events.find((event) => event.kind === 'digest' && event.day === undefined);
       const through = digested?.kind === 'digest' ? digested.through : 0;
       const held = events.filter((e): e is HeldEvent => isHeld(e) && e.id > through).reverse();
       cycle.check();
@@ -209,6 +290,41 @@ export class AlertRules {
       const text = digestText(held, this.deps.now());
       await cycle.step(() => this.deps.postDigest(text, held[held.length - 1]!.id));
       this.mayBeDue = false;
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      this.deps.log(`Error: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * From its time of day on, yesterday's summary, once: a summary recorded for that day in the
+   * journal is never posted again, whatever the clock or a restart did. A phone that was off at
+   * that time gets it at the next cycle after.
+   */
+  private async dailySummary(cycle: Pick<CycleGuard, 'step' | 'check'>, settings: ValveSettings) {
+    const minute = settings.dailySummaryAt;
+    if (minute === undefined) return;
+    const now = this.deps.now();
+    const today = dayStart(now);
+    const due = new Date(today).setHours(Math.floor(minute / 60), minute % 60);
+    if (now < due || this.summarised === today) return;
+    const yesterday = dayStart(today - 1);
+    let events: readonly StoredJournalEvent[];
+    try {
+      events = await cycle.step(() => this.deps.readEvents());
+    } catch (error) {
+      if (error instanceof CycleAbandoned) throw error;
+      this.deps.log(`Journal not read: ${errorText(error)}`);
+      return;
+    }
+    cycle.check();
+    if (events.some((event) => event.kind === 'digest' && event.day === yesterday)) {
+      this.summarised = today;
+      return;
+    }
+    try {
+      await cycle.step(() => this.deps.postSummary(dailySummaryText(events, yesterday), yesterday));
+      this.summarised = today;
     } catch (error) {
       if (error instanceof CycleAbandoned) throw error;
       this.deps.log(`Error: ${errorText(error)}`);

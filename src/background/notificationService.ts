@@ -103,10 +103,13 @@ export class NotificationService {
     });
   }
 
-  /** Quiet hours' digest, on its own channel; a new one replaces the last. */
-  static async showDigestNotification(body: string): Promise<void> {
+  /**
+   * Quiet hours' digest or the daily summary, on their own channel; each kind's new one replaces
+   * its last, never the other kind's.
+   */
+  static async showDigestNotification(body: string, daily = false): Promise<void> {
     await NotificationService.notifications().show({
-      id: DIGEST_ID,
+      id: daily ? DIGEST_ID - 1 : DIGEST_ID,
       title: 'Hydravo',
       body,
       channel: DIGEST_CHANNEL_ID,

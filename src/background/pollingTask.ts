@@ -69,8 +69,8 @@ export interface PollingDeps {
   /** The owner's names and limits, read afresh every cycle; the stored ones when absent. */
   loadValveSettings?: () => Promise<ValveSettings>;
   showLongRunNotification?: LongRunDeps['showLongRunNotification'];
-  /** Quiet hours' digest. */
-  showDigestNotification?: (body: string) => Promise<void>;
+  /** Quiet hours' digest, or (`daily`) the daily summary. */
+  showDigestNotification?: (body: string, daily?: boolean) => Promise<void>;
 }
 
 export function defaultPollingDeps(): PollingDeps {
@@ -157,7 +157,7 @@ export class PollingTaskHandler implements TaskHandler {
     });
     const showDigest =
       deps.showDigestNotification ??
-      ((body: string) => NotificationService.showDigestNotification(body));
+      ((body: string, daily?: boolean) => NotificationService.showDigestNotification(body, daily));
     this._rules = new AlertRules({
       now: () => deps.clock.now().getTime(),
       log: deps.log,
@@ -168,6 +168,19 @@ export class PollingTaskHandler implements TaskHandler {
           () => showDigest(text),
           () =>
             this._journal.posted({ kind: 'digest', at: deps.clock.now().getTime(), text, through }),
+        ),
+      postSummary: (text, day) =>
+        this._delivery.post(
+          `summary_${day}`,
+          () => showDigest(text, true),
+          () =>
+            this._journal.posted({
+              kind: 'digest',
+              at: deps.clock.now().getTime(),
+              text,
+              through: 0,
+              day,
+            }),
         ),
     });
   }

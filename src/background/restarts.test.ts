@@ -10,6 +10,7 @@ import {
   checkTime,
   deviceSetting,
   valveSetting,
+  withDailySummary,
   withDeviceName,
   withQuietHours,
   withValveSetting,
@@ -39,6 +40,7 @@ const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
  * - `A 1 on` / `A 1 off`: a valve changes at the controller;
  * - `A 1 alerts none` / `A alerts problems`: a valve's, or a whole device's, choice of alerts;
  * - `quiet 08:01-08:03` / `quiet off`: quiet hours (local time) set, or turned off;
+ * - `summary 08:02`: the daily summary at that time;
  * - `clock 23:58`: the clock is set to that time of the same day (before the first cycle);
  * - `clock back 2 min`: the phone's clock is set back two minutes;
  * - `B quiet` / `B back`: a device's read stops or starts answering;
@@ -236,6 +238,51 @@ function quietAndChoiceCases(): Case[] {
         ON,
         'Device 2-Valve 1 : ON',
         'While quiet (08:01 to 08:03): 1 valve change. Valve 1 ran 2 min',
+      ],
+    },
+    {
+      name: 'the daily summary comes once: not again after a restart or a clock set back',
+      devices: AB(),
+      steps: [
+        'summary 08:02',
+        ...cyclesFor(1.5),
+        'cycle',
+        'cycle',
+        'restart',
+        'cycle',
+        'clock back 2 min',
+        ...cyclesFor(3),
+      ],
+      alerts: ['No valve ran yesterday.'],
+    },
+    {
+      name: 'a daily summary missed while stopped comes at the next cycle',
+      devices: AB(),
+      steps: ['summary 08:01', 'cycle', 'stop', 'idle', 'start', 'cycle', 'cycle'],
+      alerts: ['No valve ran yesterday.'],
+    },
+    {
+      name: 'the daily summary sums up the day before its time, cut at midnight',
+      devices: AB(),
+      steps: [
+        'clock 23:58',
+        'summary 00:01',
+        'cycle',
+        'A 1 on',
+        'cycle',
+        'cycle',
+        'cycle',
+        'A 1 off',
+        'cycle',
+        'cycle',
+        'cycle',
+      ],
+      // Turned on late in the day, it says the day before at once.
+      alerts: [
+        'No valve ran yesterday.',
+        ON,
+        OFF,
+        'Yesterday: 1 valve ran 1 min. Longest: Valve 1 1 min.',
       ],
     },
     {
@@ -593,6 +640,8 @@ async function run(rig: Rig, step: Step): Promise<void> {
   } else if (who === 'clock') {
     const [hours, minutes] = what!.split(':').map(Number) as [number, number];
     rig.now = new Date(rig.now).setHours(hours, minutes, 0, 0);
+  } else if (who === 'summary') {
+    rig.settings = withDailySummary(rig.settings, checkTime(what!));
   } else if (who === 'quiet') {
     const [start, end] = what!.split('-').map((time) => checkTime(time)) as [number, number];
     rig.settings = withQuietHours(rig.settings, what === 'off' ? undefined : { start, end });

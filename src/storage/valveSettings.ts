@@ -60,6 +60,8 @@ export interface ValveSettings {
   devices: DeviceSetting[];
   /** Absent while quiet hours are off. */
   quietHours?: QuietHours;
+  /** Absent while the daily summary is off; else its time, minutes after local midnight. */
+  dailySummaryAt?: number;
 }
 
 export const emptyValveSettings = (): ValveSettings => ({ devices: [] });
@@ -157,8 +159,16 @@ export function parseValveSettings(raw: string | undefined): ValveSettings {
       valves,
     });
   }
-  const quietHours = validQuietHours((document as { quietHours?: unknown }).quietHours);
-  return { devices: result, ...(quietHours ? { quietHours } : {}) };
+  const { quietHours: quiet, dailySummaryAt: summaryAt } = document as {
+    quietHours?: unknown;
+    dailySummaryAt?: unknown;
+  };
+  const quietHours = validQuietHours(quiet);
+  return {
+    devices: result,
+    ...(quietHours ? { quietHours } : {}),
+    ...(isMinuteOfDay(summaryAt) ? { dailySummaryAt: summaryAt } : {}),
+  };
 }
 
 const backend = (): PreferenceBackend => getPlatform('preferenceBackend');
@@ -229,6 +239,13 @@ export function withQuietHours(
   delete next.quietHours;
   const valid = validQuietHours(quietHours);
   return valid ? { ...next, quietHours: valid } : next;
+}
+
+/** The daily summary at a minute of the day, or off (undefined). */
+export function withDailySummary(settings: ValveSettings, at: number | undefined): ValveSettings {
+  const next: ValveSettings = { ...settings };
+  delete next.dailySummaryAt;
+  return isMinuteOfDay(at) ? { ...next, dailySummaryAt: at } : next;
 }
 
 /** "HH:MM" of a minute of the day. */

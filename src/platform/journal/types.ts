@@ -32,13 +32,17 @@ export interface ValveEvent {
   held?: string;
 }
 
-/** One alert that sums up the changes held during quiet hours. */
+/**
+ * One alert that sums up: the changes held during quiet hours, or a day (the daily summary).
+ */
 export interface DigestEvent {
   kind: 'digest';
   at: number;
   text: string;
-  /** The id of the newest held change it sums up: those up to it are done. */
+  /** Quiet hours: the id of the newest held change it sums up; those up to it are done. */
   through: number;
+  /** A daily summary: the start (local midnight) of the day it sums up. */
+  day?: number;
 }
 
 export interface ConnectionEvent {
