@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { VALVE_SETTINGS_KEY } from '../../storage';
 import { installPlatform, renderStack, type Fixture } from '../../shell/screenTesting';
 import { AlertSettingsScreen } from './AlertSettingsScreen';
-import { SAVED_TEXT, TIME_ERROR_TEXT } from './useAlertSettingsScreen';
+import { SAVED_TEXT, SUMMARY_TIME_ERROR_TEXT, TIME_ERROR_TEXT } from './useAlertSettingsScreen';
 
 const stored = (fixture: Fixture) =>
   JSON.parse(fixture.preferences.entries.get(VALVE_SETTINGS_KEY) ?? 'null');
@@ -47,5 +47,19 @@ describe('AlertSettingsScreen', () => {
     expect(stored(fixture)).toEqual({
       devices: [{ deviceId: 'A', slaveId: '1', alerts: 'none', valves: [] }],
     });
+  });
+
+  it('turns the daily summary on at 07:00 unless another time is typed', async () => {
+    const fixture = await open();
+    fireEvent.press(await screen.findByRole('switch', { name: 'Daily summary' }));
+    expect(screen.getByTestId('summary-at').props.value).toBe('07:00');
+    fireEvent.changeText(screen.getByTestId('summary-at'), '7');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(SUMMARY_TIME_ERROR_TEXT)).toBeTruthy();
+    expect(stored(fixture)).toBeNull();
+    fireEvent.changeText(screen.getByTestId('summary-at'), '07:00');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(SAVED_TEXT)).toBeTruthy();
+    expect(stored(fixture)).toEqual({ devices: [], dailySummaryAt: 420 });
   });
 });

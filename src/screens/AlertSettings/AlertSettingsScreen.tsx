@@ -17,33 +17,60 @@ import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/l
 import { timeField } from './look';
 import { useAlertSettingsScreen } from './useAlertSettingsScreen';
 
+/** An on/off row: a switch named by its label, drawn as a track and knob. */
+function SettingSwitch({
+  label,
+  on,
+  onChange,
+}: {
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      onPress={() => onChange(!on)}
+      style={styles.switchRow}
+    >
+      <Text preset="body" size="lg">
+        {label}
+      </Text>
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.knob, on && styles.knobOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
 /**
  * "Alert settings": quiet hours, during which valve changes are held and summed up in one alert
  * when they end. Alerts of problems (long runs, devices or the server not answering) still come.
  */
 export function AlertSettingsScreen() {
-  const { loaded, quietOn, setQuietOn, start, setStart, end, setEnd, save } =
-    useAlertSettingsScreen();
+  const {
+    loaded,
+    quietOn,
+    setQuietOn,
+    start,
+    setStart,
+    end,
+    setEnd,
+    summaryOn,
+    setSummaryOn,
+    summaryAt,
+    setSummaryAt,
+    save,
+  } = useAlertSettingsScreen();
   return (
     <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
       <TitleBadge look={monitoringBadge} label="ALERT SETTINGS" />
       {loaded ? (
         <View style={styles.card} testID="quiet-hours">
-          <Pressable
-            accessibilityRole="switch"
-            accessibilityLabel="Quiet hours"
-            accessibilityState={{ checked: quietOn }}
-            aria-checked={quietOn}
-            onPress={() => setQuietOn(!quietOn)}
-            style={styles.switchRow}
-          >
-            <Text preset="body" size="lg">
-              Quiet hours
-            </Text>
-            <View style={[styles.track, quietOn && styles.trackOn]}>
-              <View style={[styles.knob, quietOn && styles.knobOn]} />
-            </View>
-          </Pressable>
+          <SettingSwitch label="Quiet hours" on={quietOn} onChange={setQuietOn} />
           <Text preset="caption" style={styles.hint}>
             Valve changes are held and summed up in one alert when quiet hours end. Long runs and
             devices not answering still alert.
@@ -69,6 +96,21 @@ export function AlertSettingsScreen() {
                 testID="quiet-end"
               />
             </View>
+          ) : null}
+          <SettingSwitch label="Daily summary" on={summaryOn} onChange={setSummaryOn} />
+          <Text preset="caption" style={styles.hint}>
+            Once a day: how long the valves ran yesterday, and any device that was not answering.
+          </Text>
+          {summaryOn ? (
+            <GlassField
+              look={timeField}
+              hint="Summary time (HH:MM)"
+              accessibilityLabel="Summary time (HH:MM)"
+              value={summaryAt}
+              onChangeText={setSummaryAt}
+              maxLength={5}
+              testID="summary-at"
+            />
           ) : null}
           <PillButton label="Save" onPress={save} />
         </View>
