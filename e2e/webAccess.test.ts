@@ -90,6 +90,22 @@ const SCREENS: Screen[] = [
       await page.getByText('No valves seen yet', { exact: true }).waitFor();
     },
   },
+  {
+    // With quiet hours on, so the time fields are scanned too.
+    name: 'alert settings',
+    async open(page) {
+      await go(page, '/alerts');
+      await page.getByRole('switch', { name: 'Quiet hours' }).click();
+      await page.getByLabel('Start (HH:MM)', { exact: true }).waitFor();
+    },
+    message: {
+      show: async (page) => {
+        await page.getByLabel('End (HH:MM)', { exact: true }).fill('');
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+      },
+      text: 'Enter start and end as HH:MM, not the same time',
+    },
+  },
 ];
 
 /**

@@ -53,15 +53,18 @@ function eventName(event: JournalEvent): string {
       return 'long run';
     case 'notice':
       return NOTICE_NAMES[event.notice];
+    case 'digest':
+      return 'quiet hours digest';
   }
 }
 
 export function csvRow(event: JournalEvent): Record<(typeof CSV_COLUMNS)[number], string> {
   return {
     time: localIsoTime(event.at),
-    // The whole server's events belong to no one device.
-    device: event.kind === 'server' ? '' : `Device ${event.deviceNumber}`,
-    device_id: event.kind === 'server' ? '' : event.deviceId,
+    // The whole server's events, and digests, belong to no one device.
+    device:
+      event.kind === 'server' || event.kind === 'digest' ? '' : `Device ${event.deviceNumber}`,
+    device_id: event.kind === 'server' || event.kind === 'digest' ? '' : event.deviceId,
     valve: event.kind === 'valve' || event.kind === 'longRun' ? event.valve : '',
     valve_name: event.kind === 'valve' || event.kind === 'longRun' ? (event.valveName ?? '') : '',
     event: eventName(event),

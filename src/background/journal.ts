@@ -120,6 +120,12 @@ export class MonitoringJournal {
     return { ...snapshot, events };
   }
 
+  /** Every stored event, newest first, once the writes queued so far have landed. */
+  async storedEvents(): Promise<readonly StoredJournalEvent[]> {
+    await this.writing;
+    return (await this.journal().readEventsAfter(0)).events;
+  }
+
   /** The last valve states taken over from the previous handler. */
   seedLastSeen(lastSeen: ReadonlyMap<string, LastSeen>): void {
     for (const [device, seen] of lastSeen) this.lastSeen.set(device, seen);

@@ -2,6 +2,8 @@ import { getPlatform } from '../platform';
 import type { LocalNotifications } from '../platform/notifications/types';
 import {
   DEVICE_STATUS_CHANNEL_ID,
+  DIGEST_CHANNEL_ID,
+  DIGEST_ID,
   LONG_RUN_ID_TOP,
   VALVE_LIMIT_CHANNEL_ID,
 } from '../platform/notifications/shared';
@@ -98,6 +100,19 @@ export class NotificationService {
       title: 'Hydravo',
       body,
       channel: VALVE_LIMIT_CHANNEL_ID,
+    });
+  }
+
+  /**
+   * Quiet hours' digest or the daily summary, on their own channel; each kind's new one replaces
+   * its last, never the other kind's.
+   */
+  static async showDigestNotification(body: string, daily = false): Promise<void> {
+    await NotificationService.notifications().show({
+      id: daily ? DIGEST_ID - 1 : DIGEST_ID,
+      title: 'Hydravo',
+      body,
+      channel: DIGEST_CHANNEL_ID,
     });
   }
 

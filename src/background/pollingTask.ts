@@ -20,6 +20,7 @@ import {
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
 import type { CycleError } from '../platform/journal/types';
 import { AlertDelivery } from './alertDelivery';
+import { AlertRules, settingsForLongRuns } from './alertRules';
 import { systemClock, formatLocalDateTime } from './clock';
 import type { Clock } from './clock';
 import { CycleAbandoned, CycleGuard } from './cycleGuard';
@@ -73,6 +74,8 @@ export interface PollingDeps {
   /** The owner's names and limits, read afresh every cycle; the stored ones when absent. */
   loadValveSettings?: () => Promise<ValveSettings>;
   showLongRunNotification?: LongRunDeps['showLongRunNotification'];
+  /** Quiet hours' digest, or (`daily`) the daily summary. */
+  showDigestNotification?: (body: string, daily?: boolean) => Promise<void>;
 }
 
 export function defaultPollingDeps(): PollingDeps {
@@ -109,6 +112,8 @@ interface ValveChange {
   state: string;
   text: string;
   valveName?: string;
+  /** Held for the digest, in this window, rather than posted. */
+  held?: string;
 }
 
 /**
@@ -138,6 +143,8 @@ export class PollingTaskHandler implements TaskHandler {
   private _gap = new Map<string, GapBaseline>();
   /** When the service installed this handler: whether monitoring was running then decides the resume. */
   private readonly _startedAt: number;
+  /** The owner's choices and quiet hours, and the digest. */
+  private readonly _rules: AlertRules;
 
   constructor(private readonly deps: PollingDeps = defaultPollingDeps()) {
     // A post still on its way after a whole cycle's deadline is given up: its alert is due again.
@@ -152,6 +159,34 @@ export class PollingTaskHandler implements TaskHandler {
         ((deviceNumber, deviceId, valve, body) =>
           NotificationService.showLongRunNotification(deviceNumber, deviceId, valve, body)),
       posted: (event) => this._journal.posted(event),
+    });
+    const showDigest =
+      deps.showDigestNotification ??
+      ((body: string, daily?: boolean) => NotificationService.showDigestNotification(body, daily));
+    this._rules = new AlertRules({
+      now: () => deps.clock.now().getTime(),
+      log: deps.log,
+      readEvents: () => this._journal.storedEvents(),
+      postDigest: (text, through) =>
+        this._delivery.post(
+          'digest',
+          () => showDigest(text),
+          () =>
+            this._journal.posted({ kind: 'digest', at: deps.clock.now().getTime(), text, through }),
+        ),
+      postSummary: (text, day) =>
+        this._delivery.post(
+          `summary_${day}`,
+          () => showDigest(text, true),
+          () =>
+            this._journal.posted({
+              kind: 'digest',
+              at: deps.clock.now().getTime(),
+              text,
+              through: 0,
+              day,
+            }),
+        ),
     });
   }
 
@@ -230,7 +265,13 @@ export class PollingTaskHandler implements TaskHandler {
         if (outcome.connected) connectedCount++;
       }
       const named = await settings;
-      await this._runs.afterDevices(cycle, devices, outcomes, named, clock.now().getTime());
+      await this._runs.afterDevices(
+        cycle,
+        devices,
+        outcomes,
+        settingsForLongRuns(named),
+        clock.now().getTime(),
+      );
       await cycle.step(() =>
         this.deps.service.updateService({
           notificationTitle: SERVICE_TITLE,
@@ -246,6 +287,7 @@ export class PollingTaskHandler implements TaskHandler {
         (entry, valve) => this._lastValveStates.peek(deviceMemoryKey(entry), valve),
         (entry) => deviceSetting(named, { deviceId: entry.deviceid, slaveId: entry.sidid })?.name,
       );
+      await this._rules.afterCycle(cycle, named);
     } catch (error) {
       // An abandoned cycle has said why already, when it was given up.
       if (!(error instanceof CycleAbandoned)) {
@@ -324,6 +366,7 @@ export class PollingTaskHandler implements TaskHandler {
     const overflow: ValveChange[] = [];
     let alerts = 0;
     const valveKey = (valve: string) => `valve_${device}_${valve}`;
+    const identity = { deviceId: entry.deviceid, slaveId: entry.sidid };
     for (const record of records) {
       const last = this._lastValveStates.get(device, record.valve);
       if (last === undefined) {
@@ -335,11 +378,7 @@ export class PollingTaskHandler implements TaskHandler {
       const key = valveKey(record.valve);
       if (last === record.state || this._delivery.posting(key)) continue;
       const onOff = isOn(record.state) ? 'ON' : 'OFF';
-      const valveName = valveSetting(
-        settings,
-        { deviceId: entry.deviceid, slaveId: entry.sidid },
-        record.valve,
-      )?.name;
+      const valveName = valveSetting(settings, identity, record.valve)?.name;
       const change: ValveChange = {
         valve: record.valve,
         state: record.state,
@@ -347,6 +386,14 @@ export class PollingTaskHandler implements TaskHandler {
           `Device ${deviceNumber}-Valve ${record.valve} : ${onOff}` + alertNameSuffix(valveName),
         ...(valveName !== undefined ? { valveName } : {}),
       };
+      const fate = this._rules.valveChangeFate(settings, identity, record.valve);
+      if (fate !== 'post') {
+        // Not posted, but History has it; a held one waits for the digest.
+        cycle.check();
+        const held = fate === 'hold' ? { held: this._rules.heldLabel(settings) } : {};
+        this.posted(entry, deviceNumber, [{ ...change, ...held }], outcome);
+        continue;
+      }
       if (alerts >= MAX_VALVE_ALERTS_PER_DEVICE) {
         overflow.push(change);
         continue;
@@ -451,6 +498,7 @@ export class PollingTaskHandler implements TaskHandler {
         state: change.state,
         text: change.text,
         ...(change.valveName !== undefined ? { valveName: change.valveName } : {}),
+        ...(change.held !== undefined ? { held: change.held } : {}),
       });
     }
   }

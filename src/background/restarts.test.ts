@@ -5,7 +5,16 @@ import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, saveDeviceList } from '../storage';
-import type { ValveSettings } from '../storage';
+import type { AlertChoice, ValveSettings } from '../storage';
+import {
+  checkTime,
+  deviceSetting,
+  valveSetting,
+  withDailySummary,
+  withDeviceName,
+  withQuietHours,
+  withValveSetting,
+} from '../storage/valveSettings';
 import { CYCLE_DEADLINE_MS } from './monitoringModel';
 import { PollingTaskHandler } from './pollingTask';
 
@@ -29,6 +38,11 @@ const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
  * - `restart mid-cycle`: a cycle runs and the handler ends once the cycle's alerts are posted,
  *   before its status line and record;
  * - `A 1 on` / `A 1 off`: a valve changes at the controller;
+ * - `A 1 alerts none` / `A alerts problems`: a valve's, or a whole device's, choice of alerts;
+ * - `quiet 08:01-08:03` / `quiet off`: quiet hours (local time) set, or turned off;
+ * - `summary 08:02`: the daily summary at that time;
+ * - `clock 23:58`: the clock is set to that time of the same day (before the first cycle);
+ * - `clock back 2 min`: the phone's clock is set back two minutes;
  * - `B quiet` / `B back`: a device's read stops or starts answering;
  * - `fail post` / `slow post` / `hang post`: the next alert's post fails, completes past the
  *   cycle's deadline (before the next cycle), or is still on its way at the next cycle;
@@ -66,6 +80,220 @@ const LONG_RUN: Step[] = ['cycle', 'A 1 on', 'cycle', 'cycle', 'cycle', 'cycle']
 const LONG_RUN_ALERT = 'Device 1-Valve 1 has been ON for 1 min';
 /** Long enough for a run taken for a new one to pass its limit again. */
 const FOUR_CYCLES: Step[] = ['cycle', 'cycle', 'cycle', 'cycle'];
+
+/** Cycles until the clock passes `minutes` more (each cycle moves it on 30 s). */
+const cyclesFor = (minutes: number): Step[] => Array<Step>(minutes * 2).fill('cycle');
+
+/** The owner's choice of alerts and quiet hours, with their digest, through restarts and faults. */
+function quietAndChoiceCases(): Case[] {
+  const ON = 'Device 1-Valve 1 : ON';
+  const OFF = 'Device 1-Valve 1 : OFF';
+  const QUIET = 'quiet 08:01-08:03';
+  /** 08:00:30 outside; A 1 turns ON in the window's first cycle, OFF in its second. */
+  const HELD_ON_OFF: Step[] = [QUIET, 'cycle', 'A 1 on', 'cycle', 'A 1 off', 'cycle'];
+  const DIGEST = 'While quiet (08:01 to 08:03): 2 valve changes. Valve 1 ran 1 min';
+  return [
+    {
+      name: 'quiet hours hold valve changes; their end brings one digest, in History too',
+      devices: AB(),
+      steps: [...HELD_ON_OFF, ...cyclesFor(2)],
+      alerts: [DIGEST],
+      history: [ON, OFF, DIGEST],
+    },
+    {
+      name: 'a change at the first minute past the window is posted, after the digest',
+      devices: AB(),
+      steps: [...HELD_ON_OFF, 'cycle', 'cycle', 'A 1 on', 'cycle'],
+      alerts: [ON, DIGEST],
+      history: [ON, OFF, ON, DIGEST],
+    },
+    {
+      name: 'quiet hours across midnight hold changes on both sides of it',
+      devices: AB(),
+      steps: [
+        'clock 23:58',
+        'quiet 23:59-00:01',
+        'cycle',
+        'A 1 on',
+        'cycle',
+        'cycle',
+        'cycle',
+        'A 1 off',
+        'cycle',
+        'cycle',
+        'cycle',
+      ],
+      alerts: ['While quiet (23:59 to 00:01): 2 valve changes. Valve 1 ran 1 min'],
+      history: [ON, OFF, 'While quiet (23:59 to 00:01): 2 valve changes. Valve 1 ran 1 min'],
+    },
+    {
+      name: 'a restart inside the window loses nothing held, and re-posts nothing',
+      devices: AB(),
+      steps: [
+        QUIET,
+        'cycle',
+        'A 1 on',
+        'cycle',
+        'restart',
+        'cycle',
+        'A 1 off',
+        'cycle',
+        'cycle',
+        'cycle',
+        'cycle',
+      ],
+      alerts: [DIGEST.replace('ran 1 min', 'ran 1 min')],
+      history: [ON, OFF, DIGEST],
+    },
+    {
+      name: 'a restart after the window posts a digest not yet posted, once',
+      devices: AB(),
+      steps: [...HELD_ON_OFF, 'fail post', ...cyclesFor(1), 'restart', ...cyclesFor(2)],
+      alerts: [DIGEST],
+      history: [ON, OFF, DIGEST],
+    },
+    {
+      name: 'a reboot inside the window loses nothing held',
+      devices: AB(),
+      steps: [
+        'quiet 08:01-08:10',
+        'cycle',
+        'A 1 on',
+        'cycle',
+        'stop',
+        'idle',
+        'start',
+        'cycle',
+        'A 1 off',
+        ...cyclesFor(7),
+      ],
+      alerts: ['While quiet (08:01 to 08:10): 2 valve changes. Valve 1 ran 3 min'],
+      history: [ON, OFF, 'While quiet (08:01 to 08:10): 2 valve changes. Valve 1 ran 3 min'],
+    },
+    {
+      name: 'a clock set back across the end sums up only what was held since the last digest',
+      devices: AB(),
+      steps: [
+        QUIET,
+        'cycle',
+        'A 1 on',
+        ...cyclesFor(3),
+        'clock back 2 min',
+        'A 1 off',
+        ...cyclesFor(2),
+      ],
+      alerts: [
+        'While quiet (08:01 to 08:03): 1 valve change. Valve 1 ran 2 min',
+        'While quiet (08:01 to 08:03): 1 valve change',
+      ],
+      history: [
+        ON,
+        'While quiet (08:01 to 08:03): 1 valve change. Valve 1 ran 2 min',
+        OFF,
+        'While quiet (08:01 to 08:03): 1 valve change',
+      ],
+    },
+    {
+      name: 'connection and long-run alerts are never held',
+      devices: AB(),
+      limited: ['A 1'],
+      steps: ['quiet 08:00-09:00', 'B quiet', ...LONG_RUN],
+      alerts: ['Device 2 is not answering', LONG_RUN_ALERT],
+      history: [ON, 'Device 2 is not answering', LONG_RUN_ALERT],
+    },
+    {
+      name: '"None" posts nothing of the valve, long run included; History keeps its changes',
+      devices: AB(),
+      limited: ['A 1'],
+      steps: ['A 1 alerts none', ...LONG_RUN, 'A 1 off', 'cycle'],
+      alerts: [],
+      history: [ON, OFF],
+    },
+    {
+      name: '"Only problems" posts the long run and the outage, not the changes',
+      devices: AB(),
+      limited: ['A 1'],
+      steps: ['A 1 alerts problems', ...LONG_RUN, 'A quiet', ...cyclesFor(2)],
+      alerts: [LONG_RUN_ALERT, 'Device 1 is not answering (Valve 1 was ON)'],
+      history: [ON, LONG_RUN_ALERT, 'Device 1 is not answering (Valve 1 was ON)'],
+    },
+    {
+      name: "a valve's own choice outranks its device's",
+      devices: [
+        device('A', [
+          ['1', '0'],
+          ['2', '0'],
+        ]),
+      ],
+      steps: ['A alerts none', 'A 2 alerts every', 'cycle', 'A 1 on', 'A 2 on', 'cycle'],
+      alerts: ['Device 1-Valve 2 : ON'],
+      history: [ON, 'Device 1-Valve 2 : ON'],
+    },
+    {
+      name: 'a valve on "None" during quiet hours is left out of the digest',
+      devices: AB(),
+      steps: ['B 1 alerts none', QUIET, 'cycle', 'A 1 on', 'B 1 on', 'cycle', ...cyclesFor(2)],
+      alerts: ['While quiet (08:01 to 08:03): 1 valve change. Valve 1 ran 2 min'],
+      history: [
+        ON,
+        'Device 2-Valve 1 : ON',
+        'While quiet (08:01 to 08:03): 1 valve change. Valve 1 ran 2 min',
+      ],
+    },
+    {
+      name: 'the daily summary comes once: not again after a restart or a clock set back',
+      devices: AB(),
+      steps: [
+        'summary 08:02',
+        ...cyclesFor(1.5),
+        'cycle',
+        'cycle',
+        'restart',
+        'cycle',
+        'clock back 2 min',
+        ...cyclesFor(3),
+      ],
+      alerts: ['No valve ran yesterday.'],
+    },
+    {
+      name: 'a daily summary missed while stopped comes at the next cycle',
+      devices: AB(),
+      steps: ['summary 08:01', 'cycle', 'stop', 'idle', 'start', 'cycle', 'cycle'],
+      alerts: ['No valve ran yesterday.'],
+    },
+    {
+      name: 'the daily summary sums up the day before its time, cut at midnight',
+      devices: AB(),
+      steps: [
+        'clock 23:58',
+        'summary 00:01',
+        'cycle',
+        'A 1 on',
+        'cycle',
+        'cycle',
+        'cycle',
+        'A 1 off',
+        'cycle',
+        'cycle',
+        'cycle',
+      ],
+      // Turned on late in the day, it says the day before at once.
+      alerts: [
+        'No valve ran yesterday.',
+        ON,
+        OFF,
+        'Yesterday: 1 valve ran 1 min. Longest: Valve 1 1 min.',
+      ],
+    },
+    {
+      name: 'quiet hours turned off while changes are held bring their digest',
+      devices: AB(),
+      steps: ['quiet 08:01-09:00', 'cycle', 'A 1 on', 'cycle', 'quiet off', 'cycle', 'cycle'],
+      alerts: ['While quiet (08:01 to 09:00): 1 valve change. Valve 1 ran 1 min'],
+      history: [ON, 'While quiet (08:01 to 09:00): 1 valve change. Valve 1 ran 1 min'],
+    },
+  ];
+}
 
 const cases: Case[] = [
   {
@@ -294,6 +522,7 @@ const cases: Case[] = [
     steps: ['B quiet', 'cycle', 'cycle', 'cycle', 'A quiet', 'cycle', 'cycle', 'cycle', 'cycle'],
     alerts: ['Device 2 is not answering', 'Device 1 is not answering'],
   },
+  ...quietAndChoiceCases(),
 ];
 
 interface Rig {
@@ -357,6 +586,7 @@ function newHandler(rig: Rig): PollingTaskHandler {
     showDeviceStatusNotification: (_n, body) => post(body),
     showServerStatusNotification: (body) => post(body),
     showLongRunNotification: (_n, _id, _valve, body) => post(body),
+    showDigestNotification: post,
     loadValveSettings: async () => rig.settings,
     journal: () => rig.journal,
     clock: {
@@ -405,6 +635,16 @@ async function run(rig: Rig, step: Step): Promise<void> {
     rig.now += 4 * INTERVAL_MS;
   } else if (step === 'clock back 1 h') {
     rig.now -= 3_600_000;
+  } else if (step === 'clock back 2 min') {
+    rig.now -= 120_000;
+  } else if (who === 'clock') {
+    const [hours, minutes] = what!.split(':').map(Number) as [number, number];
+    rig.now = new Date(rig.now).setHours(hours, minutes, 0, 0);
+  } else if (who === 'summary') {
+    rig.settings = withDailySummary(rig.settings, checkTime(what!));
+  } else if (who === 'quiet') {
+    const [start, end] = what!.split('-').map((time) => checkTime(time)) as [number, number];
+    rig.settings = withQuietHours(rig.settings, what === 'off' ? undefined : { start, end });
   } else if (step === 'release posts') {
     for (const release of rig.held.splice(0)) release();
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -418,6 +658,20 @@ async function run(rig: Rig, step: Step): Promise<void> {
     rig.sim.updateDevice(who, { body: what === 'empty' ? '' : null });
   } else if (what === 'garbled' || what === 'clean') {
     rig.sim.updateDevice(who, { badBody: what === 'garbled', charset: 'UTF-8' });
+  } else if (what === 'alerts') {
+    const identity = { deviceId: who, slaveId: '1' };
+    const choice = value as AlertChoice;
+    rig.settings = withDeviceName(
+      rig.settings,
+      identity,
+      deviceSetting(rig.settings, identity)?.name,
+      choice,
+    );
+  } else if (value === 'alerts') {
+    const identity = { deviceId: who, slaveId: '1' };
+    const choice = step.split(' ')[3] as AlertChoice;
+    const current = valveSetting(rig.settings, identity, what!) ?? { valve: what! };
+    rig.settings = withValveSetting(rig.settings, identity, { ...current, alerts: choice });
   } else if (what === 'slave') {
     rig.sim.updateDevice(who, { sid: value! });
     await register(rig.store, rig.sim.getDevices());

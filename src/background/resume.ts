@@ -141,7 +141,7 @@ export function resumePoint(
       point.serverQuiet = !event.answering;
       continue;
     }
-    if (event.kind === 'notice') continue;
+    if (event.kind === 'notice' || event.kind === 'digest') continue;
     if (event.kind === 'connection') {
       const key = renumbered.get(watchKey(event.deviceNumber, event.deviceId));
       if (key === undefined) continue;

@@ -63,6 +63,7 @@ export function MyApp() {
             <Stack.Screen name="History" component={screens.History} />
             <Stack.Screen name="Usage" component={screens.Usage} />
             <Stack.Screen name="DeviceToken" component={screens.DeviceToken} />
+            <Stack.Screen name="AlertSettings" component={screens.AlertSettings} />
             <Stack.Screen
               name="WebPage"
               component={screens.WebPage}

@@ -11,6 +11,7 @@ export type RootStackParamList = {
   Dashboard: undefined;
   History: undefined;
   Usage: undefined;
+  AlertSettings: undefined;
   DeviceToken: { customerKey: string };
   WebPage: { url: string };
 };
@@ -28,6 +29,7 @@ const routePaths: Record<RoutedScreen, string> = {
   Dashboard: 'dashboard',
   History: 'history',
   Usage: 'usage',
+  AlertSettings: 'alerts',
 };
 
 type NavigationState = Parameters<typeof getPathFromState>[0];
@@ -81,6 +83,7 @@ const screenTitles: Record<keyof RootStackParamList, string> = {
   Usage: 'Usage',
   DeviceToken: 'Device registration',
   WebPage: 'Controller page',
+  AlertSettings: 'Alert settings',
 };
 
 const APP_NAME = 'Hydravo';

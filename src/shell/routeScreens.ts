@@ -13,6 +13,7 @@ import { MenuScreen } from '../screens/Menu/MenuScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
 import { SmartSettingsScreen } from '../screens/SmartSettings/SmartSettingsScreen';
 import { UsageScreen } from '../screens/Usage/UsageScreen';
+import { AlertSettingsScreen } from '../screens/AlertSettings/AlertSettingsScreen';
 import { WebPage } from '../screens/WebPage/WebPage';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has props of its own
@@ -27,6 +28,7 @@ export const routeScreens = {
   Dashboard: DashboardScreen,
   History: HistoryScreen,
   Usage: UsageScreen,
+  AlertSettings: AlertSettingsScreen,
   DeviceToken: DeviceTokenScreen,
   WebPage,
 } satisfies RouteScreens;

@@ -35,6 +35,10 @@ export const routeScreens = {
     () => import('../screens/Usage/UsageScreen'),
     (m) => m.UsageScreen,
   ),
+  AlertSettings: lazyScreen(
+    () => import('../screens/AlertSettings/AlertSettingsScreen'),
+    (m) => m.AlertSettingsScreen,
+  ),
   DeviceToken: lazyScreen(
     () => import('../screens/DeviceToken/DeviceTokenScreen'),
     (m) => m.DeviceTokenScreen,

@@ -42,6 +42,7 @@ const ALL_SCREENS: ScreenName[] = [
   'Dashboard',
   'History',
   'Usage',
+  'AlertSettings',
   'DeviceToken',
   'WebPage',
 ];

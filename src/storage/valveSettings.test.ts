@@ -4,12 +4,14 @@ import { PreferenceStore } from './preferenceStore';
 import {
   checkLimit,
   checkName,
+  checkTime,
   loadValveSettings,
   parseValveSettings,
   updateValveSettings,
   valveSetting,
   VALVE_SETTINGS_KEY,
   withDeviceName,
+  withQuietHours,
   withValveSetting,
 } from './valveSettings';
 
@@ -120,5 +122,49 @@ describe('stored names and limits', () => {
         { deviceId: 'D2', slaveId: '', valves: [{ valve: '1', name: 'ok' }, { valve: '3' }] },
       ],
     });
+  });
+});
+
+describe('alert choices and quiet hours', () => {
+  const identity = { deviceId: 'D1', slaveId: '1' };
+
+  test('kept beside names, and dropped when they say nothing', () => {
+    let settings = withValveSetting({ devices: [] }, identity, { valve: '1', alerts: 'none' });
+    settings = withDeviceName(settings, identity, undefined, 'problems');
+    settings = withQuietHours(settings, { start: 22 * 60, end: 6 * 60 });
+    const stored = parseValveSettings(JSON.stringify(settings));
+    expect(stored).toEqual({
+      devices: [{ ...identity, alerts: 'problems', valves: [{ valve: '1', alerts: 'none' }] }],
+      quietHours: { start: 1320, end: 360 },
+    });
+    // A name given later keeps the device's choice; a device's "every change" is the default.
+    expect(withDeviceName(stored, identity, 'Pump')?.devices[0]?.alerts).toBe('problems');
+    const cleared = withQuietHours(withDeviceName(stored, identity, undefined, 'every'), undefined);
+    expect(cleared).toEqual({
+      devices: [{ ...identity, valves: [{ valve: '1', alerts: 'none' }] }],
+    });
+  });
+
+  test.each([
+    ['an unknown choice', { devices: [{ ...identity, alerts: 'loud', valves: [] }] }],
+    ['a window that ends where it starts', { devices: [], quietHours: { start: 60, end: 60 } }],
+    ['a minute past the day', { devices: [], quietHours: { start: 0, end: 1440 } }],
+    ['a part minute', { devices: [], quietHours: { start: 0.5, end: 60 } }],
+  ])('%s reads as nothing set', (_name, document) => {
+    expect(parseValveSettings(JSON.stringify(document))).toEqual({
+      devices: 'alerts' in (document.devices[0] ?? {}) ? [{ ...identity, valves: [] }] : [],
+    });
+  });
+
+  test.each([
+    ['06:05', 365],
+    ['6:05', 365],
+    ['23:59', 1439],
+    ['00:00', 0],
+    ['24:00', undefined],
+    ['12:60', undefined],
+    ['1205', undefined],
+  ])('the time "%s" is minute %s', (typed, minute) => {
+    expect(checkTime(typed)).toBe(minute);
   });
 });

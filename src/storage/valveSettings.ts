@@ -20,22 +20,48 @@ export const LIMIT_MIN_MINUTES = 1;
 export const LIMIT_MAX_MINUTES = 1440;
 export const LIMIT_ERROR_TEXT = 'Enter whole minutes from 1 to 1440';
 
+/**
+ * Which of a valve's alerts are posted: every change (the default, never stored), only its
+ * problems (no ON/OFF alert), or none at all. History keeps every change whatever the choice.
+ */
+export type AlertChoice = 'every' | 'problems' | 'none';
+
+export const ALERT_CHOICES: readonly { choice: AlertChoice; label: string }[] = [
+  { choice: 'every', label: 'Every change' },
+  { choice: 'problems', label: 'Only problems' },
+  { choice: 'none', label: 'None' },
+];
+
 export interface ValveSetting {
   valve: string;
   name?: string;
   limitMinutes?: number;
+  /** Outranks the device's own choice; absent: the device's. */
+  alerts?: AlertChoice;
 }
 
 export interface DeviceSetting {
   deviceId: string;
   slaveId: string;
   name?: string;
+  /** For every valve of the device without a choice of its own. */
+  alerts?: AlertChoice;
   valves: ValveSetting[];
+}
+
+/** A daily window in minutes after local midnight; `end` before `start` crosses midnight. */
+export interface QuietHours {
+  start: number;
+  end: number;
 }
 
 /** Arrays rather than objects keyed by IDs: an ID the user typed never becomes a property name. */
 export interface ValveSettings {
   devices: DeviceSetting[];
+  /** Absent while quiet hours are off. */
+  quietHours?: QuietHours;
+  /** Absent while the daily summary is off; else its time, minutes after local midnight. */
+  dailySummaryAt?: number;
 }
 
 export const emptyValveSettings = (): ValveSettings => ({ devices: [] });
@@ -47,6 +73,27 @@ export interface DeviceIdentity {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+
+const MINUTES_A_DAY = 24 * 60;
+
+/**
+ * A stored choice. A device's "every change" is the default and is not kept; a valve's is kept,
+ * as it outranks a device set otherwise.
+ */
+function validChoice(value: unknown, ofValve = false): AlertChoice | undefined {
+  if (value === 'problems' || value === 'none') return value;
+  return ofValve && value === 'every' ? value : undefined;
+}
+
+const isMinuteOfDay = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < MINUTES_A_DAY;
+
+/** A window that starts where it ends holds no minute: it is taken as off. */
+function validQuietHours(value: unknown): QuietHours | undefined {
+  const q = value as Partial<Record<keyof QuietHours, unknown>> | null | undefined;
+  if (!q || !isMinuteOfDay(q.start) || !isMinuteOfDay(q.end) || q.start === q.end) return undefined;
+  return { start: q.start, end: q.end };
+}
 
 function validLimit(value: unknown): number | undefined {
   return typeof value === 'number' &&
@@ -94,21 +141,34 @@ export function parseValveSettings(raw: string | undefined): ValveSettings {
       if (!valve || !isText(valve.valve)) continue;
       const name = cleanName(valve.name);
       const limitMinutes = validLimit(valve.limitMinutes);
+      const alerts = validChoice(valve.alerts, true);
       valves.push({
         valve: valve.valve,
         ...(name !== undefined ? { name } : {}),
         ...(limitMinutes !== undefined ? { limitMinutes } : {}),
+        ...(alerts !== undefined ? { alerts } : {}),
       });
     }
     const name = cleanName(d.name);
+    const alerts = validChoice(d.alerts);
     result.push({
       deviceId: d.deviceId,
       slaveId: d.slaveId,
       ...(name !== undefined ? { name } : {}),
+      ...(alerts !== undefined ? { alerts } : {}),
       valves,
     });
   }
-  return { devices: result };
+  const { quietHours: quiet, dailySummaryAt: summaryAt } = document as {
+    quietHours?: unknown;
+    dailySummaryAt?: unknown;
+  };
+  const quietHours = validQuietHours(quiet);
+  return {
+    devices: result,
+    ...(quietHours ? { quietHours } : {}),
+    ...(isMinuteOfDay(summaryAt) ? { dailySummaryAt: summaryAt } : {}),
+  };
 }
 
 const backend = (): PreferenceBackend => getPlatform('preferenceBackend');
@@ -138,13 +198,16 @@ export function valveSetting(
 
 /** Drops what says nothing any more, so the document does not grow with every cleared field. */
 function compact(settings: ValveSettings): ValveSettings {
+  const said = (s: { name?: string; limitMinutes?: number }) =>
+    s.name !== undefined || s.limitMinutes !== undefined;
   return {
+    ...settings,
     devices: settings.devices
       .map((d) => ({
         ...d,
-        valves: d.valves.filter((v) => v.name !== undefined || v.limitMinutes !== undefined),
+        valves: d.valves.filter((v) => said(v) || validChoice(v.alerts, true) !== undefined),
       }))
-      .filter((d) => d.name !== undefined || d.valves.length > 0),
+      .filter((d) => said(d) || validChoice(d.alerts) !== undefined || d.valves.length > 0),
   };
 }
 
@@ -152,16 +215,50 @@ export function withDeviceName(
   settings: ValveSettings,
   device: DeviceIdentity,
   name: string | undefined,
+  alerts: AlertChoice | undefined = deviceSetting(settings, device)?.alerts,
 ): ValveSettings {
   const existing = deviceSetting(settings, device);
   const others = settings.devices.filter((d) => !sameDevice(d, device));
+  const choice = validChoice(alerts);
   const next: DeviceSetting = {
     deviceId: device.deviceId,
     slaveId: device.slaveId,
     ...(name !== undefined ? { name } : {}),
+    ...(choice !== undefined ? { alerts: choice } : {}),
     valves: existing?.valves ?? [],
   };
-  return compact({ devices: [...others, next] });
+  return compact({ ...settings, devices: [...others, next] });
+}
+
+/** Quiet hours on (a window) or off (undefined); the devices stay as they are. */
+export function withQuietHours(
+  settings: ValveSettings,
+  quietHours: QuietHours | undefined,
+): ValveSettings {
+  const next: ValveSettings = { ...settings };
+  delete next.quietHours;
+  const valid = validQuietHours(quietHours);
+  return valid ? { ...next, quietHours: valid } : next;
+}
+
+/** The daily summary at a minute of the day, or off (undefined). */
+export function withDailySummary(settings: ValveSettings, at: number | undefined): ValveSettings {
+  const next: ValveSettings = { ...settings };
+  delete next.dailySummaryAt;
+  return isMinuteOfDay(at) ? { ...next, dailySummaryAt: at } : next;
+}
+
+/** "HH:MM" of a minute of the day. */
+export const minuteText = (minute: number): string =>
+  `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+
+/** A typed time of day, "6:05" or "06:05", as minutes after midnight; undefined when not one. */
+export function checkTime(typed: string): number | undefined {
+  const match = /^([0-9]{1,2}):([0-9]{2})$/.exec(trimSpace(typed));
+  if (!match) return undefined;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  return hours < 24 && minutes < 60 ? hours * 60 + minutes : undefined;
 }
 
 export function withValveSetting(
@@ -172,7 +269,7 @@ export function withValveSetting(
   const existing = deviceSetting(settings, device) ?? { ...device, valves: [] };
   const others = settings.devices.filter((d) => !sameDevice(d, device));
   const valves = [...existing.valves.filter((v) => v.valve !== setting.valve), setting];
-  return compact({ devices: [...others, { ...existing, valves }] });
+  return compact({ ...settings, devices: [...others, { ...existing, valves }] });
 }
 
 /**

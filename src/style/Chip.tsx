@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { chipOn, chipTextOn } from './chip';
+import { Icon, type IconName } from './Icon';
 import { palette, withAlpha } from './palette';
 import { Text } from './Text';
 import { chipVariants, type ChipLook, type ChipVariant } from './variants';
@@ -24,6 +25,8 @@ export interface ChipProps {
   extra?: string;
   /** What a press does, said last ("settings"). */
   action?: string;
+  /** A small muted icon after the state, with what it means ("alerts off"). */
+  mark?: { icon: IconName; label: string };
   variant?: ChipVariant;
   testID?: string;
 }
@@ -40,13 +43,19 @@ export function Chip({
   role = 'button',
   extra,
   action,
+  mark,
   muted = false,
   variant = 'valve',
   testID,
 }: ChipProps) {
   const styles = variantStyles[variant];
   const lit = on && !muted;
-  const shown = [state === undefined ? name : `${name} ${state}`, muted ? 'last known' : '', extra]
+  const shown = [
+    state === undefined ? name : `${name} ${state}`,
+    muted ? 'last known' : '',
+    mark?.label,
+    extra,
+  ]
     .filter(Boolean)
     .join(' · ');
   const label = action === undefined ? shown : `${shown}, ${action}`;
@@ -76,6 +85,12 @@ export function Chip({
           {` ${state}`}
         </Text>
       ) : null}
+      {mark ? (
+        // Its meaning is in the chip's name too, where a screen reader reads the chip whole.
+        <View style={styles.mark} accessibilityRole="image" accessibilityLabel={mark.label}>
+          <Icon name={mark.icon} size={chipVariants[variant].fontSize} color={palette.mutedWhite} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -99,6 +114,7 @@ function stylesFor(look: ChipLook) {
     state: { flexShrink: 0 },
     textOn: chipTextOn,
     chipMuted: { borderStyle: 'dashed' },
+    mark: { marginLeft: look.padY, alignSelf: 'center' },
     textMuted: { color: palette.mutedWhite },
   });
 }

@@ -1,8 +1,9 @@
 /**
- * What the owner's names and limits add to a polling cycle: two handlers poll the same simulated
- * devices in turns, one without names or limits, one that reads the stored names and limits
- * every cycle (from the web's IndexedDB backend over fake-indexeddb, and from memory), names its
- * alerts and checks each ON valve against its limit. The 3 s pauses are recorded, not slept.
+ * What the owner's settings add to a polling cycle: two handlers poll the same simulated devices
+ * in turns, one without settings, one that reads the stored names, limits, alert choices and
+ * quiet hours every cycle (from the web's IndexedDB backend over fake-indexeddb, and from
+ * memory), names its alerts, looks up each change's choice and the quiet window, and checks
+ * each ON valve against its limit. The 3 s pauses are recorded, not slept.
  *
  *   npx tsx tools/bench/valveSettings.ts [--devices 5]
  */
@@ -33,6 +34,13 @@ const CYCLES = 150;
 const WARMUP = 5;
 const VALVES = 8;
 
+/** Two minutes that lie twelve hours from now. */
+function quietAway(): { start: number; end: number } {
+  const now = new Date();
+  const start = (now.getHours() * 60 + now.getMinutes() + 720) % 1440;
+  return { start, end: (start + 2) % 1440 };
+}
+
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -59,12 +67,17 @@ async function measure(
       deviceId: d.deviceid,
       slaveId: d.sid,
       name: `Pump house ${d.deviceid}`,
-      valves: d.valves.map((v) => ({
+      // Every change for the device, "Only problems" on every other valve: the flipped valve 1
+      // still posts its alert, and each change looks its choice up.
+      valves: d.valves.map((v, i) => ({
         valve: v.valve,
         name: `Zone ${v.valve} orchard`,
         limitMinutes: 1440,
+        ...(i % 2 === 1 ? { alerts: 'problems' as const } : {}),
       })),
     })),
+    // A window that never holds the bench's time: each cycle checks it, none is held.
+    quietHours: quietAway(),
   };
   await backend.setItem(VALVE_SETTINGS_KEY, JSON.stringify(settings));
   setPlatform({ preferenceBackend: backend });
@@ -130,7 +143,8 @@ async function main(): Promise<void> {
   Object.assign(globalThis, { indexedDB, IDBKeyRange });
   const { IndexedDbPreferenceBackend } = await import('../../src/platform/preferences/index.web');
   console.log(
-    `Names and limits per polling cycle, median of ${CYCLES} cycles in turns (3 s pauses excluded)`,
+    `Names, limits, alert choices and quiet hours per polling cycle, median of ${CYCLES} cycles ` +
+      'in turns (3 s pauses excluded)',
   );
   for (const n of counts) {
     for (const [label, backend] of [
@@ -140,7 +154,7 @@ async function main(): Promise<void> {
       const { plain, named } = await measure(n, backend);
       console.log(
         `  ${n} device${n > 1 ? 's' : ' '}, ${VALVES} valves each, ${label}: cycle ${plain.toFixed(2)} ms, ` +
-          `with names and limits ${named.toFixed(2)} ms (+${(((named - plain) / plain) * 100).toFixed(1)} %)`,
+          `with the settings ${named.toFixed(2)} ms (+${(((named - plain) / plain) * 100).toFixed(1)} %)`,
       );
     }
   }

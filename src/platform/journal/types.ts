@@ -25,6 +25,24 @@ export interface ValveEvent {
   text: string;
   /** The owner's name for the valve when the alert was posted. */
   valveName?: string;
+  /**
+   * Set when the change was held rather than posted, to be summed up in a digest: the window it
+   * was held in ("22:00 to 06:00"). A change a valve's choice kept from posting has neither.
+   */
+  held?: string;
+}
+
+/**
+ * One alert that sums up: the changes held during quiet hours, or a day (the daily summary).
+ */
+export interface DigestEvent {
+  kind: 'digest';
+  at: number;
+  text: string;
+  /** Quiet hours: the id of the newest held change it sums up; those up to it are done. */
+  through: number;
+  /** A daily summary: the start (local midnight) of the day it sums up. */
+  day?: number;
 }
 
 export interface ConnectionEvent {
@@ -71,7 +89,8 @@ export interface NoticeEvent {
   text: string;
 }
 
-export type JournalEvent = ValveEvent | ConnectionEvent | ServerEvent | LongRunEvent | NoticeEvent;
+export type JournalEvent =
+  ValveEvent | ConnectionEvent | ServerEvent | LongRunEvent | NoticeEvent | DigestEvent;
 
 /** One valve of a cycle's read. */
 export interface ValveObservation {

@@ -55,22 +55,35 @@ test('loading the module creates "motor_channel" with the alert channel properti
   expect(calls.find(([id]) => id === 'motor_channel')?.[1]).not.toHaveProperty('sound');
 });
 
-test('connection alerts have a channel of their own, and go to it', async () => {
-  const notifications = load('android').createLocalNotifications();
-  expect(mockNotifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-    'device_status_channel',
-    { name: 'Controller status', importance: 5 }, // AndroidImportance.DEFAULT, the platform's IMPORTANCE_DEFAULT (3)
-  );
-  await notifications.show({
-    id: -2,
-    title: 'Hydravo',
-    body: 'Device 2 is not answering',
+test.each([
+  {
+    kind: 'connection alerts',
     channel: 'device_status_channel',
-  });
-  expect(mockNotifications.scheduleNotificationAsync).toHaveBeenCalledWith(
-    expect.objectContaining({ identifier: '-2', trigger: { channelId: 'device_status_channel' } }),
-  );
-});
+    name: 'Controller status',
+    id: -2,
+    body: 'Device 2 is not answering',
+  },
+  {
+    kind: 'quiet hours digests',
+    channel: 'digest_channel',
+    name: 'Summaries',
+    id: -2_000_000_000,
+    body: 'While quiet (22:00 to 06:00): 1 valve change',
+  },
+] as const)(
+  '$kind have a channel of their own, and go to it',
+  async ({ channel, name, id, body }) => {
+    const notifications = load('android').createLocalNotifications();
+    expect(mockNotifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      channel,
+      { name, importance: 5 }, // AndroidImportance.DEFAULT, the platform's IMPORTANCE_DEFAULT (3)
+    );
+    await notifications.show({ id, title: 'Hydravo', body, channel });
+    expect(mockNotifications.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ identifier: String(id), trigger: { channelId: channel } }),
+    );
+  },
+);
 
 test('a post carries the id as its identifier, on the channel, with sound and high priority', async () => {
   const notifications = load('android').createLocalNotifications();

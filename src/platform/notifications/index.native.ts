@@ -6,7 +6,12 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotifications, PostedAlert, NotificationsFacility } from './types';
-import { checkNotificationId, DEVICE_STATUS_CHANNEL_ID, VALVE_LIMIT_CHANNEL_ID } from './shared';
+import {
+  checkNotificationId,
+  DEVICE_STATUS_CHANNEL_ID,
+  DIGEST_CHANNEL_ID,
+  VALVE_LIMIT_CHANNEL_ID,
+} from './shared';
 
 const MOTOR_CHANNEL_ID = 'motor_channel';
 
@@ -29,6 +34,11 @@ const DEVICE_STATUS_CHANNEL: Notifications.NotificationChannelInput = {
 const VALVE_LIMIT_CHANNEL: Notifications.NotificationChannelInput = {
   name: 'Long runs',
   importance: Notifications.AndroidImportance.HIGH,
+};
+
+const DIGEST_CHANNEL: Notifications.NotificationChannelInput = {
+  name: 'Summaries',
+  importance: Notifications.AndroidImportance.DEFAULT,
 };
 
 const isAndroid = Platform.OS === 'android';
@@ -54,6 +64,9 @@ const statusChannelReady: Promise<void> = isAndroid
 const limitChannelReady: Promise<void> = isAndroid
   ? createChannel(VALVE_LIMIT_CHANNEL_ID, VALVE_LIMIT_CHANNEL)
   : Promise.resolve();
+const digestChannelReady: Promise<void> = isAndroid
+  ? createChannel(DIGEST_CHANNEL_ID, DIGEST_CHANNEL)
+  : Promise.resolve();
 const channelReady: Promise<void> = isAndroid
   ? createChannel(MOTOR_CHANNEL_ID, MOTOR_CHANNEL)
   : Promise.resolve();
@@ -78,7 +91,7 @@ class ExpoLocalNotifications implements LocalNotifications {
     // and names under expo-notifications' default-icon key, shared with the service's own.
     if (!isAndroid) return;
     Notifications.setNotificationHandler(showInForeground);
-    await Promise.all([channelReady, statusChannelReady, limitChannelReady]);
+    await Promise.all([channelReady, statusChannelReady, limitChannelReady, digestChannelReady]);
   }
 
   async show(notification: PostedAlert): Promise<void> {
@@ -88,7 +101,9 @@ class ExpoLocalNotifications implements LocalNotifications {
       ? statusChannelReady
       : notification.channel === VALVE_LIMIT_CHANNEL_ID
         ? limitChannelReady
-        : channelReady);
+        : notification.channel === DIGEST_CHANNEL_ID
+          ? digestChannelReady
+          : channelReady);
     await Notifications.scheduleNotificationAsync({
       // The identifier is the notification's tag on Android: one id, one notification.
       identifier: String(notification.id),

@@ -24,3 +24,9 @@ export const VALVE_LIMIT_CHANNEL_ID = 'valve_limit_channel';
  * minus the device number and the whole server's alert -1,000,000, so no kind replaces another.
  */
 export const LONG_RUN_ID_TOP = -1_000_001;
+
+/** Quiet hours' digests ("While quiet (22:00 to 06:00): ..."): a channel of their own. */
+export const DIGEST_CHANNEL_ID = 'digest_channel';
+
+/** One digest at a time: each replaces the last. Below every long-run id, inside 32 bits. */
+export const DIGEST_ID = -2_000_000_000;

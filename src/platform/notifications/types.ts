@@ -5,7 +5,7 @@
  * and `index.web.ts` (the browser's Notification API and the in-page shade).
  * `index.ts` is the in-memory one, for Node and Jest.
  */
-import type { DEVICE_STATUS_CHANNEL_ID, VALVE_LIMIT_CHANNEL_ID } from './shared';
+import type { DEVICE_STATUS_CHANNEL_ID, DIGEST_CHANNEL_ID, VALVE_LIMIT_CHANNEL_ID } from './shared';
 
 /** An alert to post: a valve change, or a device that stopped or started answering. */
 export interface PostedAlert {
@@ -14,7 +14,8 @@ export interface PostedAlert {
   title: string;
   body: string;
   /** Absent for valve alerts ("motor_channel"). */
-  channel?: typeof DEVICE_STATUS_CHANNEL_ID | typeof VALVE_LIMIT_CHANNEL_ID;
+  channel?:
+    typeof DEVICE_STATUS_CHANNEL_ID | typeof VALVE_LIMIT_CHANNEL_ID | typeof DIGEST_CHANNEL_ID;
 }
 
 export interface LocalNotifications {

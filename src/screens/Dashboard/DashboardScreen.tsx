@@ -66,6 +66,7 @@ export function DashboardScreen({ navigation }: Props) {
       <View style={styles.links}>
         <PillButton label="History" onPress={() => navigation.push('History')} />
         <PillButton label="Usage" onPress={() => navigation.push('Usage')} />
+        <PillButton label="Alert settings" onPress={() => navigation.push('AlertSettings')} />
       </View>
     </GlassScreen>
   );

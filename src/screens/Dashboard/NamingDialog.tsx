@@ -7,20 +7,25 @@ import {
   checkName,
   LIMIT_MAX_MINUTES,
   NAME_MAX_LENGTH,
+  type AlertChoice,
 } from '../../storage/valveSettings';
 import { GlassField, palette, space, Text } from '../../style';
 import { runDetached } from '../../shell/screenState';
+import { AlertChoiceField } from './AlertChoiceField';
 import { namingField } from './look';
 
 export interface Naming {
   name: string | undefined;
   /** Only for a valve; undefined is no limit. */
   limitMinutes?: number | undefined;
+  /** A valve's own, or the device's for all its valves. */
+  alerts: AlertChoice;
 }
 
 interface Draft {
   name: string;
   limit: string;
+  alerts: AlertChoice;
   error?: string;
 }
 
@@ -57,7 +62,11 @@ function NamingForm({
   nameHint: string;
   withLimit: boolean;
 }) {
-  const { name, limit, error } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const { name, limit, alerts, error } = useSyncExternalStore(
+    store.subscribe,
+    store.get,
+    store.get,
+  );
   return (
     <>
       <GlassField
@@ -79,6 +88,7 @@ function NamingForm({
           testID="naming-limit"
         />
       ) : null}
+      <AlertChoiceField value={alerts} onChange={(choice) => store.set({ alerts: choice })} />
       {error ? (
         <Text preset="body" size="md" style={styles.error} accessibilityRole="alert">
           {error}
@@ -106,6 +116,7 @@ export function openNamingDialog(options: {
   const store = draftStore({
     name: initial.name ?? '',
     limit: initial.limitMinutes !== undefined ? String(initial.limitMinutes) : '',
+    alerts: initial.alerts,
   });
   // False keeps the dialog open, with the reason under the fields.
   const save = (): boolean => {
@@ -121,7 +132,7 @@ export function openNamingDialog(options: {
     }
     const name = checkName(typed.name);
     runDetached('saveNaming', () =>
-      options.onSave({ name, ...(withLimit ? { limitMinutes } : {}) }),
+      options.onSave({ name, alerts: typed.alerts, ...(withLimit ? { limitMinutes } : {}) }),
     );
     return true;
   };

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { alertChoice } from '../../background/alertRules';
 import { formatDuration, onForText } from '../../background/valveRuns';
 import type { CycleError } from '../../platform/journal/types';
 import {
@@ -89,12 +90,13 @@ function DeviceCard({
   const deviceLabel = `Device ${device.deviceNumber}`;
   const deviceName = deviceSetting(settings, identity)?.name;
   const deviceTitle = withName(deviceLabel, deviceName);
+  const deviceAlerts = deviceSetting(settings, identity)?.alerts ?? 'every';
   const nameDevice = () =>
     openNamingDialog({
       title: deviceLabel,
       nameHint: 'Device name',
-      initial: { name: deviceName },
-      onSave: ({ name }) => update((s) => withDeviceName(s, identity, name)),
+      initial: { name: deviceName, alerts: deviceAlerts },
+      onSave: ({ name, alerts }) => update((s) => withDeviceName(s, identity, name, alerts)),
     });
   const nameValve = (valve: string) => {
     const current = valveSetting(settings, identity, valve);
@@ -103,15 +105,22 @@ function DeviceCard({
       title: `${deviceTitle} · ${withName(`Valve ${valve}`, current?.name)}`,
       ...(current?.limitMinutes !== undefined ? { message: limitText(current.limitMinutes) } : {}),
       nameHint: 'Valve name',
-      initial: { name: current?.name, limitMinutes: current?.limitMinutes },
-      onSave: ({ name, limitMinutes }) =>
-        update((s) =>
-          withValveSetting(s, identity, {
+      initial: {
+        name: current?.name,
+        limitMinutes: current?.limitMinutes,
+        alerts: alertChoice(settings, identity, valve),
+      },
+      onSave: ({ name, limitMinutes, alerts }) =>
+        update((s) => {
+          // The device's choice is kept as the device's: the valve follows it when it changes.
+          const inherited = deviceSetting(s, identity)?.alerts ?? 'every';
+          return withValveSetting(s, identity, {
             valve,
             ...(name !== undefined ? { name } : {}),
             ...(limitMinutes !== undefined ? { limitMinutes } : {}),
-          }),
-        ),
+            ...(alerts !== inherited ? { alerts } : {}),
+          });
+        }),
     });
   };
   return (
@@ -172,6 +181,7 @@ function DeviceCard({
             };
           }}
           onPress={nameValve}
+          alertsOff={(observed) => alertChoice(settings, identity, observed.valve) === 'none'}
         />
       ) : null}
     </View>

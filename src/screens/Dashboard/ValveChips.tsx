@@ -24,6 +24,8 @@ interface ValveChipsProps<V extends Valve> {
   onPress?: (valve: string) => void;
   /** The states are the last known ones, not current (`Chip`'s `muted`). */
   muted?: boolean;
+  /** The valve posts no alerts: its chip carries a muted mark. */
+  alertsOff?: (valve: V) => boolean;
 }
 
 const plainText = ({ valve, on }: Valve): ChipText => ({
@@ -40,6 +42,7 @@ export function ValveChips<V extends Valve>({
   text = plainText,
   onPress,
   muted = false,
+  alertsOff,
 }: ValveChipsProps<V>) {
   const [unfolded, setUnfolded] = useState(false);
   if (valves.length === 0) return null;
@@ -63,6 +66,9 @@ export function ValveChips<V extends Valve>({
               on={observed.on}
               muted={muted}
               onPress={onPress ? () => onPress(observed.valve) : undefined}
+              {...(alertsOff?.(observed)
+                ? { mark: { icon: 'notifications_off_rounded' as const, label: 'alerts off' } }
+                : {})}
               // A chip that opens the valve's settings says so after what it shows.
               {...(onPress ? { action: 'settings' } : {})}
             />

@@ -100,4 +100,43 @@ describe('naming valves and devices on the board', () => {
     fireEvent.press(screen.getByText('SAVE'));
     expect(await card.findByText('Device 1 · Orchard pump')).toBeTruthy();
   });
+
+  it('sets "Alerts" for a device and a valve; the valve outranks it and its chip says so', async () => {
+    const card = await openBoard();
+    const marks = () => card.queryAllByLabelText('alerts off').length;
+    expect(marks()).toBe(0);
+    fireEvent.press(await card.findByText('Device 1'));
+    const deviceChoice = within(await screen.findByTestId('alert-choice'));
+    // Nothing set is every change.
+    expect(
+      deviceChoice.getByRole('radio', { name: 'Every change' }).props.accessibilityState,
+    ).toEqual({
+      checked: true,
+    });
+    fireEvent.press(deviceChoice.getByRole('radio', { name: 'None' }));
+    fireEvent.press(screen.getByText('SAVE'));
+    await act(async () => {});
+    // Both valves follow the device.
+    expect(marks()).toBe(2);
+
+    fireEvent.press(card.getByLabelText(/^Valve 3 ON for 12 min/));
+    const valveChoice = within(await screen.findByTestId('alert-choice'));
+    expect(valveChoice.getByRole('radio', { name: 'None' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    fireEvent.press(valveChoice.getByRole('radio', { name: 'Every change' }));
+    fireEvent.press(screen.getByText('SAVE'));
+    await act(async () => {});
+    expect(marks()).toBe(1);
+    expect(stored()).toEqual({
+      devices: [
+        {
+          deviceId: 'DEV-A',
+          slaveId: 'S1',
+          alerts: 'none',
+          valves: [{ valve: '3', alerts: 'every' }],
+        },
+      ],
+    });
+  });
 });

@@ -35,7 +35,10 @@ const EventRow = memo(function EventRow({
   // Connection events (a device's or the server's) and notices are the quieter kind: muted
   // white, as the board's secondary lines.
   const color =
-    event.kind === 'connection' || event.kind === 'server' || event.kind === 'notice'
+    event.kind === 'connection' ||
+    event.kind === 'server' ||
+    event.kind === 'notice' ||
+    event.kind === 'digest'
       ? palette.mutedWhite
       : palette.white;
   return (

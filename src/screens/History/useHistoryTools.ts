@@ -47,7 +47,9 @@ export function useHistoryTools<E extends JournalEvent>(events: readonly E[]) {
     () =>
       selected === undefined
         ? events
-        : events.filter((e) => e.kind !== 'server' && e.deviceId === selected),
+        : events.filter(
+            (e) => e.kind !== 'server' && e.kind !== 'digest' && e.deviceId === selected,
+          ),
     [events, selected],
   );
 

@@ -1,0 +1,139 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  GlassField,
+  glassPanel,
+  GlassScreen,
+  glassCardStyle as look,
+  palette,
+  PillButton,
+  radius,
+  space,
+  Text,
+  TitleBadge,
+  withAlpha,
+} from '../../style';
+import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
+import { timeField } from './look';
+import { useAlertSettingsScreen } from './useAlertSettingsScreen';
+
+/** An on/off row: a switch named by its label, drawn as a track and knob. */
+function SettingSwitch({
+  label,
+  on,
+  onChange,
+}: {
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      onPress={() => onChange(!on)}
+      style={styles.switchRow}
+    >
+      <Text preset="body" size="lg">
+        {label}
+      </Text>
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.knob, on && styles.knobOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * "Alert settings": quiet hours, during which valve changes are held and summed up in one alert
+ * when they end. Alerts of problems (long runs, devices or the server not answering) still come.
+ */
+export function AlertSettingsScreen() {
+  const {
+    loaded,
+    quietOn,
+    setQuietOn,
+    start,
+    setStart,
+    end,
+    setEnd,
+    summaryOn,
+    setSummaryOn,
+    summaryAt,
+    setSummaryAt,
+    save,
+  } = useAlertSettingsScreen();
+  return (
+    <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
+      <TitleBadge look={monitoringBadge} label="ALERT SETTINGS" />
+      {loaded ? (
+        <View style={styles.card} testID="quiet-hours">
+          <SettingSwitch label="Quiet hours" on={quietOn} onChange={setQuietOn} />
+          <Text preset="caption" style={styles.hint}>
+            Valve changes are held and summed up in one alert when quiet hours end. Long runs and
+            devices not answering still alert.
+          </Text>
+          {quietOn ? (
+            <View style={styles.times}>
+              <GlassField
+                look={timeField}
+                hint="Start (HH:MM)"
+                accessibilityLabel="Start (HH:MM)"
+                value={start}
+                onChangeText={setStart}
+                maxLength={5}
+                testID="quiet-start"
+              />
+              <GlassField
+                look={timeField}
+                hint="End (HH:MM)"
+                accessibilityLabel="End (HH:MM)"
+                value={end}
+                onChangeText={setEnd}
+                maxLength={5}
+                testID="quiet-end"
+              />
+            </View>
+          ) : null}
+          <SettingSwitch label="Daily summary" on={summaryOn} onChange={setSummaryOn} />
+          <Text preset="caption" style={styles.hint}>
+            Once a day: how long the valves ran yesterday, and any device that was not answering.
+          </Text>
+          {summaryOn ? (
+            <GlassField
+              look={timeField}
+              hint="Summary time (HH:MM)"
+              accessibilityLabel="Summary time (HH:MM)"
+              value={summaryAt}
+              onChangeText={setSummaryAt}
+              maxLength={5}
+              testID="summary-at"
+            />
+          ) : null}
+          <PillButton label="Save" onPress={save} />
+        </View>
+      ) : null}
+    </GlassScreen>
+  );
+}
+
+const KNOB = 18;
+
+const styles = StyleSheet.create({
+  column: { maxWidth: 480, alignSelf: 'stretch' },
+  card: { ...glassPanel(look), marginTop: space._6xl, padding: look.padding, gap: space.md },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  track: {
+    width: KNOB * 2 + space._2xs * 2,
+    padding: space._2xs,
+    borderRadius: radius.lg,
+    backgroundColor: withAlpha(palette.white, 0.2),
+  },
+  trackOn: { backgroundColor: withAlpha(palette.accent, 0.6) },
+  knob: { width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: palette.white },
+  knobOn: { alignSelf: 'flex-end' },
+  hint: { marginTop: space.md },
+  times: { marginTop: space.md },
+});
