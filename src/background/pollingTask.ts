@@ -13,6 +13,7 @@ import { Keys, loadCompleteDevices, openPreferences } from '../storage';
 import type { DeviceEntry, PreferenceStore, ValveSettings } from '../storage';
 import { alertNameSuffix, loadValveSettings, valveSetting } from '../storage/valveSettings';
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
+import type { DailyTotals } from '../platform/dailyTotals/types';
 import type { CycleError } from '../platform/journal/types';
 import { AlertDelivery } from './alertDelivery';
 import { systemClock, formatLocalDateTime } from './clock';
@@ -28,6 +29,7 @@ import type { GapBaseline } from './gapSummary';
 import { resumePoint } from './resume';
 import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
 import { deviceMemoryKey, ValveMemory } from './valveMemory';
+import { TotalsWriter } from './totalsWriter';
 import { ValveRuns } from './valveRuns';
 import type { LongRunDeps } from './valveRuns';
 import { errorText } from '../util/errorText';
@@ -68,6 +70,8 @@ export interface PollingDeps {
   /** The owner's names and limits, read afresh every cycle; the stored ones when absent. */
   loadValveSettings?: () => Promise<ValveSettings>;
   showLongRunNotification?: LongRunDeps['showLongRunNotification'];
+  /** Where the daily totals go; the context's own when absent. */
+  dailyTotals?: DailyTotals;
 }
 
 export function defaultPollingDeps(): PollingDeps {
@@ -129,6 +133,8 @@ export class PollingTaskHandler implements TaskHandler {
   private _cycle: CycleGuard | undefined;
   /** How long each valve has been ON, and its long-run alert. */
   private readonly _runs: ValveRuns;
+  /** The daily totals the cycle's runs add to. */
+  private readonly _totals: TotalsWriter;
   /** After a gap: what was last known of each device, until its first answer is compared. */
   private _gap = new Map<string, GapBaseline>();
   /** When the service installed this handler: whether monitoring was running then decides the resume. */
@@ -139,6 +145,10 @@ export class PollingTaskHandler implements TaskHandler {
     this._delivery = new AlertDelivery(() => deps.clock.now().getTime(), deps.cycleDeadlineMs);
     this._journal = new MonitoringJournal(deps, this._delivery);
     this._startedAt = deps.clock.now().getTime();
+    this._totals = new TotalsWriter({
+      log: deps.log,
+      ...(deps.dailyTotals ? { totals: deps.dailyTotals } : {}),
+    });
     this._runs = new ValveRuns({
       log: deps.log,
       delivery: this._delivery,
@@ -229,6 +239,12 @@ export class PollingTaskHandler implements TaskHandler {
         devices,
         outcomes,
         await settings,
+        clock.now().getTime(),
+      );
+      await this._totals.afterCycle(
+        devices,
+        outcomes,
+        this._runs.takeEnded(),
         clock.now().getTime(),
       );
       await cycle.step(() =>

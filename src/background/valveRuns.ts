@@ -51,6 +51,15 @@ export interface Run {
   posted: boolean;
 }
 
+/** A run seen to end: at its announced OFF, or at the check that found it OFF. */
+export interface EndedRun {
+  deviceId: string;
+  slaveId: string;
+  valve: string;
+  onSince: number;
+  end: number;
+}
+
 /** A device's runs, by valve. */
 export type DeviceRuns = Map<string, Run>;
 
@@ -94,12 +103,20 @@ export interface LongRunDeps {
  */
 export class ValveRuns {
   private readonly devices = new Map<string, DeviceRuns>();
+  private ended: EndedRun[] = [];
 
   constructor(private readonly deps: LongRunDeps) {}
 
   /** The runs a new handler takes over, by device memory key. */
   seed(runs: ReadonlyMap<string, DeviceRuns>): void {
     for (const [device, valves] of runs) this.devices.set(device, new Map(valves));
+  }
+
+  /** The runs seen to end since the last call, oldest first. */
+  takeEnded(): EndedRun[] {
+    const ended = this.ended;
+    this.ended = [];
+    return ended;
   }
 
   /**
@@ -133,6 +150,17 @@ export class ValveRuns {
       for (const record of outcome.valves) {
         if (!isOn(record.state)) {
           cycle.check();
+          const ended = runs.get(record.valve);
+          if (ended) {
+            const off = outcome.announced.find((a) => a.valve === record.valve && !a.on);
+            this.ended.push({
+              deviceId,
+              slaveId: entry.sidid,
+              valve: record.valve,
+              onSince: ended.onSince,
+              end: off?.at ?? now,
+            });
+          }
           runs.delete(record.valve);
           continue;
         }
