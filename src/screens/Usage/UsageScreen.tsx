@@ -15,6 +15,8 @@ import {
   withAlpha,
 } from '../../style';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
+import { PeriodChooser } from './PeriodChooser';
+import { PeriodUsageView } from './PeriodUsageView';
 import { useUsageScreen, type UsageDevice } from './useUsageScreen';
 
 const AXIS = ['00', '06', '12', '18', '24'];
@@ -128,12 +130,16 @@ function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) 
 
 /** A day's ON spans per device and valve, from the journal. */
 export function UsageScreen() {
-  const { isLoading, days, chosen, choose, day, devices } = useUsageScreen();
+  const { isLoading, days, chosen, choose, day, devices, view, chooseView, now, period } =
+    useUsageScreen();
   return (
     <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
       <View style={styles.head}>
         <TitleBadge look={monitoringBadge} label="USAGE" />
+        <PeriodChooser chosen={view} choose={chooseView} />
         <ScrollView
+          // The days belong to the day view alone; hidden, they leave the reading order too.
+          style={view !== 'day' && styles.gone}
           horizontal
           contentContainerStyle={styles.days}
           accessibilityRole="radiogroup"
@@ -154,7 +160,9 @@ export function UsageScreen() {
           ))}
         </ScrollView>
       </View>
-      {isLoading ? (
+      {view !== 'day' ? (
+        <PeriodUsageView devices={period} period={view} now={now} />
+      ) : isLoading ? (
         <ActivityIndicator size="large" color={palette.accent} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
@@ -178,6 +186,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   days: { gap: space.md, paddingVertical: space.md },
+  gone: { display: 'none' },
   dayChip: {
     paddingHorizontal: space.xl,
     paddingVertical: space.sm,

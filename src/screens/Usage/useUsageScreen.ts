@@ -11,12 +11,8 @@ import {
 import { dayLabel } from '../../features/monitoring/journalFormat';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 import { useMonitoringJournal } from '../../features/monitoring/useMonitoringJournal';
-
-interface Registered {
-  deviceNumber: number;
-  deviceId: string;
-  slaveId: string;
-}
+import type { UsageView } from './PeriodChooser';
+import { useDailyTotals, usePeriodUsage, type Registered } from './usePeriodUsage';
 
 export interface UsageDevice extends DeviceUsage {
   deviceNumber: number;
@@ -31,6 +27,7 @@ export function useUsageScreen() {
   const [registered, setRegistered] = useState<Registered[]>([]);
   const [settings, setSettings] = useState<ValveSettings>({ devices: [] });
   const [chosen, setChosen] = useState(0);
+  const [view, setView] = useState<UsageView>('day');
 
   useEffect(() => {
     runDetached('loadUsageDevices', async () => {
@@ -79,7 +76,14 @@ export function useUsageScreen() {
     });
   }, [events, cycle, now, registered, settings, day]);
 
+  const totals = useDailyTotals(cycle, now);
+  const period = usePeriodUsage(totals, registered, settings, view === 'day' ? 'week' : view, now);
+
   return {
+    view,
+    chooseView: setView,
+    now,
+    period,
     isLoading: snapshot === undefined,
     days: days.map((d) => ({ day: d, label: dayLabel(d, now) })),
     chosen: Math.min(chosen, days.length - 1),
