@@ -103,5 +103,8 @@ describe('Usage over a week and a month', () => {
     fireEvent.press(await screen.findByText('Week'));
     expect(await screen.findByText('Last ran yesterday 06:10, 25 min')).toBeTruthy();
     expect(screen.getByText('Valve 4: 1 run, 5 min this week')).toBeTruthy();
+    // The day view says it too, though the journal holds none of that run.
+    fireEvent.press(screen.getByText('Day'));
+    expect(await screen.findByText('Valve 3: Last ran yesterday 06:10, 25 min')).toBeTruthy();
   });
 });

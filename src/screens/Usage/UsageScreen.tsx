@@ -15,6 +15,7 @@ import {
   withAlpha,
 } from '../../style';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
+import { LastRanLines } from './LastRanLines';
 import { PeriodChooser } from './PeriodChooser';
 import { PeriodUsageView } from './PeriodUsageView';
 import { useUsageScreen, type UsageDevice } from './useUsageScreen';
@@ -121,6 +122,7 @@ function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) 
                 {usageLine(valve, device.valveNames.get(valve.valve))}
               </Text>
             ))}
+            <LastRanLines lastRan={device.lastRan} />
           </View>
         </>
       )}

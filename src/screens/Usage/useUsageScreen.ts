@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { lastRanText, lastRun } from '../../background/periodUsage';
 import { dayUsage, usageDays, valveSpans, type DeviceUsage } from '../../background/usage';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import {
@@ -18,6 +19,8 @@ export interface UsageDevice extends DeviceUsage {
   deviceNumber: number;
   deviceName: string | undefined;
   valveNames: Map<string, string>;
+  /** "Last ran yesterday 06:10, 25 min", by valve, from the daily totals. */
+  lastRan: Map<string, string>;
 }
 
 /** The chosen day's ON spans per registered device, from the journal, live. */
@@ -49,6 +52,8 @@ export function useUsageScreen() {
   const days = useMemo(() => usageDays(events ?? [], now), [events, now]);
   const day = days[Math.min(chosen, days.length - 1)] ?? days[0]!;
 
+  const totals = useDailyTotals(cycle, now);
+
   const devices = useMemo((): UsageDevice[] => {
     const spans = valveSpans(events ?? [], cycle, now);
     // One timeline per device ID, under its first position's number.
@@ -63,20 +68,31 @@ export function useUsageScreen() {
     return usage.map((u, i) => {
       const identity = unique[i]!;
       const valveNames = new Map<string, string>();
+      const lastRan = new Map<string, string>();
       for (const v of u.valves) {
         const name = valveSetting(settings, identity, v.valve)?.name;
         if (name !== undefined) valveNames.set(v.valve, name);
+      }
+      // Every valve the totals know, though the journal may no longer hold its runs.
+      const known = new Set(
+        (totals ?? []).filter((r) => r.deviceId === identity.deviceId).map((r) => r.valve),
+      );
+      for (const valve of [...known].sort((a, b) =>
+        a.localeCompare(b, undefined, { numeric: true }),
+      )) {
+        const last = totals && lastRun(totals, identity, valve);
+        if (last) lastRan.set(valve, lastRanText(last, now));
       }
       return {
         ...u,
         deviceNumber: identity.deviceNumber,
         deviceName: deviceSetting(settings, identity)?.name,
         valveNames,
+        lastRan,
       };
     });
-  }, [events, cycle, now, registered, settings, day]);
+  }, [events, cycle, now, registered, settings, day, totals]);
 
-  const totals = useDailyTotals(cycle, now);
   const period = usePeriodUsage(totals, registered, settings, view === 'day' ? 'week' : view, now);
 
   return {
