@@ -97,6 +97,8 @@ export function openNamingDialog(options: {
   nameHint: 'Valve name' | 'Device name';
   initial: Naming;
   onSave: (naming: Naming) => Promise<void>;
+  /** A line above the fields: when the valve last ran. */
+  note?: string;
 }): void {
   const withLimit = options.nameHint === 'Valve name';
   const { initial } = options;
@@ -124,7 +126,7 @@ export function openNamingDialog(options: {
   };
   showAlert({
     title: options.title,
-    message: '',
+    message: options.note ?? '',
     content: <NamingForm store={store} nameHint={options.nameHint} withLimit={withLimit} />,
     actions: [{ label: 'CANCEL' }, { label: 'SAVE', onPress: save }],
   });

@@ -21,6 +21,7 @@ import {
   withAlpha,
 } from '../../style';
 import { clockTime, shortTime } from '../../features/monitoring/journalFormat';
+import { useLastRuns } from '../../features/monitoring/useLastRuns';
 import { openNamingDialog } from './NamingDialog';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
 import { useValveSettings } from './useValveSettings';
@@ -72,12 +73,14 @@ function DeviceCard({
   now,
   settings,
   update,
+  lastRan,
 }: {
   device: BoardDevice;
   checkedAt: number | undefined;
   now: number;
   settings: ValveSettings;
   update: UpdateSettings;
+  lastRan: ReturnType<typeof useLastRuns>;
 }) {
   const state = connectionState(device, checkedAt);
   const identity = { deviceId: device.deviceId, slaveId: device.slaveId };
@@ -96,6 +99,7 @@ function DeviceCard({
       title: `Valve ${valve}`,
       nameHint: 'Valve name',
       initial: { name: current?.name, limitMinutes: current?.limitMinutes },
+      note: lastRan(identity, valve),
       onSave: ({ name, limitMinutes }) =>
         update((s) =>
           withValveSetting(s, identity, {
@@ -155,6 +159,7 @@ export function ValveBoard() {
   const { devices, lastCheck, stale, cycleError, notRecording, resumeMonitoring, now } =
     useValveBoard();
   const { settings, update } = useValveSettings();
+  const lastRan = useLastRuns();
   if (devices.length === 0) return null;
   // A record newer than the board's last tick: a run is never shorter than the check that saw it.
   const clock = Math.max(now, lastCheck ?? 0);
@@ -168,6 +173,7 @@ export function ValveBoard() {
           now={clock}
           settings={settings}
           update={update}
+          lastRan={lastRan}
         />
       ))}
       {cycleError ? (

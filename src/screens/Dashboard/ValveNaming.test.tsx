@@ -54,6 +54,29 @@ describe('naming valves and devices on the board', () => {
     expect(card.getByText('Valve 4 ON for at least 1 h 30 min')).toBeTruthy();
   });
 
+  it('says in the valve dialog when the valve last ran, from the daily totals', async () => {
+    const d = new Date();
+    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 6, 10).getTime();
+    const day = new Date(start);
+    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const card = await openBoard();
+    await act(async () => {
+      await fixture.dailyTotals.addRuns(
+        [
+          {
+            ...{ day: key, deviceId: 'DEV-A', slaveId: 'S1', valve: '3' },
+            ...{ runStart: start, start, end: start + 25 * 60_000 },
+          },
+        ],
+        '2000-01-01',
+      );
+      // The next cycle's record is what tells the board to read the totals again.
+      await fixture.journal.append([]);
+    });
+    fireEvent.press(await card.findByText('Valve 3 ON for 12 min'));
+    expect(await screen.findByText('Last ran yesterday 06:10, 25 min')).toBeTruthy();
+  });
+
   it('names a valve and sets its limit; a bad number saves nothing', async () => {
     const card = await openBoard();
     fireEvent.press(await card.findByText('Valve 3 ON for 12 min'));
