@@ -68,6 +68,8 @@ function eventName(event: JournalEvent): string {
       return event.answering ? 'server answering again' : 'server not answering';
     case 'longRun':
       return 'long run';
+    case 'window':
+      return 'outside allowed hours';
     case 'notice':
       return NOTICE_NAMES[event.notice];
   }
@@ -84,8 +86,8 @@ export function csvRow(
     // The whole server's events belong to no one device.
     device: event.kind === 'server' ? '' : `Device ${event.deviceNumber}`,
     device_id: event.kind === 'server' ? '' : event.deviceId,
-    valve: event.kind === 'valve' || event.kind === 'longRun' ? event.valve : '',
-    valve_name: event.kind === 'valve' || event.kind === 'longRun' ? (event.valveName ?? '') : '',
+    valve: 'valve' in event ? event.valve : '',
+    valve_name: 'valve' in event ? (event.valveName ?? '') : '',
     event: eventName(event),
     text: event.text,
     duration_min: ended ? String(Math.round(runMs / 60_000)) : '',

@@ -70,6 +70,7 @@ export interface PollingDeps {
   /** The owner's names and limits, read afresh every cycle; the stored ones when absent. */
   loadValveSettings?: () => Promise<ValveSettings>;
   showLongRunNotification?: LongRunDeps['showLongRunNotification'];
+  showWindowNotification?: LongRunDeps['showWindowNotification'];
   /** Where the daily totals go; the context's own when absent. */
   dailyTotals?: DailyTotals;
 }
@@ -156,6 +157,10 @@ export class PollingTaskHandler implements TaskHandler {
         deps.showLongRunNotification ??
         ((deviceNumber, deviceId, valve, body) =>
           NotificationService.showLongRunNotification(deviceNumber, deviceId, valve, body)),
+      showWindowNotification:
+        deps.showWindowNotification ??
+        ((deviceNumber, deviceId, valve, body) =>
+          NotificationService.showWindowNotification(deviceNumber, deviceId, valve, body)),
       posted: (event) => this._journal.posted(event),
     });
   }

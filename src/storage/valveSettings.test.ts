@@ -2,7 +2,11 @@ import { resetPlatform, setPlatform } from '../platform';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { PreferenceStore } from './preferenceStore';
 import {
+  checkHours,
   checkLimit,
+  hoursText,
+  HOURS_ERROR_TEXT,
+  withinHours,
   checkName,
   loadValveSettings,
   parseValveSettings,
@@ -120,5 +124,56 @@ describe('stored names and limits', () => {
         { deviceId: 'D2', slaveId: '', valves: [{ valve: '1', name: 'ok' }, { valve: '3' }] },
       ],
     });
+  });
+});
+
+describe('allowed hours', () => {
+  test.each([
+    ['', { ok: true, value: undefined }],
+    ['05:00-09:00', { ok: true, value: { from: 300, to: 540 } }],
+    [' 5:00 to 9:30 ', { ok: true, value: { from: 300, to: 570 } }],
+    ['22:00-06:00', { ok: true, value: { from: 1320, to: 360 } }],
+    ['23:59-00:00', { ok: true, value: { from: 1439, to: 0 } }],
+    ['24:00-09:00', { ok: false, error: HOURS_ERROR_TEXT }],
+    ['05:60-09:00', { ok: false, error: HOURS_ERROR_TEXT }],
+    ['05:00-05:00', { ok: false, error: HOURS_ERROR_TEXT }],
+    ['5-9', { ok: false, error: HOURS_ERROR_TEXT }],
+  ])('"%s"', (typed, expected) => {
+    expect(checkHours(typed)).toEqual(expected);
+  });
+
+  test.each([
+    // [from, to, local hour:minute, within]
+    [300, 540, [5, 0], true],
+    [300, 540, [8, 59], true],
+    [300, 540, [9, 0], false],
+    [300, 540, [4, 59], false],
+    [1320, 360, [23, 0], true],
+    [1320, 360, [5, 59], true],
+    [1320, 360, [6, 0], false],
+  ] as const)('%d to %d at %p: %p', (from, to, [h, m], within) => {
+    expect(withinHours({ from, to }, new Date(2026, 11, 20, h, m).getTime())).toBe(within);
+  });
+
+  test('are kept in the document, and a damaged pair is dropped', () => {
+    const raw = JSON.stringify({
+      devices: [
+        {
+          deviceId: 'A',
+          slaveId: '1',
+          valves: [
+            { valve: '1', allowedHours: { from: 300, to: 540 } },
+            { valve: '2', allowedHours: { from: 300, to: 1440 } },
+            { valve: '3', allowedHours: { from: 300, to: 300 } },
+          ],
+        },
+      ],
+    });
+    expect(parseValveSettings(raw).devices[0]!.valves).toEqual([
+      { valve: '1', allowedHours: { from: 300, to: 540 } },
+      { valve: '2' },
+      { valve: '3' },
+    ]);
+    expect(hoursText({ from: 300, to: 540 })).toBe('05:00 to 09:00');
   });
 });

@@ -19,11 +19,20 @@ export const NAME_MAX_LENGTH = 40;
 export const LIMIT_MIN_MINUTES = 1;
 export const LIMIT_MAX_MINUTES = 1440;
 export const LIMIT_ERROR_TEXT = 'Enter whole minutes from 1 to 1440';
+export const HOURS_ERROR_TEXT = 'Enter the hours as 05:00-09:00';
+
+/** Minutes since local midnight; `to` before `from` runs across midnight. */
+export interface AllowedHours {
+  from: number;
+  to: number;
+}
 
 export interface ValveSetting {
   valve: string;
   name?: string;
   limitMinutes?: number;
+  /** A run that begins outside these hours gets one alert. */
+  allowedHours?: AllowedHours;
 }
 
 export interface DeviceSetting {
@@ -55,6 +64,15 @@ function validLimit(value: unknown): number | undefined {
     value <= LIMIT_MAX_MINUTES
     ? value
     : undefined;
+}
+
+const DAY_MINUTES = 1440;
+
+function validHours(value: unknown): AllowedHours | undefined {
+  const h = value as Partial<Record<keyof AllowedHours, unknown>> | null;
+  const ok = (n: unknown): n is number =>
+    typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < DAY_MINUTES;
+  return h && ok(h.from) && ok(h.to) && h.from !== h.to ? { from: h.from, to: h.to } : undefined;
 }
 
 /**
@@ -94,10 +112,12 @@ export function parseValveSettings(raw: string | undefined): ValveSettings {
       if (!valve || !isText(valve.valve)) continue;
       const name = cleanName(valve.name);
       const limitMinutes = validLimit(valve.limitMinutes);
+      const allowedHours = validHours(valve.allowedHours);
       valves.push({
         valve: valve.valve,
         ...(name !== undefined ? { name } : {}),
         ...(limitMinutes !== undefined ? { limitMinutes } : {}),
+        ...(allowedHours ? { allowedHours } : {}),
       });
     }
     const name = cleanName(d.name);
@@ -142,7 +162,9 @@ function compact(settings: ValveSettings): ValveSettings {
     devices: settings.devices
       .map((d) => ({
         ...d,
-        valves: d.valves.filter((v) => v.name !== undefined || v.limitMinutes !== undefined),
+        valves: d.valves.filter(
+          (v) => v.name !== undefined || v.limitMinutes !== undefined || v.allowedHours,
+        ),
       }))
       .filter((d) => d.name !== undefined || d.valves.length > 0),
   };
@@ -201,6 +223,31 @@ export function checkLimit(typed: string): FieldCheck<number | undefined> {
   const minutes = /^[0-9]{1,4}$/.test(text) ? Number(text) : NaN;
   const limit = validLimit(minutes);
   return limit === undefined ? { ok: false, error: LIMIT_ERROR_TEXT } : { ok: true, value: limit };
+}
+
+/** Typed hours, "05:00-09:00" (or "5:00 to 9:00"): empty means none; the ends must differ. */
+export function checkHours(typed: string): FieldCheck<AllowedHours | undefined> {
+  const text = trimSpace(typed);
+  if (text === '') return { ok: true, value: undefined };
+  const m = /^([0-9]{1,2}):([0-9]{2}) *(?:-|–|to) *([0-9]{1,2}):([0-9]{2})$/.exec(text);
+  const minute = (h?: string, min?: string) =>
+    Number(h) < 24 && Number(min) < 60 ? Number(h) * 60 + Number(min) : NaN;
+  const hours = m ? validHours({ from: minute(m[1], m[2]), to: minute(m[3], m[4]) }) : undefined;
+  return hours ? { ok: true, value: hours } : { ok: false, error: HOURS_ERROR_TEXT };
+}
+
+const hhmm = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+/** "05:00 to 09:00" (the dialog shows "05:00-09:00", as it is typed). */
+export const hoursText = (h: AllowedHours, separator = ' to '): string =>
+  `${hhmm(h.from)}${separator}${hhmm(h.to)}`;
+
+/** Whether a local moment falls within the hours: from inclusive, to exclusive. */
+export function withinHours(h: AllowedHours, at: number): boolean {
+  const d = new Date(at);
+  const minute = d.getHours() * 60 + d.getMinutes();
+  return h.from < h.to ? minute >= h.from && minute < h.to : minute >= h.from || minute < h.to;
 }
 
 /** "Valve 3 · Front lawn", or "Valve 3" without a name. */

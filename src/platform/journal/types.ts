@@ -57,6 +57,19 @@ export interface LongRunEvent {
   valveName?: string;
 }
 
+/** A valve whose run began outside its allowed hours: one per run. */
+export interface WindowEvent {
+  kind: 'window';
+  at: number;
+  deviceNumber: number;
+  deviceId: string;
+  valve: string;
+  /** Start of the run, as `ValveObservation.onSince`. */
+  onSince: number;
+  text: string;
+  valveName?: string;
+}
+
 /**
  * What the task tells of a device beside its valve and connection alerts: the valves that
  * changed while monitoring was stopped (`gap`), a device that answers without valve states
@@ -71,7 +84,8 @@ export interface NoticeEvent {
   text: string;
 }
 
-export type JournalEvent = ValveEvent | ConnectionEvent | ServerEvent | LongRunEvent | NoticeEvent;
+export type JournalEvent =
+  ValveEvent | ConnectionEvent | ServerEvent | LongRunEvent | WindowEvent | NoticeEvent;
 
 /** One valve of a cycle's read. */
 export interface ValveObservation {
@@ -88,6 +102,8 @@ export interface ValveObservation {
   onSinceExact?: boolean;
   /** This run's long-run alert has been posted. */
   longRunPosted?: boolean;
+  /** This run's alert for starting outside its allowed hours has been posted. */
+  windowPosted?: boolean;
 }
 
 /** One polled device as the cycle saw it; never its token ID. */

@@ -3,8 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../shell/dialogs';
 import {
+  checkHours,
   checkLimit,
   checkName,
+  hoursText,
+  type AllowedHours,
   LIMIT_MAX_MINUTES,
   NAME_MAX_LENGTH,
 } from '../../storage/valveSettings';
@@ -16,11 +19,14 @@ export interface Naming {
   name: string | undefined;
   /** Only for a valve; undefined is no limit. */
   limitMinutes?: number | undefined;
+  /** Only for a valve; undefined is any hour. */
+  allowedHours?: AllowedHours | undefined;
 }
 
 interface Draft {
   name: string;
   limit: string;
+  hours: string;
   error?: string;
 }
 
@@ -57,7 +63,7 @@ function NamingForm({
   nameHint: string;
   withLimit: boolean;
 }) {
-  const { name, limit, error } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const { name, limit, hours, error } = useSyncExternalStore(store.subscribe, store.get, store.get);
   return (
     <>
       <GlassField
@@ -77,6 +83,16 @@ function NamingForm({
           keyboardType="number-pad"
           maxLength={String(LIMIT_MAX_MINUTES).length + 2}
           testID="naming-limit"
+        />
+      ) : null}
+      {withLimit ? (
+        <GlassField
+          look={namingField}
+          hint="Allowed hours"
+          value={hours}
+          onChangeText={(text) => store.set({ hours: text, error: undefined })}
+          maxLength={16}
+          testID="naming-hours"
         />
       ) : null}
       {error ? (
@@ -105,22 +121,27 @@ export function openNamingDialog(options: {
   const store = draftStore({
     name: initial.name ?? '',
     limit: initial.limitMinutes !== undefined ? String(initial.limitMinutes) : '',
+    hours: initial.allowedHours ? hoursText(initial.allowedHours, '-') : '',
   });
   // False keeps the dialog open, with the reason under the fields.
   const save = (): boolean => {
     const typed = store.get();
     let limitMinutes: number | undefined;
+    let allowedHours: AllowedHours | undefined;
     if (withLimit) {
       const checked = checkLimit(typed.limit);
-      if (!checked.ok) {
-        store.set({ error: checked.error });
+      const hours = checkHours(typed.hours);
+      const refused = !checked.ok ? checked : !hours.ok ? hours : undefined;
+      if (refused) {
+        store.set({ error: refused.error });
         return false;
       }
-      limitMinutes = checked.value;
+      limitMinutes = checked.ok ? checked.value : undefined;
+      allowedHours = hours.ok ? hours.value : undefined;
     }
     const name = checkName(typed.name);
     runDetached('saveNaming', () =>
-      options.onSave({ name, ...(withLimit ? { limitMinutes } : {}) }),
+      options.onSave({ name, ...(withLimit ? { limitMinutes, allowedHours } : {}) }),
     );
     return true;
   };

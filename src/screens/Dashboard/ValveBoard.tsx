@@ -98,14 +98,19 @@ function DeviceCard({
     openNamingDialog({
       title: `Valve ${valve}`,
       nameHint: 'Valve name',
-      initial: { name: current?.name, limitMinutes: current?.limitMinutes },
+      initial: {
+        name: current?.name,
+        limitMinutes: current?.limitMinutes,
+        allowedHours: current?.allowedHours,
+      },
       note: lastRan(identity, valve),
-      onSave: ({ name, limitMinutes }) =>
+      onSave: ({ name, limitMinutes, allowedHours }) =>
         update((s) =>
           withValveSetting(s, identity, {
             valve,
             ...(name !== undefined ? { name } : {}),
             ...(limitMinutes !== undefined ? { limitMinutes } : {}),
+            ...(allowedHours ? { allowedHours } : {}),
           }),
         ),
     });
