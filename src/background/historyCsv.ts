@@ -70,6 +70,8 @@ function eventName(event: JournalEvent): string {
       return 'long run';
     case 'window':
       return 'outside allowed hours';
+    case 'notRun':
+      return 'not run';
     case 'notice':
       return NOTICE_NAMES[event.notice];
   }

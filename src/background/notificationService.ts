@@ -33,6 +33,17 @@ export function longRunNotificationId(
   return LONG_RUN_ID_TOP - (valveHash(deviceNumber, deviceId, valve) % 1_000_000_000);
 }
 
+/** Below every window id, one per valve, still above the 32-bit range's floor. */
+export const NOT_RUN_ID_TOP = LONG_RUN_ID_TOP - 1_500_000_000;
+
+export function notRunNotificationId(
+  deviceNumber: number,
+  deviceId: string,
+  valve: string,
+): number {
+  return NOT_RUN_ID_TOP - (valveHash(deviceNumber, deviceId, valve) % 500_000_000);
+}
+
 /** Below every long-run id, one per valve, still inside the 32-bit range. */
 export const WINDOW_ID_TOP = LONG_RUN_ID_TOP - 1_000_000_000;
 
@@ -125,6 +136,21 @@ export class NotificationService {
   ): Promise<void> {
     await NotificationService.notifications().show({
       id: windowNotificationId(deviceNumber, deviceId, valve),
+      title: 'Hydravo',
+      body,
+      channel: VALVE_LIMIT_CHANNEL_ID,
+    });
+  }
+
+  /** A valve not run for its days: one id per valve, below the window ones. */
+  static async showNotRunNotification(
+    deviceNumber: number,
+    deviceId: string,
+    valve: string,
+    body: string,
+  ): Promise<void> {
+    await NotificationService.notifications().show({
+      id: notRunNotificationId(deviceNumber, deviceId, valve),
       title: 'Hydravo',
       body,
       channel: VALVE_LIMIT_CHANNEL_ID,

@@ -29,7 +29,7 @@ import type { GapBaseline } from './gapSummary';
 import { resumePoint } from './resume';
 import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
 import { deviceMemoryKey, ValveMemory } from './valveMemory';
-import { TotalsWriter } from './totalsWriter';
+import { WaterRecords, type WaterRecordsDeps } from './waterRecords';
 import { ValveRuns } from './valveRuns';
 import type { LongRunDeps } from './valveRuns';
 import { errorText } from '../util/errorText';
@@ -73,6 +73,9 @@ export interface PollingDeps {
   showWindowNotification?: LongRunDeps['showWindowNotification'];
   /** Where the daily totals go; the context's own when absent. */
   dailyTotals?: DailyTotals;
+  showNotRunNotification?: WaterRecordsDeps['showNotRunNotification'];
+  /** Where the posted not-run alerts are marked; the preference backend when absent. */
+  notRunMarks?: Pick<WaterRecordsDeps, 'loadMarks' | 'saveMarks'>;
 }
 
 export function defaultPollingDeps(): PollingDeps {
@@ -134,8 +137,8 @@ export class PollingTaskHandler implements TaskHandler {
   private _cycle: CycleGuard | undefined;
   /** How long each valve has been ON, and its long-run alert. */
   private readonly _runs: ValveRuns;
-  /** The daily totals the cycle's runs add to. */
-  private readonly _totals: TotalsWriter;
+  /** The daily totals the cycle's runs add to, and the not-run alerts counted from them. */
+  private readonly _records: WaterRecords;
   /** After a gap: what was last known of each device, until its first answer is compared. */
   private _gap = new Map<string, GapBaseline>();
   /** When the service installed this handler: whether monitoring was running then decides the resume. */
@@ -146,9 +149,16 @@ export class PollingTaskHandler implements TaskHandler {
     this._delivery = new AlertDelivery(() => deps.clock.now().getTime(), deps.cycleDeadlineMs);
     this._journal = new MonitoringJournal(deps, this._delivery);
     this._startedAt = deps.clock.now().getTime();
-    this._totals = new TotalsWriter({
+    this._records = new WaterRecords({
       log: deps.log,
+      delivery: this._delivery,
       ...(deps.dailyTotals ? { totals: deps.dailyTotals } : {}),
+      showNotRunNotification:
+        deps.showNotRunNotification ??
+        ((deviceNumber, deviceId, valve, body) =>
+          NotificationService.showNotRunNotification(deviceNumber, deviceId, valve, body)),
+      posted: (event) => this._journal.posted(event),
+      ...(deps.notRunMarks ?? {}),
     });
     this._runs = new ValveRuns({
       log: deps.log,
@@ -246,10 +256,12 @@ export class PollingTaskHandler implements TaskHandler {
         await settings,
         clock.now().getTime(),
       );
-      await this._totals.afterCycle(
+      await this._records.afterCycle(
+        cycle,
         devices,
         outcomes,
         this._runs.takeEnded(),
+        await settings,
         clock.now().getTime(),
       );
       await cycle.step(() =>

@@ -6,6 +6,8 @@ import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, saveDeviceList } from '../storage';
+import type { ValveSettings } from '../storage';
+import type { NotRunMark } from '../storage/notRunMarks';
 import { PollingTaskHandler } from './pollingTask';
 
 /**
@@ -108,7 +110,15 @@ async function rig() {
   ]);
   const journal = new MemoryJournal();
   const totals = new MemoryDailyTotals();
-  const state = { now: new Date(2026, 11, 20, 5, 0).getTime(), failNext: false };
+  const state = {
+    now: new Date(2026, 11, 20, 5, 0).getTime(),
+    failNext: false,
+    refuseAlert: false,
+    settings: { devices: [] } as ValveSettings,
+  };
+  const alerts: string[] = [];
+  // Outlives the handlers, as the preference backend does.
+  let marks: NotRunMark[] = [];
   const origin = sim.origin;
   const newHandler = () =>
     new PollingTaskHandler({
@@ -119,7 +129,20 @@ async function rig() {
       showDeviceStatusNotification: async () => undefined,
       showServerStatusNotification: async () => undefined,
       showLongRunNotification: async () => undefined,
-      loadValveSettings: async () => ({ devices: [] }),
+      showNotRunNotification: async (_n, _id, _valve, body) => {
+        if (state.refuseAlert) {
+          state.refuseAlert = false;
+          throw new Error('refused');
+        }
+        alerts.push(body);
+      },
+      notRunMarks: {
+        loadMarks: async () => structuredClone(marks),
+        saveMarks: async (next) => {
+          marks = structuredClone([...next]);
+        },
+      },
+      loadValveSettings: async () => state.settings,
       journal: () => journal,
       dailyTotals: {
         addRuns: (portions, keepFrom) => {
@@ -154,6 +177,8 @@ async function rig() {
       handler = newHandler();
     } else if (s === 'fail totals') {
       state.failNext = true;
+    } else if (s === 'refuse alert') {
+      state.refuseAlert = true;
     } else if (s === 'clock back 1 h') {
       state.now -= 3_600_000;
       await cycle();
@@ -167,7 +192,7 @@ async function rig() {
       (r) =>
         `${r.day} ${r.valve}: ${r.runs} ${r.runs === 1 ? 'run' : 'runs'}, ${minutesOf(r.onMs)} min`,
     );
-  return { step, lines, totals };
+  return { step, lines, totals, alerts, state };
 }
 
 describe('daily totals from the polling cycle', () => {
@@ -199,4 +224,53 @@ describe('daily totals from the polling cycle', () => {
     expect(rows.at(-1)!.day).toBe(day(last));
     expect(rows.every((r) => r.runs === 1 && minutesOf(r.onMs) === 25)).toBe(true);
   }, 60_000);
+});
+
+describe('not-run alerts', () => {
+  const RUN = ['20 06:00', 'A 1 on', '20 06:05', 'A 1 off', '20 06:10'];
+  const ALERT = 'Front lawn has not run for 3 days';
+  test.each<[string, string[], string[]]>([
+    ['none before the limit', [...RUN, '22 06:00', '23 06:09'], []],
+    [
+      'one at the first cycle past it, and no more',
+      [...RUN, '23 06:11', '23 07:00', '25 06:00'],
+      [ALERT],
+    ],
+    ['not again after a restart', [...RUN, '23 06:11', 'restart', '23 07:00', '24 06:00'], [ALERT]],
+    [
+      'a refused post is posted by the next cycle, once',
+      [...RUN, 'refuse alert', '23 06:11', '23 06:40', '23 07:00'],
+      [ALERT],
+    ],
+    [
+      'again once it has run again and then not for the days',
+      [
+        ...RUN,
+        '23 06:11',
+        '24 06:00',
+        'A 1 on',
+        '24 06:05',
+        'A 1 off',
+        '24 06:10',
+        '26 06:00',
+        '27 06:11',
+      ],
+      [ALERT, ALERT],
+    ],
+    ['none for a valve ON now', [...RUN, '22 06:00', 'A 1 on', '23 06:11', '24 06:00'], []],
+    ['none for a valve with no run recorded', ['20 06:00', '25 06:00'], []],
+  ])('%s', async (_name, steps, expected) => {
+    const { step, alerts, state } = await rig();
+    state.settings = {
+      devices: [
+        {
+          deviceId: 'A',
+          slaveId: '1',
+          valves: [{ valve: '1', name: 'Front lawn', notRunDays: 3 }],
+        },
+      ],
+    };
+    for (const s of steps) await step(s);
+    expect(alerts).toEqual(expected);
+  });
 });

@@ -2,7 +2,9 @@ import { resetPlatform, setPlatform } from '../platform';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { PreferenceStore } from './preferenceStore';
 import {
+  checkDays,
   checkHours,
+  DAYS_ERROR_TEXT,
   checkLimit,
   hoursText,
   HOURS_ERROR_TEXT,
@@ -176,4 +178,23 @@ describe('allowed hours', () => {
     ]);
     expect(hoursText({ from: 300, to: 540 })).toBe('05:00 to 09:00');
   });
+});
+
+test.each<[string, number | undefined | 'refused']>([
+  ['', undefined],
+  ['1', 1],
+  [' 60 ', 60],
+  ['0', 'refused'],
+  ['61', 'refused'],
+  ['2.5', 'refused'],
+])('not-run days "%s"', (typed, expected) => {
+  expect(checkDays(typed)).toEqual(
+    expected === 'refused' ? { ok: false, error: DAYS_ERROR_TEXT } : { ok: true, value: expected },
+  );
+  if (typeof expected === 'number') {
+    const raw = JSON.stringify({
+      devices: [{ deviceId: 'A', slaveId: '1', valves: [{ valve: '1', notRunDays: expected }] }],
+    });
+    expect(parseValveSettings(raw).devices[0]!.valves[0]!.notRunDays).toBe(expected);
+  }
 });

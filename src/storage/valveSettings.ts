@@ -20,6 +20,17 @@ export const LIMIT_MIN_MINUTES = 1;
 export const LIMIT_MAX_MINUTES = 1440;
 export const LIMIT_ERROR_TEXT = 'Enter whole minutes from 1 to 1440';
 export const HOURS_ERROR_TEXT = 'Enter the hours as 05:00-09:00';
+export const NOT_RUN_MAX_DAYS = 60;
+export const DAYS_ERROR_TEXT = 'Enter whole days from 1 to 60';
+
+function validDays(value: unknown): number | undefined {
+  return typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= 1 &&
+    value <= NOT_RUN_MAX_DAYS
+    ? value
+    : undefined;
+}
 
 /** Minutes since local midnight; `to` before `from` runs across midnight. */
 export interface AllowedHours {
@@ -33,6 +44,8 @@ export interface ValveSetting {
   limitMinutes?: number;
   /** A run that begins outside these hours gets one alert. */
   allowedHours?: AllowedHours;
+  /** Not run for this many days: one alert, until it runs again. */
+  notRunDays?: number;
 }
 
 export interface DeviceSetting {
@@ -113,11 +126,13 @@ export function parseValveSettings(raw: string | undefined): ValveSettings {
       const name = cleanName(valve.name);
       const limitMinutes = validLimit(valve.limitMinutes);
       const allowedHours = validHours(valve.allowedHours);
+      const notRunDays = validDays(valve.notRunDays);
       valves.push({
         valve: valve.valve,
         ...(name !== undefined ? { name } : {}),
         ...(limitMinutes !== undefined ? { limitMinutes } : {}),
         ...(allowedHours ? { allowedHours } : {}),
+        ...(notRunDays !== undefined ? { notRunDays } : {}),
       });
     }
     const name = cleanName(d.name);
@@ -163,7 +178,11 @@ function compact(settings: ValveSettings): ValveSettings {
       .map((d) => ({
         ...d,
         valves: d.valves.filter(
-          (v) => v.name !== undefined || v.limitMinutes !== undefined || v.allowedHours,
+          (v) =>
+            v.name !== undefined ||
+            v.limitMinutes !== undefined ||
+            v.allowedHours !== undefined ||
+            v.notRunDays !== undefined,
         ),
       }))
       .filter((d) => d.name !== undefined || d.valves.length > 0),
@@ -223,6 +242,14 @@ export function checkLimit(typed: string): FieldCheck<number | undefined> {
   const minutes = /^[0-9]{1,4}$/.test(text) ? Number(text) : NaN;
   const limit = validLimit(minutes);
   return limit === undefined ? { ok: false, error: LIMIT_ERROR_TEXT } : { ok: true, value: limit };
+}
+
+/** Typed days for the not-run alert: empty means none; otherwise whole days from 1 to 60. */
+export function checkDays(typed: string): FieldCheck<number | undefined> {
+  const text = trimSpace(typed);
+  if (text === '') return { ok: true, value: undefined };
+  const days = validDays(/^[0-9]{1,2}$/.test(text) ? Number(text) : NaN);
+  return days === undefined ? { ok: false, error: DAYS_ERROR_TEXT } : { ok: true, value: days };
 }
 
 /** Typed hours, "05:00-09:00" (or "5:00 to 9:00"): empty means none; the ends must differ. */

@@ -70,6 +70,19 @@ export interface WindowEvent {
   valveName?: string;
 }
 
+/** A valve that has not run for its number of days: one until it runs again. */
+export interface NotRunEvent {
+  kind: 'notRun';
+  at: number;
+  deviceNumber: number;
+  deviceId: string;
+  valve: string;
+  /** The end of the last run, which the alert counts from. */
+  lastEnd: number;
+  text: string;
+  valveName?: string;
+}
+
 /**
  * What the task tells of a device beside its valve and connection alerts: the valves that
  * changed while monitoring was stopped (`gap`), a device that answers without valve states
@@ -85,7 +98,13 @@ export interface NoticeEvent {
 }
 
 export type JournalEvent =
-  ValveEvent | ConnectionEvent | ServerEvent | LongRunEvent | WindowEvent | NoticeEvent;
+  | ValveEvent
+  | ConnectionEvent
+  | ServerEvent
+  | LongRunEvent
+  | WindowEvent
+  | NotRunEvent
+  | NoticeEvent;
 
 /** One valve of a cycle's read. */
 export interface ValveObservation {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../shell/dialogs';
 import {
+  checkDays,
   checkHours,
   checkLimit,
   checkName,
@@ -21,12 +22,15 @@ export interface Naming {
   limitMinutes?: number | undefined;
   /** Only for a valve; undefined is any hour. */
   allowedHours?: AllowedHours | undefined;
+  /** Only for a valve; undefined is no not-run alert. */
+  notRunDays?: number | undefined;
 }
 
 interface Draft {
   name: string;
   limit: string;
   hours: string;
+  days: string;
   error?: string;
 }
 
@@ -63,7 +67,11 @@ function NamingForm({
   nameHint: string;
   withLimit: boolean;
 }) {
-  const { name, limit, hours, error } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const { name, limit, hours, days, error } = useSyncExternalStore(
+    store.subscribe,
+    store.get,
+    store.get,
+  );
   return (
     <>
       <GlassField
@@ -95,6 +103,17 @@ function NamingForm({
           testID="naming-hours"
         />
       ) : null}
+      {withLimit ? (
+        <GlassField
+          look={namingField}
+          hint="Alert if not run for (days)"
+          value={days}
+          onChangeText={(text) => store.set({ days: text, error: undefined })}
+          keyboardType="number-pad"
+          maxLength={4}
+          testID="naming-days"
+        />
+      ) : null}
       {error ? (
         <Text preset="body" size="md" style={styles.error} accessibilityRole="alert">
           {error}
@@ -122,26 +141,30 @@ export function openNamingDialog(options: {
     name: initial.name ?? '',
     limit: initial.limitMinutes !== undefined ? String(initial.limitMinutes) : '',
     hours: initial.allowedHours ? hoursText(initial.allowedHours, '-') : '',
+    days: initial.notRunDays !== undefined ? String(initial.notRunDays) : '',
   });
   // False keeps the dialog open, with the reason under the fields.
   const save = (): boolean => {
     const typed = store.get();
     let limitMinutes: number | undefined;
     let allowedHours: AllowedHours | undefined;
+    let notRunDays: number | undefined;
     if (withLimit) {
       const checked = checkLimit(typed.limit);
       const hours = checkHours(typed.hours);
-      const refused = !checked.ok ? checked : !hours.ok ? hours : undefined;
-      if (refused) {
+      const days = checkDays(typed.days);
+      const refused = [checked, hours, days].find((c) => !c.ok);
+      if (refused && !refused.ok) {
         store.set({ error: refused.error });
         return false;
       }
       limitMinutes = checked.ok ? checked.value : undefined;
       allowedHours = hours.ok ? hours.value : undefined;
+      notRunDays = days.ok ? days.value : undefined;
     }
     const name = checkName(typed.name);
     runDetached('saveNaming', () =>
-      options.onSave({ name, ...(withLimit ? { limitMinutes, allowedHours } : {}) }),
+      options.onSave({ name, ...(withLimit ? { limitMinutes, allowedHours, notRunDays } : {}) }),
     );
     return true;
   };

@@ -102,15 +102,17 @@ function DeviceCard({
         name: current?.name,
         limitMinutes: current?.limitMinutes,
         allowedHours: current?.allowedHours,
+        notRunDays: current?.notRunDays,
       },
       note: lastRan(identity, valve),
-      onSave: ({ name, limitMinutes, allowedHours }) =>
+      onSave: ({ name, limitMinutes, allowedHours, notRunDays }) =>
         update((s) =>
           withValveSetting(s, identity, {
             valve,
             ...(name !== undefined ? { name } : {}),
             ...(limitMinutes !== undefined ? { limitMinutes } : {}),
             ...(allowedHours ? { allowedHours } : {}),
+            ...(notRunDays !== undefined ? { notRunDays } : {}),
           }),
         ),
     });

@@ -110,13 +110,19 @@ describe('naming valves and devices on the board', () => {
     expect(await card.findByText('Valve 3 · Front lawn ON for 12 min')).toBeTruthy();
   });
 
-  it('keeps allowed hours; badly typed ones save nothing', async () => {
+  it('keeps allowed hours and not-run days; badly typed ones save nothing', async () => {
     const card = await openBoard();
     fireEvent.press(await card.findByText('Valve 3 ON for 12 min'));
     fireEvent.changeText(await screen.findByPlaceholderText('Allowed hours'), '5-9');
     fireEvent.press(screen.getByText('SAVE'));
     expect(await screen.findByText('Enter the hours as 05:00-09:00')).toBeTruthy();
     expect(stored()).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Allowed hours'), '');
+    fireEvent.changeText(screen.getByPlaceholderText('Alert if not run for (days)'), '61');
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await screen.findByText('Enter whole days from 1 to 60')).toBeTruthy();
+    expect(stored()).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Alert if not run for (days)'), '60');
 
     fireEvent.changeText(screen.getByPlaceholderText('Allowed hours'), '5:00 to 9:00');
     await act(async () => fireEvent.press(screen.getByText('SAVE')));
@@ -125,7 +131,7 @@ describe('naming valves and devices on the board', () => {
         {
           deviceId: 'DEV-A',
           slaveId: 'S1',
-          valves: [{ valve: '3', allowedHours: { from: 300, to: 540 } }],
+          valves: [{ valve: '3', allowedHours: { from: 300, to: 540 }, notRunDays: 60 }],
         },
       ],
     });
