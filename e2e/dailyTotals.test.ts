@@ -1,6 +1,7 @@
 /**
  * A valve's run in the daily totals, in the browser against the simulator (3 s polls): Usage's
- * week shows it, with when it last ran, and "Export totals" writes its row.
+ * week shows it, with when it last ran, and "Export totals" writes its row; a valve ON outside
+ * its allowed hours gives one alert.
  */
 import { readFile } from 'node:fs/promises';
 
@@ -65,3 +66,29 @@ test('a run shows in Week and in the totals export', async () => {
     ['Device 1', 'TOT-1', '2', '1', '1'],
   ]);
 }, 90_000);
+
+test('a valve ON outside allowed hours that ended a minute ago gives one alert', async () => {
+  const hhmm = (at: number) => {
+    const d = new Date(at);
+    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  };
+  const now = Date.now();
+  const hours = `${hhmm(now - 2 * 3_600_000)}-${hhmm(now - 60_000)}`;
+  await page.goBack();
+  await board().getByText('Valve 1 OFF', { exact: true }).waitFor();
+  await clickButton(page, 'Valve 1 OFF');
+  await page.getByLabel('Allowed hours', { exact: true }).fill(hours);
+  await clickButton(page, 'SAVE');
+  await page.getByText('SAVE', { exact: true }).waitFor({ state: 'hidden' });
+
+  await page.getByTestId('shade-bell').click();
+  await simControl('valve', { deviceid: 'TOT-1', valve: '1', state: '1' });
+  const alert = page
+    .getByTestId('shade-notification')
+    .getByText(/^Device 1-Valve 1 turned ON outside its allowed hours \(\d\d:\d\d to \d\d:\d\d\)$/);
+  await alert.first().waitFor({ timeout: CYCLE_LIMIT_MS });
+  // The cycles after it, with the valve still ON, post no second one.
+  await page.waitForTimeout(3 * POLL_MS);
+  expect(await alert.count()).toBe(1);
+  await simControl('valve', { deviceid: 'TOT-1', valve: '1', state: '0' });
+}, 60_000);
