@@ -85,47 +85,80 @@ export function withRunning(
   return result;
 }
 
-/** Each device's valves over the days given (midnights, oldest first), by valve number. */
+/** The rows by device (device ID and slave ID) and valve, each valve's oldest day first. */
+export type TotalsIndex = Map<string, Map<string, DailyTotal[]>>;
+
+const identityKey = (i: Identity) => `${i.deviceId}\u0000${i.slaveId}`;
+
+/** One pass over the rows, so a period or a last run reads only its own valve's days. */
+export function indexTotals(rows: readonly DailyTotal[]): TotalsIndex {
+  const index: TotalsIndex = new Map();
+  for (const row of rows) {
+    const key = identityKey(row);
+    let valves = index.get(key);
+    if (!valves) index.set(key, (valves = new Map()));
+    const list = valves.get(row.valve);
+    if (list) list.push(row);
+    else valves.set(row.valve, [row]);
+  }
+  for (const valves of index.values()) {
+    for (const list of valves.values())
+      list.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+  }
+  return index;
+}
+
+/** A device's valves in the index, by valve number. */
+export function indexedValves(index: TotalsIndex, identity: Identity): [string, DailyTotal[]][] {
+  return [...(index.get(identityKey(identity)) ?? [])].sort(([a], [b]) =>
+    a.localeCompare(b, undefined, { numeric: true }),
+  );
+}
+
+/**
+ * Each device's valves over the days given (midnights, oldest first), by valve number; a valve
+ * with rows only before the period is there with none.
+ */
 export function periodUsage(
-  rows: readonly DailyTotal[],
+  index: TotalsIndex,
   devices: readonly Identity[],
   days: readonly number[],
 ): PeriodDevice[] {
-  const index = new Map(days.map((d, i) => [localDay(d), i]));
-  return devices.map((identity) => {
-    const valves = new Map<string, PeriodValve>();
-    const byDay = new Map<string, DailyTotal>();
-    for (const row of rows) {
-      if (!same(row, identity)) continue;
-      // A valve that ran before the period still has its row: "no runs this week".
-      let valve = valves.get(row.valve);
-      if (!valve) {
-        valve = { valve: row.valve, days: days.map(() => 0), runs: 0, onMs: 0 };
-        valves.set(row.valve, valve);
+  const first = localDay(days[0]!);
+  const position = new Map(days.map((d, i) => [localDay(d), i]));
+  return devices.map((identity) => ({
+    ...identity,
+    valves: indexedValves(index, identity).map(([valve, rows]): PeriodValve => {
+      const result: PeriodValve = { valve, days: days.map(() => 0), runs: 0, onMs: 0 };
+      let later: DailyTotal | undefined;
+      // From the newest day back to the period's first.
+      for (let k = rows.length - 1; k >= 0 && rows[k]!.day >= first; k--) {
+        const row = rows[k]!;
+        const i = position.get(row.day);
+        if (i === undefined) continue;
+        result.days[i] = (result.days[i] ?? 0) + row.onMs;
+        result.runs += row.runs;
+        result.onMs += row.onMs;
+        // A run across midnight counts in each day, but once in the period.
+        const midnight = days[i + 1];
+        if (later && midnight !== undefined && position.get(later.day) === i + 1) {
+          if (row.lastEnd >= midnight && later.firstStart <= midnight) result.runs -= 1;
+        }
+        later = row;
       }
-      const i = index.get(row.day);
-      if (i === undefined) continue;
-      valve.days[i] = (valve.days[i] ?? 0) + row.onMs;
-      valve.runs += row.runs;
-      valve.onMs += row.onMs;
-      byDay.set(`${row.valve}\u0000${i}`, row);
-    }
-    // A run across midnight counts in each day, but once in the period.
-    for (const [key, row] of byDay) {
-      const [valve, i] = key.split('\u0000') as [string, string];
-      const before = byDay.get(`${valve}\u0000${Number(i) - 1}`);
-      const midnight = days[Number(i)]!;
-      if (before && before.lastEnd >= midnight && row.firstStart <= midnight) {
-        valves.get(valve)!.runs -= 1;
-      }
-    }
-    return {
-      ...identity,
-      valves: [...valves.values()].sort((a, b) =>
-        a.valve.localeCompare(b.valve, undefined, { numeric: true }),
-      ),
-    };
-  });
+      return result;
+    }),
+  }));
+}
+
+/** The newest run of a valve's rows (oldest day first, as the index keeps them). */
+export function lastRunIn(rows: readonly DailyTotal[]): LastRun | undefined {
+  for (let k = rows.length - 1; k >= 0; k--) {
+    const row = rows[k]!;
+    if (row.runs > 0)
+      return { start: row.lastRunStart, end: Math.max(row.lastEnd, row.lastRunStart) };
+  }
+  return undefined;
 }
 
 export interface LastRun {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import {
@@ -134,17 +134,17 @@ export function PeriodUsageView({
   now: number;
 }) {
   if (!devices) return <ActivityIndicator size="large" color={palette.accent} />;
+  // A device of 40 valves fills the screen: the first card draws at once, the rest as scrolled.
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {devices.map((device) => (
-        <PeriodDeviceCard
-          key={`${device.deviceId}\u0000${device.slaveId}`}
-          device={device}
-          period={period}
-          now={now}
-        />
-      ))}
-    </ScrollView>
+    <FlatList
+      data={devices}
+      keyExtractor={(device) => `${device.deviceId}\u0000${device.slaveId}`}
+      renderItem={({ item }) => <PeriodDeviceCard device={item} period={period} now={now} />}
+      initialNumToRender={1}
+      maxToRenderPerBatch={1}
+      windowSize={3}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 

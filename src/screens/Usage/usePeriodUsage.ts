@@ -1,13 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import {
-  lastRun,
+  indexedValves,
+  indexTotals,
+  lastRunIn,
   PERIOD_DAYS,
   periodDays,
   periodUsage,
   withRunning,
   type LastRun,
   type Period,
+  type TotalsIndex,
 } from '../../background/periodUsage';
 import { localDay } from '../../background/usage';
 import { getPlatform } from '../../platform';
@@ -36,7 +39,7 @@ export function useDailyTotals(cycle: CycleRecord | undefined, now: number) {
       if (mounted.current) setRows(read);
     });
   }, [mounted, cycle]);
-  return useMemo(() => rows && withRunning(rows, cycle, now), [rows, cycle, now]);
+  return useMemo(() => rows && indexTotals(withRunning(rows, cycle, now)), [rows, cycle, now]);
 }
 
 /**
@@ -44,7 +47,7 @@ export function useDailyTotals(cycle: CycleRecord | undefined, now: number) {
  * its valves over the week or month up to today, their names and when each last ran.
  */
 export function usePeriodUsage(
-  rows: readonly DailyTotal[] | undefined,
+  index: TotalsIndex | undefined,
   registered: readonly Registered[],
   settings: ValveSettings,
   period: Period,
@@ -52,20 +55,21 @@ export function usePeriodUsage(
 ): PeriodDeviceView[] | undefined {
   const today = localDay(now);
   return useMemo(() => {
-    if (!rows) return undefined;
+    if (!index) return undefined;
     const unique = registered.filter(
       (d, i) =>
         registered.findIndex((o) => o.deviceId === d.deviceId && o.slaveId === d.slaveId) === i,
     );
     const days = periodDays(now, PERIOD_DAYS[period]);
-    return periodUsage(rows, unique, days).map((device, i): PeriodDeviceView => {
+    return periodUsage(index, unique, days).map((device, i): PeriodDeviceView => {
+      const valveRows = new Map(indexedValves(index, unique[i]!));
       const identity = unique[i]!;
       const valveNames = new Map<string, string>();
       const lastRuns = new Map<string, LastRun>();
       for (const v of device.valves) {
         const name = valveSetting(settings, identity, v.valve)?.name;
         if (name !== undefined) valveNames.set(v.valve, name);
-        const last = lastRun(rows, identity, v.valve);
+        const last = lastRunIn(valveRows.get(v.valve) ?? []);
         if (last) lastRuns.set(v.valve, last);
       }
       return {
@@ -78,5 +82,5 @@ export function usePeriodUsage(
     });
     // A new day, not each new moment, moves the period.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rows, registered, settings, period, today]);
+  }, [index, registered, settings, period, today]);
 }

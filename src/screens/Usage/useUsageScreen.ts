@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { lastRanText, lastRun } from '../../background/periodUsage';
+import { indexedValves, lastRanText, lastRunIn } from '../../background/periodUsage';
 import { dayUsage, usageDays, valveSpans, type DeviceUsage } from '../../background/usage';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import {
@@ -74,13 +74,8 @@ export function useUsageScreen() {
         if (name !== undefined) valveNames.set(v.valve, name);
       }
       // Every valve the totals know, though the journal may no longer hold its runs.
-      const known = new Set(
-        (totals ?? []).filter((r) => r.deviceId === identity.deviceId).map((r) => r.valve),
-      );
-      for (const valve of [...known].sort((a, b) =>
-        a.localeCompare(b, undefined, { numeric: true }),
-      )) {
-        const last = totals && lastRun(totals, identity, valve);
+      for (const [valve, rows] of totals ? indexedValves(totals, identity) : []) {
+        const last = lastRunIn(rows);
         if (last) lastRan.set(valve, lastRanText(last, now));
       }
       return {
