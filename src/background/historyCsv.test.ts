@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 
 import type { JournalEvent } from '../platform/journal/types';
-import { historyCsv, historyFileName, localIsoTime } from './historyCsv';
+import { historyCsv, historyFileName, localIsoTime, totalsCsv, totalsFileName } from './historyCsv';
 
 const at = new Date(2026, 11, 20, 14, 5, 31).getTime();
 const base = { at, deviceNumber: 2 };
@@ -74,8 +74,11 @@ describe('the history as CSV', () => {
       'valve_name',
       'event',
       'text',
+      'duration_min',
+      'run_start',
     ]);
-    expect(data[1]).toEqual([localIsoTime(at), ...cells]);
+    // A single event ends no run it can pair: no length, no start.
+    expect(data[1]).toEqual([localIsoTime(at), ...cells, '', '']);
     expect(data).toHaveLength(2);
   });
 
@@ -84,6 +87,95 @@ describe('the history as CSV', () => {
       { ...base, kind: 'connection', deviceId: '=1+1', answering: true, text: 't' },
     ]);
     expect(csv.split('\r\n')[1]).toContain(`,"'=1+1",`);
+  });
+
+  test('an OFF row carries the run it ends, paired per device and valve; others none', () => {
+    const valve = (t: number, deviceId: string, on: boolean): JournalEvent => ({
+      ...base,
+      at: t,
+      kind: 'valve',
+      deviceId,
+      valve: '3',
+      on,
+      text: '',
+    });
+    const MIN = 60_000;
+    // Newest first, as History gives them; B's run overlaps A's and must not pair with it.
+    const events = [
+      valve(at + 25 * MIN + 40_000, 'A', false),
+      valve(at + 20 * MIN, 'B', false),
+      valve(at + 5 * MIN, 'B', true),
+      valve(at, 'A', true),
+      valve(at - MIN, 'C', false),
+    ];
+    const rows = Papa.parse<Record<string, string>>(historyCsv(events), { header: true }).data;
+    expect(rows.map((r) => [r.device_id, r.event, r.duration_min, r.run_start])).toEqual([
+      ['A', 'OFF', '26', localIsoTime(at)],
+      ['B', 'OFF', '15', localIsoTime(at + 5 * MIN)],
+      ['B', 'ON', '', ''],
+      ['A', 'ON', '', ''],
+      // Its ON is not in the journal: the run's length is not known.
+      ['C', 'OFF', '', ''],
+    ]);
+  });
+
+  test('the totals: one row a day and valve, formulas neutralised, minutes rounded once', () => {
+    const row = {
+      day: '2026-12-20',
+      deviceId: '=cmd',
+      slaveId: '1',
+      valve: '3',
+      runs: 2,
+      onMs: 100_000,
+      firstStart: at,
+      lastEnd: at + 3_600_000,
+      lastRunStart: at,
+      lastRunMs: 50_000,
+    };
+    const csv = totalsCsv([row, { ...row, deviceId: 'GONE' }], {
+      device: (d) => (d.deviceId === '=cmd' ? 'Device 1' : undefined),
+      valveName: (d) => (d.deviceId === '=cmd' ? 'Front lawn' : undefined),
+    });
+    const [head, ...data] = Papa.parse<string[]>(csv, { newline: '\r\n' }).data;
+    expect(head).toEqual([
+      'day',
+      'device',
+      'device_id',
+      'slave_id',
+      'valve',
+      'valve_name',
+      'runs',
+      'minutes',
+      'first_start',
+      'last_end',
+    ]);
+    expect(data).toEqual([
+      [
+        '2026-12-20',
+        'Device 1',
+        "'=cmd",
+        '1',
+        '3',
+        'Front lawn',
+        '2',
+        '2',
+        localIsoTime(at),
+        localIsoTime(at + 3_600_000),
+      ],
+      [
+        '2026-12-20',
+        '',
+        'GONE',
+        '1',
+        '3',
+        '',
+        '2',
+        '2',
+        localIsoTime(at),
+        localIsoTime(at + 3_600_000),
+      ],
+    ]);
+    expect(totalsFileName(at)).toBe('hydravo-totals-2026-12-20.csv');
   });
 
   test('times carry the local offset; the file is named by the local date', () => {

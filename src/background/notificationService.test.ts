@@ -1,7 +1,8 @@
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryLocalNotifications } from '../platform/notifications/memory';
 import { MemoryNotificationSequence } from '../platform/notificationSequence/memory';
-import { NotificationService } from './notificationService';
+import { DIGEST_ID } from '../platform/notifications/shared';
+import { NOT_RUN_ID_TOP, NotificationService, notRunNotificationId } from './notificationService';
 
 let notifications: MemoryLocalNotifications;
 let sequence: MemoryNotificationSequence;
@@ -97,4 +98,12 @@ test('ids stay positive 32-bit integers after January 2038', async () => {
 test('a refused post reaches the caller', async () => {
   notifications.show = () => Promise.reject(new Error('channel blocked'));
   await expect(NotificationService.showMotorNotification('x')).rejects.toThrow('channel blocked');
+});
+
+test("no not-run alert id can take the digest's or the daily summary's place", () => {
+  const ids = Array.from({ length: 20_000 }, (_, i) =>
+    notRunNotificationId(1 + (i % 5), `D${i}`, String(i)),
+  );
+  expect(Math.min(...ids)).toBeGreaterThan(DIGEST_ID);
+  expect(Math.max(...ids)).toBeLessThanOrEqual(NOT_RUN_ID_TOP);
 });

@@ -17,18 +17,48 @@ const SERVER_STATUS_ID = -1_000_000;
 const toNotificationId = (sequence: number): number =>
   ((((sequence - 1) % LARGEST_ID) + LARGEST_ID) % LARGEST_ID) + 1;
 
+function valveHash(deviceNumber: number, deviceId: string, valve: string): number {
+  let hash = 0x811c9dc5;
+  for (const char of `${deviceNumber}\u0000${deviceId}\u0000${valve}`) {
+    hash ^= char.codePointAt(0)!;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
 /** FNV-1a of the valve's identity, folded below `LONG_RUN_ID_TOP`, inside the 32-bit range. */
 export function longRunNotificationId(
   deviceNumber: number,
   deviceId: string,
   valve: string,
 ): number {
-  let hash = 0x811c9dc5;
-  for (const char of `${deviceNumber}\u0000${deviceId}\u0000${valve}`) {
-    hash ^= char.codePointAt(0)!;
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return LONG_RUN_ID_TOP - (hash % 1_000_000_000);
+  return LONG_RUN_ID_TOP - (valveHash(deviceNumber, deviceId, valve) % 1_000_000_000);
+}
+
+/**
+ * Below every window id, one per valve, and above the digest's and daily summary's ids
+ * (`DIGEST_ID` and the one under it), which no not-run alert may replace.
+ */
+export const NOT_RUN_ID_TOP = LONG_RUN_ID_TOP - 1_500_000_000;
+const NOT_RUN_IDS = 498_000_000;
+
+export function notRunNotificationId(
+  deviceNumber: number,
+  deviceId: string,
+  valve: string,
+): number {
+  return NOT_RUN_ID_TOP - (valveHash(deviceNumber, deviceId, valve) % NOT_RUN_IDS);
+}
+
+/** Below every long-run id, one per valve, still inside the 32-bit range. */
+export const WINDOW_ID_TOP = LONG_RUN_ID_TOP - 1_000_000_000;
+
+export function windowNotificationId(
+  deviceNumber: number,
+  deviceId: string,
+  valve: string,
+): number {
+  return WINDOW_ID_TOP - (valveHash(deviceNumber, deviceId, valve) % 500_000_000);
 }
 
 /**
@@ -97,6 +127,36 @@ export class NotificationService {
   ): Promise<void> {
     await NotificationService.notifications().show({
       id: longRunNotificationId(deviceNumber, deviceId, valve),
+      title: 'Hydravo',
+      body,
+      channel: VALVE_LIMIT_CHANNEL_ID,
+    });
+  }
+
+  /** A run begun outside its allowed hours: one id per valve, apart from the long-run ones. */
+  static async showWindowNotification(
+    deviceNumber: number,
+    deviceId: string,
+    valve: string,
+    body: string,
+  ): Promise<void> {
+    await NotificationService.notifications().show({
+      id: windowNotificationId(deviceNumber, deviceId, valve),
+      title: 'Hydravo',
+      body,
+      channel: VALVE_LIMIT_CHANNEL_ID,
+    });
+  }
+
+  /** A valve not run for its days: one id per valve, below the window ones. */
+  static async showNotRunNotification(
+    deviceNumber: number,
+    deviceId: string,
+    valve: string,
+    body: string,
+  ): Promise<void> {
+    await NotificationService.notifications().show({
+      id: notRunNotificationId(deviceNumber, deviceId, valve),
       title: 'Hydravo',
       body,
       channel: VALVE_LIMIT_CHANNEL_ID,

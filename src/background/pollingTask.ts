@@ -18,6 +18,7 @@ import {
   valveSetting,
 } from '../storage/valveSettings';
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
+import type { DailyTotals } from '../platform/dailyTotals/types';
 import type { CycleError } from '../platform/journal/types';
 import { AlertDelivery } from './alertDelivery';
 import { AlertRules, settingsForLongRuns } from './alertRules';
@@ -34,6 +35,7 @@ import type { GapBaseline } from './gapSummary';
 import { resumePoint } from './resume';
 import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
 import { deviceMemoryKey, ValveMemory } from './valveMemory';
+import { WaterRecords, type WaterRecordsDeps } from './waterRecords';
 import { ValveRuns } from './valveRuns';
 import type { LongRunDeps } from './valveRuns';
 import { errorText } from '../util/errorText';
@@ -76,6 +78,12 @@ export interface PollingDeps {
   showLongRunNotification?: LongRunDeps['showLongRunNotification'];
   /** Quiet hours' digest, or (`daily`) the daily summary. */
   showDigestNotification?: (body: string, daily?: boolean) => Promise<void>;
+  showWindowNotification?: LongRunDeps['showWindowNotification'];
+  /** Where the daily totals go; the context's own when absent. */
+  dailyTotals?: DailyTotals;
+  showNotRunNotification?: WaterRecordsDeps['showNotRunNotification'];
+  /** Where the posted not-run alerts are marked; the preference backend when absent. */
+  notRunMarks?: Pick<WaterRecordsDeps, 'loadMarks' | 'saveMarks'>;
 }
 
 export function defaultPollingDeps(): PollingDeps {
@@ -139,6 +147,8 @@ export class PollingTaskHandler implements TaskHandler {
   private _cycle: CycleGuard | undefined;
   /** How long each valve has been ON, and its long-run alert. */
   private readonly _runs: ValveRuns;
+  /** The daily totals the cycle's runs add to, and the not-run alerts counted from them. */
+  private readonly _records: WaterRecords;
   /** After a gap: what was last known of each device, until its first answer is compared. */
   private _gap = new Map<string, GapBaseline>();
   /** When the service installed this handler: whether monitoring was running then decides the resume. */
@@ -151,6 +161,17 @@ export class PollingTaskHandler implements TaskHandler {
     this._delivery = new AlertDelivery(() => deps.clock.now().getTime(), deps.cycleDeadlineMs);
     this._journal = new MonitoringJournal(deps, this._delivery);
     this._startedAt = deps.clock.now().getTime();
+    this._records = new WaterRecords({
+      log: deps.log,
+      delivery: this._delivery,
+      ...(deps.dailyTotals ? { totals: deps.dailyTotals } : {}),
+      showNotRunNotification:
+        deps.showNotRunNotification ??
+        ((deviceNumber, deviceId, valve, body) =>
+          NotificationService.showNotRunNotification(deviceNumber, deviceId, valve, body)),
+      posted: (event) => this._journal.posted(event),
+      ...(deps.notRunMarks ?? {}),
+    });
     this._runs = new ValveRuns({
       log: deps.log,
       delivery: this._delivery,
@@ -158,6 +179,10 @@ export class PollingTaskHandler implements TaskHandler {
         deps.showLongRunNotification ??
         ((deviceNumber, deviceId, valve, body) =>
           NotificationService.showLongRunNotification(deviceNumber, deviceId, valve, body)),
+      showWindowNotification:
+        deps.showWindowNotification ??
+        ((deviceNumber, deviceId, valve, body) =>
+          NotificationService.showWindowNotification(deviceNumber, deviceId, valve, body)),
       posted: (event) => this._journal.posted(event),
     });
     const showDigest =
@@ -270,6 +295,14 @@ export class PollingTaskHandler implements TaskHandler {
         devices,
         outcomes,
         settingsForLongRuns(named),
+        clock.now().getTime(),
+      );
+      await this._records.afterCycle(
+        cycle,
+        devices,
+        outcomes,
+        this._runs.takeEnded(),
+        named,
         clock.now().getTime(),
       );
       await cycle.step(() =>

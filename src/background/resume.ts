@@ -162,9 +162,12 @@ export function resumePoint(
       // An announced ON begins a run there; an OFF ends it.
       if (isOn(state)) runs.set(event.valve, { onSince: event.at, exact: true, posted: false });
       else runs.delete(event.valve);
-    } else if (event.kind === 'longRun') {
+    } else if (event.kind === 'longRun' || event.kind === 'window') {
       const run = runs.get(event.valve);
-      if (run && run.onSince === event.onSince) run.posted = true;
+      if (run && run.onSince === event.onSince) {
+        if (event.kind === 'longRun') run.posted = true;
+        else run.windowPosted = true;
+      }
     }
   }
   if (stopped) {

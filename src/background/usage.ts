@@ -150,3 +150,16 @@ export function dayUsage(
     return { deviceId, valves };
   });
 }
+
+/** The local day of a moment, "2026-12-20": the key the daily totals are kept under. */
+export function localDay(at: number): string {
+  const d = new Date(at);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The start of the local day `at` falls in. */
+export function dayStart(at: number): number {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}

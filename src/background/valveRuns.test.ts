@@ -1,9 +1,10 @@
 import type { CycleRecord, JournalEvent } from '../platform/journal/types';
 import type { DeviceEntry, ValveSettings } from '../storage';
+import type { AllowedHours } from '../storage/valveSettings';
 import { CycleAbandoned, CycleGuard } from './cycleGuard';
 import { newDeviceOutcome } from './journal';
 import { LONG_RUN_ID_TOP } from '../platform/notifications/shared';
-import { longRunNotificationId } from './notificationService';
+import { longRunNotificationId, windowNotificationId } from './notificationService';
 import { AlertDelivery } from './alertDelivery';
 import { deviceMemoryKey } from './valveMemory';
 import { formatDuration, onForText, recordedRuns, runLengths, ValveRuns } from './valveRuns';
@@ -62,7 +63,12 @@ const settings = (limitMinutes?: number, name?: string): ValveSettings => ({
  */
 type Step = 'on' | 'ON!' | 'off' | '-' | 'restart' | 'drop' | 'refused';
 
-async function play(steps: readonly Step[], limit: number | undefined, name?: string) {
+async function play(
+  steps: readonly Step[],
+  limit: number | undefined,
+  name?: string,
+  allowedHours?: AllowedHours,
+) {
   const posted: string[] = [];
   const events: JournalEvent[] = [];
   let refuse = false;
@@ -75,16 +81,18 @@ async function play(steps: readonly Step[], limit: number | undefined, name?: st
       // A post still on its way a minute later, at the next check, is given up.
       delivery: new AlertDelivery(() => minute * MIN, MIN),
       posted: (event) => events.push(event),
-      showLongRunNotification: async (_n, _id, _valve, body) => {
-        if (dropNext) {
-          // A post that hangs until the cycle is given up: it never went out.
-          guard!.abandon();
-          return new Promise<void>(() => undefined);
-        }
-        if (refuse) throw new Error('refused');
-        posted.push(body);
-      },
+      showWindowNotification: (...args) => show(...args),
+      showLongRunNotification: (...args) => show(...args),
     });
+  const show = async (_n: number, _id: string, _valve: string, body: string) => {
+    if (dropNext) {
+      // A post that hangs until the cycle is given up: it never went out.
+      guard!.abandon();
+      return new Promise<void>(() => undefined);
+    }
+    if (refuse) throw new Error('refused');
+    posted.push(body);
+  };
   let runs = make();
   let last: CycleRecord | undefined;
   let reading: Step = 'off';
@@ -106,7 +114,9 @@ async function play(steps: readonly Step[], limit: number | undefined, name?: st
     if (state === 'ON!') outcome.announced.push({ at: minute * MIN, valve: '3', on: true });
     guard = new CycleGuard(60_000, () => undefined);
     try {
-      await runs.afterDevices(guard, [entry], [outcome], settings(limit, name), minute * MIN);
+      const valveSettings = settings(limit, name);
+      if (allowedHours) valveSettings.devices[0]!.valves[0]!.allowedHours = allowedHours;
+      await runs.afterDevices(guard, [entry], [outcome], valveSettings, minute * MIN);
     } catch (error) {
       if (!(error instanceof CycleAbandoned)) throw error;
       continue; // nothing of a dropped cycle is recorded
@@ -254,5 +264,67 @@ describe('long-run alert ids', () => {
     }
     expect(ids.size).toBe(200);
     expect(longRunNotificationId(1, 'DEV-1', '3')).toBe(longRunNotificationId(1, 'DEV-1', '3'));
+  });
+});
+
+describe('alerts for runs begun outside the allowed hours', () => {
+  // The checks are a minute apart from the epoch: the hours are set around them in local time.
+  const localMinute = (minute: number) => {
+    const d = new Date(minute * MIN);
+    return d.getHours() * 60 + d.getMinutes();
+  };
+  const hours = (from: number, to: number): AllowedHours => ({
+    from: localMinute(from),
+    to: localMinute(to),
+  });
+  const ALERT = /^Device 1-Valve 3 turned ON outside its allowed hours \(\d\d:\d\d to \d\d:\d\d\)$/;
+  test.each<[string, Step[], AllowedHours, number]>([
+    ['a run begun inside the hours: none', ['ON!', 'on', 'on'], hours(1, 4), 0],
+    // The hours end at the fourth check, exclusive: a run begun there is outside.
+    [
+      'a run begun at the end of the hours: one',
+      ['off', 'off', 'off', 'ON!', 'on'],
+      hours(1, 4),
+      1,
+    ],
+    ['one a run, however long it goes on', ['off', 'ON!', 'on', 'on', 'on'], hours(3, 9), 1],
+    ['each run outside its own', ['off', 'ON!', 'off', 'ON!', 'on'], hours(5, 9), 2],
+    [
+      'a refused post is posted by the next check, once',
+      ['off', 'ON!', 'refused', 'on', 'on'],
+      hours(5, 9),
+      1,
+    ],
+    ['not again after a restart', ['off', 'ON!', 'on', 'restart', 'on', 'on'], hours(5, 9), 1],
+    [
+      'a post the dropped cycle gave up is posted after it',
+      ['off', 'ON!', 'drop', 'on', 'on'],
+      hours(5, 9),
+      1,
+    ],
+    // Across midnight: from 23 h past the first check to 4 checks in, which covers the first.
+    [
+      'hours across midnight',
+      ['ON!', 'on'],
+      { from: (localMinute(1) + 23 * 60) % 1440, to: localMinute(4) },
+      0,
+    ],
+  ])('%s', async (_name, steps, allowed, count) => {
+    const { posted, events, last } = await play(steps, undefined, undefined, allowed);
+    expect(posted).toHaveLength(count);
+    for (const text of posted) expect(text).toMatch(ALERT);
+    expect(events.map((e) => e.kind)).toEqual(posted.map(() => 'window'));
+    if (count > 0 && last?.devices[0]?.valves[0]?.on) {
+      expect(last.devices[0].valves[0].windowPosted).toBe(true);
+    }
+  });
+
+  test('the window alert has ids of its own, below every long-run one', () => {
+    const ids = ['1', '2', '3', '40'].map((v) => windowNotificationId(1, 'D1', v));
+    for (const id of ids) {
+      expect(id).toBeLessThan(-1_000_001 - 1_000_000_000 + 1);
+      expect(id).toBeGreaterThanOrEqual(-(2 ** 31));
+      expect(ids.map((v) => v)).not.toContain(longRunNotificationId(1, 'D1', '1'));
+    }
   });
 });

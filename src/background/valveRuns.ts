@@ -14,10 +14,11 @@ import type {
   DeviceObservation,
   LongRunEvent,
   ValveObservation,
+  WindowEvent,
   JournalEvent,
 } from '../platform/journal/types';
 import type { DeviceEntry, ValveSettings } from '../storage';
-import { alertNameSuffix, valveSetting } from '../storage/valveSettings';
+import { alertNameSuffix, hoursText, valveSetting, withinHours } from '../storage/valveSettings';
 import { errorText } from '../util/errorText';
 import type { AlertDelivery } from './alertDelivery';
 import { CycleAbandoned } from './cycleGuard';
@@ -55,6 +56,17 @@ export interface Run {
   onSince: number;
   exact: boolean;
   posted: boolean;
+  /** Its alert for beginning outside the valve's allowed hours has been posted. */
+  windowPosted?: boolean;
+}
+
+/** A run seen to end: at its announced OFF, or at the check that found it OFF. */
+export interface EndedRun {
+  deviceId: string;
+  slaveId: string;
+  valve: string;
+  onSince: number;
+  end: number;
 }
 
 /** A device's runs, by valve. */
@@ -73,6 +85,7 @@ export function recordedRuns(seen: DeviceObservation): DeviceRuns {
       onSince: valve.onSince,
       exact: valve.onSinceExact === true,
       posted: valve.longRunPosted === true,
+      ...(valve.windowPosted ? { windowPosted: true } : {}),
     });
   }
   return runs;
@@ -87,8 +100,15 @@ export interface LongRunDeps {
     body: string,
   ) => Promise<void>;
   log: (line: string) => void;
+  /** Posts one alert for a run begun outside its allowed hours; an id per valve of its own. */
+  showWindowNotification: (
+    deviceNumber: number,
+    deviceId: string,
+    valve: string,
+    body: string,
+  ) => Promise<void>;
   /** Records a posted alert in the journal. */
-  posted: (event: LongRunEvent) => void;
+  posted: (event: LongRunEvent | WindowEvent) => void;
   /** The handler's delivery, which every alert it posts goes through. */
   delivery: AlertDelivery;
 }
@@ -100,12 +120,20 @@ export interface LongRunDeps {
  */
 export class ValveRuns {
   private readonly devices = new Map<string, DeviceRuns>();
+  private ended: EndedRun[] = [];
 
   constructor(private readonly deps: LongRunDeps) {}
 
   /** The runs a new handler takes over, by device memory key. */
   seed(runs: ReadonlyMap<string, DeviceRuns>): void {
     for (const [device, valves] of runs) this.devices.set(device, new Map(valves));
+  }
+
+  /** The runs seen to end since the last call, oldest first. */
+  takeEnded(): EndedRun[] {
+    const ended = this.ended;
+    this.ended = [];
+    return ended;
   }
 
   /**
@@ -139,6 +167,17 @@ export class ValveRuns {
       for (const record of outcome.valves) {
         if (!isOn(record.state)) {
           cycle.check();
+          const ended = runs.get(record.valve);
+          if (ended) {
+            const off = outcome.announced.find((a) => a.valve === record.valve && !a.on);
+            this.ended.push({
+              deviceId,
+              slaveId: entry.sidid,
+              valve: record.valve,
+              onSince: ended.onSince,
+              end: off?.at ?? now,
+            });
+          }
           runs.delete(record.valve);
           continue;
         }
@@ -152,18 +191,57 @@ export class ValveRuns {
           runs.set(record.valve, run);
         }
         const setting = valveSetting(settings, { deviceId, slaveId: entry.sidid }, record.valve);
+        const names = setting?.name !== undefined ? { valveName: setting.name } : {};
+        const base = { at: now, deviceNumber, deviceId, valve: record.valve };
         if (!run.posted && setting?.limitMinutes !== undefined) {
           const length = now - run.onSince;
           if (length > setting.limitMinutes * MINUTE_MS) {
-            await this.post(cycle, run, `longRun_${device}_${record.valve}`, {
-              deviceNumber,
-              deviceId,
-              valve: record.valve,
-              length,
-              at: now,
-              ...(setting.name !== undefined ? { valveName: setting.name } : {}),
-            });
+            const span = `${run.exact ? '' : 'at least '}${formatDuration(length)}`;
+            const text =
+              `Device ${deviceNumber}-Valve ${record.valve} has been ON for ${span}` +
+              alertNameSuffix(setting.name);
+            const event: LongRunEvent = {
+              ...base,
+              kind: 'longRun',
+              onSince: run.onSince,
+              text,
+              ...names,
+            };
+            await this.post(
+              cycle,
+              `longRun_${device}_${record.valve}`,
+              event,
+              (r) => {
+                r.posted = true;
+              },
+              run,
+              this.deps.showLongRunNotification,
+            );
           }
+        }
+        const hours = setting?.allowedHours;
+        if (!run.windowPosted && hours && !withinHours(hours, run.onSince)) {
+          const text =
+            `Device ${deviceNumber}-Valve ${record.valve} turned ON outside its allowed hours ` +
+            `(${hoursText(hours)})` +
+            alertNameSuffix(setting.name);
+          const event: WindowEvent = {
+            ...base,
+            kind: 'window',
+            onSince: run.onSince,
+            text,
+            ...names,
+          };
+          await this.post(
+            cycle,
+            `window_${device}_${record.valve}`,
+            event,
+            (r) => {
+              r.windowPosted = true;
+            },
+            run,
+            this.deps.showWindowNotification,
+          );
         }
         outcome.valveRuns.set(record.valve, observed(run));
       }
@@ -171,45 +249,26 @@ export class ValveRuns {
   }
 
   /**
-   * Through the handler's delivery: due until posted, never started twice, and recorded when
-   * posted, even once the cycle that started it has been dropped.
+   * Through the handler's delivery: due until posted, never started twice, and recorded (and
+   * marked in the run by `mark`) when posted, even once the cycle that started it has been dropped.
    */
-  private async post(
+  private async post<E extends LongRunEvent | WindowEvent>(
     cycle: Pick<CycleGuard, 'check' | 'step'>,
-    run: Run,
     alertKey: string,
-    alert: {
-      deviceNumber: number;
-      deviceId: string;
-      valve: string;
-      length: number;
-      at: number;
-      valveName?: string;
-    },
+    event: E,
+    mark: (run: Run) => void,
+    run: Run,
+    show: LongRunDeps['showLongRunNotification'],
   ): Promise<void> {
-    const { deviceNumber, deviceId, valve, length, at, valveName } = alert;
     const { delivery } = this.deps;
     if (delivery.posting(alertKey)) return;
-    const span = `${run.exact ? '' : 'at least '}${formatDuration(length)}`;
-    const text =
-      `Device ${deviceNumber}-Valve ${valve} has been ON for ${span}` + alertNameSuffix(valveName);
-    const event: LongRunEvent = {
-      kind: 'longRun',
-      at,
-      deviceNumber,
-      deviceId,
-      valve,
-      onSince: run.onSince,
-      text,
-      ...(valveName !== undefined ? { valveName } : {}),
-    };
     try {
       await cycle.step(() =>
         delivery.post(
           alertKey,
-          () => this.deps.showLongRunNotification(deviceNumber, deviceId, valve, text),
+          () => show(event.deviceNumber, event.deviceId, event.valve, event.text),
           () => {
-            run.posted = true;
+            mark(run);
             this.deps.posted(event);
           },
         ),
@@ -226,6 +285,7 @@ const observed = (run: Run): Omit<ValveObservation, 'valve' | 'on'> => ({
   onSince: run.onSince,
   onSinceExact: run.exact,
   ...(run.posted ? { longRunPosted: true } : {}),
+  ...(run.windowPosted ? { windowPosted: true } : {}),
 });
 
 /**

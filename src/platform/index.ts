@@ -8,6 +8,8 @@ import { createForegroundService, getServiceTaskContext } from './foregroundServ
 import type { ForegroundService, ServiceTaskContext } from './foregroundService/types';
 import { createFileExport } from './fileExport';
 import type { FileExport } from './fileExport/types';
+import { createDailyTotals } from './dailyTotals';
+import type { DailyTotals } from './dailyTotals/types';
 import { createJournal } from './journal';
 import type { Journal } from './journal/types';
 import { createLocalNotifications } from './notifications';
@@ -31,6 +33,7 @@ export interface Platform {
   permissions: Permissions;
   journal: Journal;
   fileExport: FileExport;
+  dailyTotals: DailyTotals;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -43,6 +46,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   permissions: createPermissions,
   journal: createJournal,
   fileExport: createFileExport,
+  dailyTotals: createDailyTotals,
 };
 
 let current: Partial<Platform> = {};

@@ -18,6 +18,7 @@ import { MessageHost } from './MessageToast';
 import type { RootStackParamList } from './navigation';
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryForegroundService } from '../platform/foregroundService/memory';
+import { MemoryDailyTotals } from '../platform/dailyTotals/memory';
 import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPermissions } from '../platform/permissions/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
@@ -78,6 +79,7 @@ export interface Fixture {
   service: MemoryForegroundService;
   journal: MemoryJournal;
   permissions: MemoryPermissions;
+  dailyTotals: MemoryDailyTotals;
 }
 
 /** Fresh in-memory facilities; `stored` seeds the preference store with texts and integers. */
@@ -95,14 +97,16 @@ export function installPlatform(stored: Record<string, string | number> = {}): F
   const service = new MemoryForegroundService();
   const journal = new MemoryJournal();
   const permissions = new MemoryPermissions();
+  const dailyTotals = new MemoryDailyTotals();
   setPlatform({
+    dailyTotals,
     preferenceBackend: preferences,
     protectedStorage,
     foregroundService: service,
     journal,
     permissions,
   });
-  return { preferences, protectedStorage, service, journal, permissions };
+  return { preferences, protectedStorage, service, journal, permissions, dailyTotals };
 }
 
 /** The stored text under `key`, as the preference store encodes it, or undefined. */

@@ -2,7 +2,13 @@ import { resetPlatform, setPlatform } from '../platform';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { PreferenceStore } from './preferenceStore';
 import {
+  checkDays,
+  checkHours,
+  DAYS_ERROR_TEXT,
   checkLimit,
+  hoursText,
+  HOURS_ERROR_TEXT,
+  withinHours,
   checkName,
   checkTime,
   loadValveSettings,
@@ -167,4 +173,74 @@ describe('alert choices and quiet hours', () => {
   ])('the time "%s" is minute %s', (typed, minute) => {
     expect(checkTime(typed)).toBe(minute);
   });
+});
+
+describe('allowed hours', () => {
+  test.each([
+    ['', { ok: true, value: undefined }],
+    ['05:00-09:00', { ok: true, value: { from: 300, to: 540 } }],
+    [' 5:00 to 9:30 ', { ok: true, value: { from: 300, to: 570 } }],
+    ['22:00-06:00', { ok: true, value: { from: 1320, to: 360 } }],
+    ['23:59-00:00', { ok: true, value: { from: 1439, to: 0 } }],
+    ['24:00-09:00', { ok: false, error: HOURS_ERROR_TEXT }],
+    ['05:60-09:00', { ok: false, error: HOURS_ERROR_TEXT }],
+    ['05:00-05:00', { ok: false, error: HOURS_ERROR_TEXT }],
+    ['5-9', { ok: false, error: HOURS_ERROR_TEXT }],
+  ])('"%s"', (typed, expected) => {
+    expect(checkHours(typed)).toEqual(expected);
+  });
+
+  test.each([
+    // [from, to, local hour:minute, within]
+    [300, 540, [5, 0], true],
+    [300, 540, [8, 59], true],
+    [300, 540, [9, 0], false],
+    [300, 540, [4, 59], false],
+    [1320, 360, [23, 0], true],
+    [1320, 360, [5, 59], true],
+    [1320, 360, [6, 0], false],
+  ] as const)('%d to %d at %p: %p', (from, to, [h, m], within) => {
+    expect(withinHours({ from, to }, new Date(2026, 11, 20, h, m).getTime())).toBe(within);
+  });
+
+  test('are kept in the document, and a damaged pair is dropped', () => {
+    const raw = JSON.stringify({
+      devices: [
+        {
+          deviceId: 'A',
+          slaveId: '1',
+          valves: [
+            { valve: '1', allowedHours: { from: 300, to: 540 } },
+            { valve: '2', allowedHours: { from: 300, to: 1440 } },
+            { valve: '3', allowedHours: { from: 300, to: 300 } },
+          ],
+        },
+      ],
+    });
+    expect(parseValveSettings(raw).devices[0]!.valves).toEqual([
+      { valve: '1', allowedHours: { from: 300, to: 540 } },
+      { valve: '2' },
+      { valve: '3' },
+    ]);
+    expect(hoursText({ from: 300, to: 540 })).toBe('05:00 to 09:00');
+  });
+});
+
+test.each<[string, number | undefined | 'refused']>([
+  ['', undefined],
+  ['1', 1],
+  [' 60 ', 60],
+  ['0', 'refused'],
+  ['61', 'refused'],
+  ['2.5', 'refused'],
+])('not-run days "%s"', (typed, expected) => {
+  expect(checkDays(typed)).toEqual(
+    expected === 'refused' ? { ok: false, error: DAYS_ERROR_TEXT } : { ok: true, value: expected },
+  );
+  if (typeof expected === 'number') {
+    const raw = JSON.stringify({
+      devices: [{ deviceId: 'A', slaveId: '1', valves: [{ valve: '1', notRunDays: expected }] }],
+    });
+    expect(parseValveSettings(raw).devices[0]!.valves[0]!.notRunDays).toBe(expected);
+  }
 });

@@ -19,6 +19,24 @@ export const NAME_MAX_LENGTH = 40;
 export const LIMIT_MIN_MINUTES = 1;
 export const LIMIT_MAX_MINUTES = 1440;
 export const LIMIT_ERROR_TEXT = 'Enter whole minutes from 1 to 1440';
+export const HOURS_ERROR_TEXT = 'Enter the hours as 05:00-09:00';
+export const NOT_RUN_MAX_DAYS = 60;
+export const DAYS_ERROR_TEXT = 'Enter whole days from 1 to 60';
+
+function validDays(value: unknown): number | undefined {
+  return typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= 1 &&
+    value <= NOT_RUN_MAX_DAYS
+    ? value
+    : undefined;
+}
+
+/** Minutes since local midnight; `to` before `from` runs across midnight. */
+export interface AllowedHours {
+  from: number;
+  to: number;
+}
 
 /**
  * Which of a valve's alerts are posted: every change (the default, never stored), only its
@@ -38,6 +56,10 @@ export interface ValveSetting {
   limitMinutes?: number;
   /** Outranks the device's own choice; absent: the device's. */
   alerts?: AlertChoice;
+  /** A run that begins outside these hours gets one alert. */
+  allowedHours?: AllowedHours;
+  /** Not run for this many days: one alert, until it runs again. */
+  notRunDays?: number;
 }
 
 export interface DeviceSetting {
@@ -104,6 +126,15 @@ function validLimit(value: unknown): number | undefined {
     : undefined;
 }
 
+const DAY_MINUTES = 1440;
+
+function validHours(value: unknown): AllowedHours | undefined {
+  const h = value as Partial<Record<keyof AllowedHours, unknown>> | null;
+  const ok = (n: unknown): n is number =>
+    typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < DAY_MINUTES;
+  return h && ok(h.from) && ok(h.to) && h.from !== h.to ? { from: h.from, to: h.to } : undefined;
+}
+
 /**
  * Control characters (NUL, BEL, ESC, line breaks) and the bidirectional controls (embeddings,
  * overrides, isolates and marks) have no place in a name, and an override placed before the state
@@ -142,11 +173,15 @@ export function parseValveSettings(raw: string | undefined): ValveSettings {
       const name = cleanName(valve.name);
       const limitMinutes = validLimit(valve.limitMinutes);
       const alerts = validChoice(valve.alerts, true);
+      const allowedHours = validHours(valve.allowedHours);
+      const notRunDays = validDays(valve.notRunDays);
       valves.push({
         valve: valve.valve,
         ...(name !== undefined ? { name } : {}),
         ...(limitMinutes !== undefined ? { limitMinutes } : {}),
         ...(alerts !== undefined ? { alerts } : {}),
+        ...(allowedHours ? { allowedHours } : {}),
+        ...(notRunDays !== undefined ? { notRunDays } : {}),
       });
     }
     const name = cleanName(d.name);
@@ -205,7 +240,13 @@ function compact(settings: ValveSettings): ValveSettings {
     devices: settings.devices
       .map((d) => ({
         ...d,
-        valves: d.valves.filter((v) => said(v) || validChoice(v.alerts, true) !== undefined),
+        valves: d.valves.filter(
+          (v) =>
+            said(v) ||
+            v.allowedHours !== undefined ||
+            v.notRunDays !== undefined ||
+            validChoice(v.alerts, true) !== undefined,
+        ),
       }))
       .filter((d) => said(d) || validChoice(d.alerts) !== undefined || d.valves.length > 0),
   };
@@ -298,6 +339,39 @@ export function checkLimit(typed: string): FieldCheck<number | undefined> {
   const minutes = /^[0-9]{1,4}$/.test(text) ? Number(text) : NaN;
   const limit = validLimit(minutes);
   return limit === undefined ? { ok: false, error: LIMIT_ERROR_TEXT } : { ok: true, value: limit };
+}
+
+/** Typed days for the not-run alert: empty means none; otherwise whole days from 1 to 60. */
+export function checkDays(typed: string): FieldCheck<number | undefined> {
+  const text = trimSpace(typed);
+  if (text === '') return { ok: true, value: undefined };
+  const days = validDays(/^[0-9]{1,2}$/.test(text) ? Number(text) : NaN);
+  return days === undefined ? { ok: false, error: DAYS_ERROR_TEXT } : { ok: true, value: days };
+}
+
+/** Typed hours, "05:00-09:00" (or "5:00 to 9:00"): empty means none; the ends must differ. */
+export function checkHours(typed: string): FieldCheck<AllowedHours | undefined> {
+  const text = trimSpace(typed);
+  if (text === '') return { ok: true, value: undefined };
+  const m = /^([0-9]{1,2}):([0-9]{2}) *(?:-|–|to) *([0-9]{1,2}):([0-9]{2})$/.exec(text);
+  const minute = (h?: string, min?: string) =>
+    Number(h) < 24 && Number(min) < 60 ? Number(h) * 60 + Number(min) : NaN;
+  const hours = m ? validHours({ from: minute(m[1], m[2]), to: minute(m[3], m[4]) }) : undefined;
+  return hours ? { ok: true, value: hours } : { ok: false, error: HOURS_ERROR_TEXT };
+}
+
+const hhmm = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+/** "05:00 to 09:00" (the dialog shows "05:00-09:00", as it is typed). */
+export const hoursText = (h: AllowedHours, separator = ' to '): string =>
+  `${hhmm(h.from)}${separator}${hhmm(h.to)}`;
+
+/** Whether a local moment falls within the hours: from inclusive, to exclusive. */
+export function withinHours(h: AllowedHours, at: number): boolean {
+  const d = new Date(at);
+  const minute = d.getHours() * 60 + d.getMinutes();
+  return h.from < h.to ? minute >= h.from && minute < h.to : minute >= h.from || minute < h.to;
 }
 
 /** "Valve 3 · Front lawn", or "Valve 3" without a name. */

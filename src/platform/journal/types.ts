@@ -75,6 +75,32 @@ export interface LongRunEvent {
   valveName?: string;
 }
 
+/** A valve whose run began outside its allowed hours: one per run. */
+export interface WindowEvent {
+  kind: 'window';
+  at: number;
+  deviceNumber: number;
+  deviceId: string;
+  valve: string;
+  /** Start of the run, as `ValveObservation.onSince`. */
+  onSince: number;
+  text: string;
+  valveName?: string;
+}
+
+/** A valve that has not run for its number of days: one until it runs again. */
+export interface NotRunEvent {
+  kind: 'notRun';
+  at: number;
+  deviceNumber: number;
+  deviceId: string;
+  valve: string;
+  /** The end of the last run, which the alert counts from. */
+  lastEnd: number;
+  text: string;
+  valveName?: string;
+}
+
 /**
  * What the task tells of a device beside its valve and connection alerts: the valves that
  * changed while monitoring was stopped (`gap`), a device that answers without valve states
@@ -90,7 +116,14 @@ export interface NoticeEvent {
 }
 
 export type JournalEvent =
-  ValveEvent | ConnectionEvent | ServerEvent | LongRunEvent | NoticeEvent | DigestEvent;
+  | ValveEvent
+  | ConnectionEvent
+  | ServerEvent
+  | LongRunEvent
+  | WindowEvent
+  | NotRunEvent
+  | NoticeEvent
+  | DigestEvent;
 
 /** One valve of a cycle's read. */
 export interface ValveObservation {
@@ -107,6 +140,8 @@ export interface ValveObservation {
   onSinceExact?: boolean;
   /** This run's long-run alert has been posted. */
   longRunPosted?: boolean;
+  /** This run's alert for starting outside its allowed hours has been posted. */
+  windowPosted?: boolean;
 }
 
 /** One polled device as the cycle saw it; never its token ID. */

@@ -3,8 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../shell/dialogs';
 import {
+  checkDays,
+  checkHours,
   checkLimit,
   checkName,
+  hoursText,
+  type AllowedHours,
   LIMIT_MAX_MINUTES,
   NAME_MAX_LENGTH,
   type AlertChoice,
@@ -20,12 +24,18 @@ export interface Naming {
   limitMinutes?: number | undefined;
   /** A valve's own, or the device's for all its valves. */
   alerts: AlertChoice;
+  /** Only for a valve; undefined is any hour. */
+  allowedHours?: AllowedHours | undefined;
+  /** Only for a valve; undefined is no not-run alert. */
+  notRunDays?: number | undefined;
 }
 
 interface Draft {
   name: string;
   limit: string;
   alerts: AlertChoice;
+  hours: string;
+  days: string;
   error?: string;
 }
 
@@ -62,7 +72,7 @@ function NamingForm({
   nameHint: string;
   withLimit: boolean;
 }) {
-  const { name, limit, alerts, error } = useSyncExternalStore(
+  const { name, limit, alerts, hours, days, error } = useSyncExternalStore(
     store.subscribe,
     store.get,
     store.get,
@@ -88,6 +98,27 @@ function NamingForm({
           testID="naming-limit"
         />
       ) : null}
+      {withLimit ? (
+        <GlassField
+          look={namingField}
+          hint="Allowed hours"
+          value={hours}
+          onChangeText={(text) => store.set({ hours: text, error: undefined })}
+          maxLength={16}
+          testID="naming-hours"
+        />
+      ) : null}
+      {withLimit ? (
+        <GlassField
+          look={namingField}
+          hint="Alert if not run for (days)"
+          value={days}
+          onChangeText={(text) => store.set({ days: text, error: undefined })}
+          keyboardType="number-pad"
+          maxLength={4}
+          testID="naming-days"
+        />
+      ) : null}
       <AlertChoiceField value={alerts} onChange={(choice) => store.set({ alerts: choice })} />
       {error ? (
         <Text preset="body" size="md" style={styles.error} accessibilityRole="alert">
@@ -110,6 +141,8 @@ export function openNamingDialog(options: {
   nameHint: 'Valve name' | 'Device name';
   initial: Naming;
   onSave: (naming: Naming) => Promise<void>;
+  /** A line above the fields: when the valve last ran. */
+  note?: string;
 }): void {
   const withLimit = options.nameHint === 'Valve name';
   const { initial } = options;
@@ -117,28 +150,41 @@ export function openNamingDialog(options: {
     name: initial.name ?? '',
     limit: initial.limitMinutes !== undefined ? String(initial.limitMinutes) : '',
     alerts: initial.alerts,
+    hours: initial.allowedHours ? hoursText(initial.allowedHours, '-') : '',
+    days: initial.notRunDays !== undefined ? String(initial.notRunDays) : '',
   });
   // False keeps the dialog open, with the reason under the fields.
   const save = (): boolean => {
     const typed = store.get();
     let limitMinutes: number | undefined;
+    let allowedHours: AllowedHours | undefined;
+    let notRunDays: number | undefined;
     if (withLimit) {
       const checked = checkLimit(typed.limit);
-      if (!checked.ok) {
-        store.set({ error: checked.error });
+      const hours = checkHours(typed.hours);
+      const days = checkDays(typed.days);
+      const refused = [checked, hours, days].find((c) => !c.ok);
+      if (refused && !refused.ok) {
+        store.set({ error: refused.error });
         return false;
       }
-      limitMinutes = checked.value;
+      limitMinutes = checked.ok ? checked.value : undefined;
+      allowedHours = hours.ok ? hours.value : undefined;
+      notRunDays = days.ok ? days.value : undefined;
     }
     const name = checkName(typed.name);
     runDetached('saveNaming', () =>
-      options.onSave({ name, alerts: typed.alerts, ...(withLimit ? { limitMinutes } : {}) }),
+      options.onSave({
+        name,
+        alerts: typed.alerts,
+        ...(withLimit ? { limitMinutes, allowedHours, notRunDays } : {}),
+      }),
     );
     return true;
   };
   showAlert({
     title: options.title,
-    message: options.message ?? '',
+    message: [options.message, options.note].filter(Boolean).join('\n'),
     content: <NamingForm store={store} nameHint={options.nameHint} withLimit={withLimit} />,
     actions: [{ label: 'CANCEL' }, { label: 'SAVE', onPress: save }],
   });

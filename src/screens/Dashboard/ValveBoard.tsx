@@ -23,6 +23,7 @@ import {
   withAlpha,
 } from '../../style';
 import { clockTime, shortTime } from '../../features/monitoring/journalFormat';
+import { useLastRuns } from '../../features/monitoring/useLastRuns';
 import { openNamingDialog } from './NamingDialog';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
 import { useValveSettings } from './useValveSettings';
@@ -77,12 +78,14 @@ function DeviceCard({
   now,
   settings,
   update,
+  lastRan,
 }: {
   device: BoardDevice;
   checkedAt: number | undefined;
   now: number;
   settings: ValveSettings;
   update: UpdateSettings;
+  lastRan: ReturnType<typeof useLastRuns>;
 }) {
   const state = connectionState(device, checkedAt);
   const lastSeen = device.seen?.valves.length === 0 ? device.seen.lastSeen : undefined;
@@ -109,8 +112,11 @@ function DeviceCard({
         name: current?.name,
         limitMinutes: current?.limitMinutes,
         alerts: alertChoice(settings, identity, valve),
+        allowedHours: current?.allowedHours,
+        notRunDays: current?.notRunDays,
       },
-      onSave: ({ name, limitMinutes, alerts }) =>
+      note: lastRan(identity, valve),
+      onSave: ({ name, limitMinutes, alerts, allowedHours, notRunDays }) =>
         update((s) => {
           // The device's choice is kept as the device's: the valve follows it when it changes.
           const inherited = deviceSetting(s, identity)?.alerts ?? 'every';
@@ -119,6 +125,8 @@ function DeviceCard({
             ...(name !== undefined ? { name } : {}),
             ...(limitMinutes !== undefined ? { limitMinutes } : {}),
             ...(alerts !== inherited ? { alerts } : {}),
+            ...(allowedHours ? { allowedHours } : {}),
+            ...(notRunDays !== undefined ? { notRunDays } : {}),
           });
         }),
     });
@@ -193,6 +201,7 @@ export function ValveBoard() {
   const { devices, lastCheck, stale, stopped, cycleError, notRecording, resumeMonitoring, now } =
     useValveBoard();
   const { settings, update } = useValveSettings();
+  const lastRan = useLastRuns();
   if (devices.length === 0) return null;
   // A record newer than the board's last tick: a run is never shorter than the check that saw it.
   // Once monitoring has stopped, nothing is known past the last check: the durations stop there.
@@ -207,6 +216,7 @@ export function ValveBoard() {
           now={clock}
           settings={settings}
           update={update}
+          lastRan={lastRan}
         />
       ))}
       {cycleError ? (

@@ -54,6 +54,29 @@ describe('naming valves and devices on the board', () => {
     expect(card.getByLabelText('Valve 4 ON for at least 1 h 30 min, settings')).toBeTruthy();
   });
 
+  it('says in the valve dialog when the valve last ran, from the daily totals', async () => {
+    const d = new Date();
+    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 6, 10).getTime();
+    const day = new Date(start);
+    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const card = await openBoard();
+    await act(async () => {
+      await fixture.dailyTotals.addRuns(
+        [
+          {
+            ...{ day: key, deviceId: 'DEV-A', slaveId: 'S1', valve: '3' },
+            ...{ runStart: start, start, end: start + 25 * 60_000 },
+          },
+        ],
+        '2000-01-01',
+      );
+      // The next cycle's record is what tells the board to read the totals again.
+      await fixture.journal.append([]);
+    });
+    fireEvent.press(await card.findByLabelText(/^Valve 3 ON for 12 min/));
+    expect(await screen.findByText('Last ran yesterday 06:10, 25 min')).toBeTruthy();
+  });
+
   it('names a valve and sets its limit; a bad number saves nothing', async () => {
     const card = await openBoard();
     fireEvent.press(await card.findByLabelText('Valve 3 ON for 12 min, settings'));
@@ -90,6 +113,35 @@ describe('naming valves and devices on the board', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Valve name'), 'Other');
     fireEvent.press(screen.getByText('CANCEL'));
     expect(await card.findByLabelText(named)).toBeTruthy();
+  });
+
+  it('keeps allowed hours and not-run days; badly typed ones save nothing', async () => {
+    const card = await openBoard();
+    fireEvent.press(await card.findByLabelText(/^Valve 3 ON for 12 min/));
+    fireEvent.changeText(await screen.findByPlaceholderText('Allowed hours'), '5-9');
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await screen.findByText('Enter the hours as 05:00-09:00')).toBeTruthy();
+    expect(stored()).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Allowed hours'), '');
+    fireEvent.changeText(screen.getByPlaceholderText('Alert if not run for (days)'), '61');
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await screen.findByText('Enter whole days from 1 to 60')).toBeTruthy();
+    expect(stored()).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Alert if not run for (days)'), '60');
+
+    fireEvent.changeText(screen.getByPlaceholderText('Allowed hours'), '5:00 to 9:00');
+    await act(async () => fireEvent.press(screen.getByText('SAVE')));
+    expect(stored()).toEqual({
+      devices: [
+        {
+          deviceId: 'DEV-A',
+          slaveId: 'S1',
+          valves: [{ valve: '3', allowedHours: { from: 300, to: 540 }, notRunDays: 60 }],
+        },
+      ],
+    });
+    fireEvent.press(card.getByLabelText(/^Valve 3 ON for 12 min/));
+    expect(await screen.findByDisplayValue('05:00-09:00')).toBeTruthy();
   });
 
   it('names a device from its card title', async () => {

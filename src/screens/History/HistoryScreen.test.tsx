@@ -89,9 +89,14 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('Today')).toBeTruthy();
   });
 
-  it('clears the events only after the dialog is confirmed', async () => {
+  it('clears the events only after the dialog is confirmed, the totals only when asked', async () => {
     await open([valve(at(0, 9), 'Device 1-Valve 1 : ON')]);
     await screen.findByText('Device 1-Valve 1 : ON');
+    const portion = { day: '2026-12-20', deviceId: 'A', slaveId: '1', valve: '1' };
+    await fixture.dailyTotals.addRuns(
+      [{ ...portion, runStart: 1, start: 1, end: 2 }],
+      '2026-01-01',
+    );
 
     fireEvent.press(screen.getByText('Clear history'));
     fireEvent.press(await screen.findByText('Cancel'));
@@ -101,6 +106,15 @@ describe('HistoryScreen', () => {
     await act(async () => fireEvent.press(await screen.findByText('Clear')));
     expect(await screen.findByText(NO_EVENTS_TEXT)).toBeTruthy();
     await settle();
+    expect((await fixture.journal.read()).events).toEqual([]);
+    expect(await fixture.dailyTotals.read()).toHaveLength(1);
+
+    await act(() => fixture.journal.append([valve(at(0, 10), 'again')]));
+    fireEvent.press(screen.getByText('Clear history'));
+    await act(async () => fireEvent.press(await screen.findByText('Clear with totals')));
+    expect(await screen.findByText(NO_EVENTS_TEXT)).toBeTruthy();
+    await settle();
+    expect(await fixture.dailyTotals.read()).toEqual([]);
     expect((await fixture.journal.read()).events).toEqual([]);
   });
 });

@@ -82,7 +82,8 @@ const renderRow = ({ item }: { item: Row }) =>
 /** The monitoring journal's events, newest first, by day; a virtualised list. */
 export function HistoryScreen() {
   const { isLoading, events, readAt, confirmClearHistory } = useHistoryScreen();
-  const { filters, selected, select, shown, ran, exportCsv } = useHistoryTools(events);
+  const { filters, selected, select, shown, ran, exportCsv, exportTotals } =
+    useHistoryTools(events);
   const rows = useMemo(() => rowsOf(groupByDay(shown, readAt), ran), [shown, readAt, ran]);
   return (
     <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
@@ -91,6 +92,7 @@ export function HistoryScreen() {
         <View style={styles.actions}>
           <PillButton label="Clear history" onPress={confirmClearHistory} />
           <PillButton label="Export CSV" onPress={exportCsv} />
+          <PillButton label="Export totals" onPress={exportTotals} />
         </View>
         {filters.length > 0 ? (
           <ChoiceChips

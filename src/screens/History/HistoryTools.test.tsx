@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Papa from 'papaparse';
 
-import { setPlatform } from '../../platform';
+import { getPlatform, setPlatform } from '../../platform';
 import { MemoryFileExport } from '../../platform/fileExport/memory';
 import type { JournalEvent } from '../../platform/journal/types';
 import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
@@ -76,5 +76,26 @@ describe('History filter and export', () => {
       ['A', 'OFF'],
       ['A', 'ON'],
     ]);
+  });
+
+  it('exports the daily totals, named by the list and the valve settings', async () => {
+    const files = await open();
+    await getPlatform('dailyTotals').addRuns(
+      [
+        {
+          ...{ day: '2026-12-19', deviceId: 'B', slaveId: 'S', valve: '3' },
+          ...{ runStart: t0, start: t0, end: t0 + 25 * MIN },
+        },
+      ],
+      '2000-01-01',
+    );
+    fireEvent.press(screen.getByText('Export totals'));
+    await act(async () => {});
+    const [file] = files.files;
+    expect(file!.name).toMatch(/^hydravo-totals-\d{4}-\d\d-\d\d\.csv$/);
+    const rows = Papa.parse<Record<string, string>>(file!.text, { header: true }).data;
+    expect(
+      rows.map((r) => [r.day, r.device, r.device_id, r.slave_id, r.valve, r.runs, r.minutes]),
+    ).toEqual([['2026-12-19', 'Device 2', 'B', 'S', '3', '1', '25']]);
   });
 });

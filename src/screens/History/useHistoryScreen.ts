@@ -43,17 +43,26 @@ export function useHistoryScreen() {
 
   // The journal announces the clearing, so the list re-reads as after any other change.
   const clearHistory = useCallback(() => getPlatform('journal').clearEvents(), []);
+  // The daily totals outlive the events, so they go only when asked for.
+  const clearWithTotals = useCallback(async () => {
+    await getPlatform('dailyTotals').clear();
+    await getPlatform('journal').clearEvents();
+  }, []);
 
   const confirmClearHistory = useCallback(() => {
     showAlert({
       title: 'Clear history',
-      message: 'Remove every event from the history?',
+      message: 'Remove every event from the history? The daily totals can go with them.',
       actions: [
         { label: 'Cancel' },
         { label: 'Clear', onPress: () => runDetached('clearHistory', clearHistory) },
+        {
+          label: 'Clear with totals',
+          onPress: () => runDetached('clearHistoryAndTotals', clearWithTotals),
+        },
       ],
     });
-  }, [clearHistory]);
+  }, [clearHistory, clearWithTotals]);
 
   return {
     isLoading: events === undefined,

@@ -1,11 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { historyCsv, historyFileName } from '../../background/historyCsv';
+import {
+  historyCsv,
+  historyFileName,
+  totalsCsv,
+  totalsFileName,
+} from '../../background/historyCsv';
 import { formatDuration, runLengths } from '../../background/valveRuns';
 import { getPlatform } from '../../platform';
 import type { JournalEvent } from '../../platform/journal/types';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
-import { deviceSetting, loadValveSettings } from '../../storage/valveSettings';
+import { deviceSetting, loadValveSettings, valveSetting } from '../../storage/valveSettings';
 import { showMessage } from '../../shell/messages';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 import { errorText } from '../../util/errorText';
@@ -74,5 +79,29 @@ export function useHistoryTools<E extends JournalEvent>(events: readonly E[]) {
     });
   }, [shown]);
 
-  return { filters, selected, select: setSelected, shown, ran, exportCsv };
+  const exportTotals = useCallback(() => {
+    runDetached('exportTotals', async () => {
+      try {
+        const store = await openPreferences();
+        const customer = store.getString(Keys.currentCustomer);
+        const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
+        const settings = await loadValveSettings();
+        const rows = await getPlatform('dailyTotals').read();
+        const position = (id: { deviceId: string; slaveId: string }) =>
+          devices.findIndex((d) => d.deviceid === id.deviceId && d.sidid === id.slaveId);
+        await getPlatform('fileExport').exportFile({
+          name: totalsFileName(Date.now()),
+          mimeType: 'text/csv',
+          text: totalsCsv(rows, {
+            device: (id) => (position(id) >= 0 ? `Device ${position(id) + 1}` : undefined),
+            valveName: (id, valve) => valveSetting(settings, id, valve)?.name,
+          }),
+        });
+      } catch (error) {
+        showMessage(`Totals not exported: ${errorText(error)}`);
+      }
+    });
+  }, []);
+
+  return { filters, selected, select: setSelected, shown, ran, exportCsv, exportTotals };
 }

@@ -19,6 +19,9 @@ import {
 } from '../../style';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { shortTime } from '../../features/monitoring/journalFormat';
+import { LastRanLines } from './LastRanLines';
+import { PeriodChooser } from './PeriodChooser';
+import { PeriodUsageView } from './PeriodUsageView';
 import { useUsageScreen, type UsageDevice } from './useUsageScreen';
 
 const AXIS = ['00', '06', '12', '18', '24'];
@@ -147,6 +150,7 @@ function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) 
                 {usageLine(valve, device.valveNames.get(valve.valve))}
               </Text>
             ))}
+            <LastRanLines lastRan={device.lastRan} />
           </View>
         </>
       )}
@@ -156,21 +160,28 @@ function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) 
 
 /** A day's ON spans per device and valve, from the journal. */
 export function UsageScreen() {
-  const { isLoading, days, chosen, choose, day, devices } = useUsageScreen();
+  const { isLoading, days, chosen, choose, day, devices, view, chooseView, now, period } =
+    useUsageScreen();
   return (
     <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
       <View style={styles.head}>
         <TitleBadge look={monitoringBadge} label="USAGE" />
-        <ChoiceChips
-          label="Day shown"
-          layout="scroll"
-          style={styles.days}
-          choices={days.map((d, i) => ({ key: i, label: d.label }))}
-          selected={chosen}
-          onSelect={choose}
-        />
+        <PeriodChooser chosen={view} choose={chooseView} />
+        {/* The days belong to the day view alone; hidden, they leave the reading order too. */}
+        <View style={view !== 'day' && styles.gone}>
+          <ChoiceChips
+            label="Day shown"
+            layout="scroll"
+            style={styles.days}
+            choices={days.map((d, i) => ({ key: i, label: d.label }))}
+            selected={chosen}
+            onSelect={choose}
+          />
+        </View>
       </View>
-      {isLoading ? (
+      {view !== 'day' ? (
+        <PeriodUsageView devices={period} period={view} now={now} />
+      ) : isLoading ? (
         <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
@@ -194,6 +205,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   days: { paddingVertical: space.md },
+  gone: { display: 'none' },
   list: { paddingBottom: space._6xl },
   card: {
     marginVertical: look.freeY / 2,

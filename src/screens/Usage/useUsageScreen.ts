@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { indexedValves, lastRanText, lastRunIn } from '../../background/periodUsage';
 import { dayUsage, usageDays, valveSpans, type DeviceUsage } from '../../background/usage';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import {
@@ -11,17 +12,15 @@ import {
 import { dayLabel } from '../../features/monitoring/journalFormat';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 import { useMonitoringJournal } from '../../features/monitoring/useMonitoringJournal';
-
-interface Registered {
-  deviceNumber: number;
-  deviceId: string;
-  slaveId: string;
-}
+import type { UsageView } from './PeriodChooser';
+import { useDailyTotals, usePeriodUsage, type Registered } from './usePeriodUsage';
 
 export interface UsageDevice extends DeviceUsage {
   deviceNumber: number;
   deviceName: string | undefined;
   valveNames: Map<string, string>;
+  /** "Last ran yesterday 06:10, 25 min", by valve, from the daily totals. */
+  lastRan: Map<string, string>;
 }
 
 /** The chosen day's ON spans per registered device, from the journal, live. */
@@ -31,6 +30,7 @@ export function useUsageScreen() {
   const [registered, setRegistered] = useState<Registered[]>([]);
   const [settings, setSettings] = useState<ValveSettings>({ devices: [] });
   const [chosen, setChosen] = useState(0);
+  const [view, setView] = useState<UsageView>('day');
 
   useEffect(() => {
     runDetached('loadUsageDevices', async () => {
@@ -52,6 +52,8 @@ export function useUsageScreen() {
   const days = useMemo(() => usageDays(events ?? [], now), [events, now]);
   const day = days[Math.min(chosen, days.length - 1)] ?? days[0]!;
 
+  const totals = useDailyTotals(cycle, now);
+
   const devices = useMemo((): UsageDevice[] => {
     const spans = valveSpans(events ?? [], cycle, now);
     // One timeline per device ID, under its first position's number.
@@ -66,20 +68,33 @@ export function useUsageScreen() {
     return usage.map((u, i) => {
       const identity = unique[i]!;
       const valveNames = new Map<string, string>();
+      const lastRan = new Map<string, string>();
       for (const v of u.valves) {
         const name = valveSetting(settings, identity, v.valve)?.name;
         if (name !== undefined) valveNames.set(v.valve, name);
+      }
+      // Every valve the totals know, though the journal may no longer hold its runs.
+      for (const [valve, rows] of totals ? indexedValves(totals, identity) : []) {
+        const last = lastRunIn(rows);
+        if (last) lastRan.set(valve, lastRanText(last, now));
       }
       return {
         ...u,
         deviceNumber: identity.deviceNumber,
         deviceName: deviceSetting(settings, identity)?.name,
         valveNames,
+        lastRan,
       };
     });
-  }, [events, cycle, now, registered, settings, day]);
+  }, [events, cycle, now, registered, settings, day, totals]);
+
+  const period = usePeriodUsage(totals, registered, settings, view === 'day' ? 'week' : view, now);
 
   return {
+    view,
+    chooseView: setView,
+    now,
+    period,
     isLoading: snapshot === undefined,
     days: days.map((d) => ({ day: d, label: dayLabel(d, now) })),
     chosen: Math.min(chosen, days.length - 1),

@@ -1,0 +1,86 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import {
+  indexedValves,
+  indexTotals,
+  lastRunIn,
+  PERIOD_DAYS,
+  periodDays,
+  periodUsage,
+  withRunning,
+  type LastRun,
+  type Period,
+  type TotalsIndex,
+} from '../../background/periodUsage';
+import { localDay } from '../../background/usage';
+import { getPlatform } from '../../platform';
+import type { DailyTotal } from '../../platform/dailyTotals/types';
+import type { CycleRecord } from '../../platform/journal/types';
+import { runDetached, useMountedRef } from '../../shell/screenState';
+import { deviceSetting, valveSetting, type ValveSettings } from '../../storage/valveSettings';
+import type { PeriodDeviceView } from './PeriodUsageView';
+
+export interface Registered {
+  deviceNumber: number;
+  deviceId: string;
+  slaveId: string;
+}
+
+/**
+ * The daily totals with today's run still going, read afresh whenever the journal's cycle
+ * changes (the task writes the totals in the same cycle, before its record).
+ */
+export function useDailyTotals(cycle: CycleRecord | undefined, now: number) {
+  const mounted = useMountedRef();
+  const [rows, setRows] = useState<DailyTotal[] | undefined>();
+  useEffect(() => {
+    runDetached('readDailyTotals', async () => {
+      const read = await getPlatform('dailyTotals').read();
+      if (mounted.current) setRows(read);
+    });
+  }, [mounted, cycle]);
+  return useMemo(() => rows && indexTotals(withRunning(rows, cycle, now)), [rows, cycle, now]);
+}
+
+/**
+ * Each registered device (by device ID and slave ID, under its first position's number) with
+ * its valves over the week or month up to today, their names and when each last ran.
+ */
+export function usePeriodUsage(
+  index: TotalsIndex | undefined,
+  registered: readonly Registered[],
+  settings: ValveSettings,
+  period: Period,
+  now: number,
+): PeriodDeviceView[] | undefined {
+  const today = localDay(now);
+  return useMemo(() => {
+    if (!index) return undefined;
+    const unique = registered.filter(
+      (d, i) =>
+        registered.findIndex((o) => o.deviceId === d.deviceId && o.slaveId === d.slaveId) === i,
+    );
+    const days = periodDays(now, PERIOD_DAYS[period]);
+    return periodUsage(index, unique, days).map((device, i): PeriodDeviceView => {
+      const valveRows = new Map(indexedValves(index, unique[i]!));
+      const identity = unique[i]!;
+      const valveNames = new Map<string, string>();
+      const lastRuns = new Map<string, LastRun>();
+      for (const v of device.valves) {
+        const name = valveSetting(settings, identity, v.valve)?.name;
+        if (name !== undefined) valveNames.set(v.valve, name);
+        const last = lastRunIn(valveRows.get(v.valve) ?? []);
+        if (last) lastRuns.set(v.valve, last);
+      }
+      return {
+        ...device,
+        deviceNumber: identity.deviceNumber,
+        deviceName: deviceSetting(settings, identity)?.name,
+        valveNames,
+        lastRuns,
+      };
+    });
+    // A new day, not each new moment, moves the period.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, registered, settings, period, today]);
+}
