@@ -69,6 +69,35 @@ const setHidden = (page: Page, hidden: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 
+/** Running animations whose keyframes change no property (a style the browser threw away). */
+const emptyKeyframes = (page: Page) =>
+  page.evaluate(() => {
+    const timing = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+    return document
+      .getAnimations()
+      .filter((a) =>
+        (a.effect as KeyframeEffect)
+          .getKeyframes()
+          .some((frame) => Object.keys(frame).every((key) => timing.has(key))),
+      ).length;
+  });
+
+describe('backdrop layers', () => {
+  it.each(['/', '/contact', '/smart'])(
+    'animate a property in every keyframe on %s',
+    async (route) => {
+      const shown = await openPage(browser, route);
+      try {
+        await pause(300);
+        expect((await animations(shown.page)).length).toBeGreaterThan(0);
+        expect(await emptyKeyframes(shown.page)).toBe(0);
+      } finally {
+        await shown.close();
+      }
+    },
+  );
+});
+
 describe('backdrop under reduced motion', () => {
   it.each(['/', '/contact'])(
     'stands still on %s, and moves once the setting is turned off',

@@ -21,5 +21,6 @@ export * from './variants';
 export { installFocusRing } from './focusRing';
 
 export { GlassScreen } from './backdrop/GlassScreen';
-export { useBackdropClocks } from './backdrop/animationClocks';
+export { useBackdropClocks, useControllerValue } from './backdrop/animationClocks';
+export { MotionView } from './backdrop/MotionView';
 export * from './backdrop';
