@@ -22,7 +22,7 @@ import { MonitoringJournal, newDeviceOutcome } from './journal';
 import type { DeviceOutcome, MonitoringJournalDeps } from './journal';
 import { NotificationService } from './notificationService';
 import { resumePoint } from './resume';
-import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
+import { CYCLE_DEADLINE_MS, SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
 import { deviceMemoryKey, ValveMemory } from './valveMemory';
 import { ValveRuns } from './valveRuns';
 import type { LongRunDeps } from './valveRuns';
@@ -31,12 +31,8 @@ import { errorText } from '../util/errorText';
 const SAMPLE_TO_READ_PAUSE_MS = 3_000;
 const REQUEST_LIMIT_MS = 10_000;
 
-/**
- * Past this a cycle is given up. The longest cycle the request limits allow, five devices of two
- * requests and a pause, is 115 s; Android ends a headless task after 5 minutes, and a cycle stuck
- * on a step that never settles must not keep the flag set (and polling stopped) until then.
- */
-export const CYCLE_DEADLINE_MS = 150_000;
+// The screens read the deadline from serviceOptions.ts, which carries none of the task's code.
+export { CYCLE_DEADLINE_MS };
 
 /**
  * A read naming thousands of changed valves (a broken or hostile server) would otherwise raise

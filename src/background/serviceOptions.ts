@@ -26,3 +26,10 @@ export const SERVICE_OPTIONS: ForegroundServiceOptions = {
 
 export const SERVICE_TITLE = 'HYDRAVO';
 export const SERVICE_INITIAL_TEXT = 'Device running in background';
+
+/**
+ * Past this a cycle is given up. The longest cycle the request limits allow, five devices of two
+ * requests and a pause, is 115 s; Android ends a headless task after 5 minutes, and a cycle stuck
+ * on a step that never settles must not keep the flag set (and polling stopped) until then.
+ */
+export const CYCLE_DEADLINE_MS = 150_000;

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { startMonitoring } from '../../background/monitoring';
-import { CYCLE_DEADLINE_MS } from '../../background/pollingTask';
-import { SERVICE_OPTIONS } from '../../background/serviceOptions';
+import { CYCLE_DEADLINE_MS, SERVICE_OPTIONS } from '../../background/serviceOptions';
 import { getPlatform } from '../../platform';
 import type { CycleError, DeviceObservation, CycleSnapshot } from '../../platform/journal/types';
 import { effectiveRepeatInterval } from '../../platform/foregroundService/repeatInterval';
