@@ -12,6 +12,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../../e2e/harness';
+import { seedJournalScript } from '../../e2e/journalSeed';
 import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 
@@ -19,33 +20,6 @@ const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-history');
 const EVENTS = 1000;
 /** The build's server origin; nothing answers there, the screen only reads its journal. */
 const BENCH_ORIGIN = 'http://127.0.0.1:7480';
-
-/** Plain JavaScript text run in the page: the journal's database with 1,000 events. */
-const SEED = `new Promise((resolve, reject) => {
-  const open = indexedDB.open('hydravo-journal', 1);
-  open.onupgradeneeded = () => {
-    open.result.createObjectStore('events');
-    open.result.createObjectStore('cycle');
-  };
-  open.onerror = () => reject(open.error);
-  open.onsuccess = () => {
-    const tx = open.result.transaction('events', 'readwrite');
-    const store = tx.objectStore('events');
-    const now = Date.now();
-    for (let i = 1; i <= ${EVENTS}; i++) {
-      const at = now - (${EVENTS} - i) * 7 * 60 * 1000;
-      const quiet = i % 25 === 0;
-      store.put(quiet
-        ? { kind: 'connection', at, deviceNumber: 2, deviceId: 'DEV-2', answering: i % 50 === 0,
-            text: i % 50 === 0 ? 'Device 2 is answering again' : 'Device 2 is not answering' }
-        : { kind: 'valve', at, deviceNumber: 1, deviceId: 'DEV-1', valve: String(i % 4 + 1),
-            on: i % 2 === 0, text: 'Device 1-Valve ' + (i % 4 + 1) + ' : ' + (i % 2 ? 'OFF' : 'ON') },
-        i);
-    }
-    tx.oncomplete = () => resolve(undefined);
-    tx.onerror = () => reject(tx.error);
-  };
-})`;
 
 /** Scrolls the list down and up at `speed` px/s, one step per frame, and reports the frames. */
 const scrollScript = (speed: number) => `new Promise((resolve) => {
@@ -94,7 +68,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     await page.goto(`http://127.0.0.1:${web.port}/`);
     await waitForApp(page);
-    await page.evaluate(SEED);
+    await page.evaluate(seedJournalScript(EVENTS));
     await page.goto(`http://127.0.0.1:${web.port}/history`);
     await waitForApp(page);
     await page.getByText('Today', { exact: true }).waitFor();

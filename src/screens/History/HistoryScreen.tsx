@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { clockTime } from '../../features/monitoring/journalFormat';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { groupByDay, useHistoryScreen, type HistorySection } from './useHistoryScreen';
 import { useHistoryTools } from './useHistoryTools';
+import { HistoryList } from './HistoryList';
 
 export const NO_EVENTS_TEXT = 'No events yet.';
 
@@ -44,7 +44,7 @@ const EventRow = memo(function EventRow({
   );
 });
 
-/** A day's title, then its events: one flat list of two kinds of rows, which FlashList recycles. */
+/** A day's title, then its events: one flat list of two kinds of rows (recycled on the phone). */
 type Row =
   | { kind: 'day'; key: number; title: string }
   | { kind: 'event'; event: StoredJournalEvent; ran?: string };
@@ -109,7 +109,7 @@ export function HistoryScreen() {
       {isLoading ? (
         <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
       ) : (
-        <FlashList
+        <HistoryList
           testID="history-list"
           data={rows}
           keyExtractor={keyOf}
