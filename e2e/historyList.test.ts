@@ -52,6 +52,14 @@ test('History holds its rows in the page in the order drawn, a new event first',
     await page.getByText('Today', { exact: true }).waitFor();
     const before = await expectDrawnInPageOrder(page, STORED);
     expect(idOf(before[0]!.text)).toBe(STORED);
+    // No live blur over the moving backdrop: the compositor would blur it again every frame.
+    const blurred = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('*')].filter(
+          (el) => getComputedStyle(el).backdropFilter !== 'none',
+        ).length,
+    );
+    expect(blurred).toBe(0);
 
     // Scrolled away from the top, as a reader would be when an event comes in.
     await page.evaluate(() => {

@@ -14,7 +14,7 @@ export { ClearFieldsButton } from './ClearFieldsButton';
 export { GlassCard } from './GlassCard';
 export { TitleBadge } from './TitleBadge';
 export { StatusBanner } from './StatusBanner';
-export { glassBlur, READING_GLASS_ALPHA } from './glassPanel';
+export { READING_GLASS_ALPHA } from './glassPanel';
 export { SHADE_BAND, SHADE_BELL } from './shadeCorner';
 export { PillButton } from './PillButton';
 export * from './variants';

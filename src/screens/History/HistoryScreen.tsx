@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/types';
 import {
-  glassBlur,
   GlassScreen,
   glassCardStyle as look,
   palette,
@@ -165,7 +164,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(palette.accent, look.borderAlpha),
     backgroundColor: withAlpha(palette.glass, READING_GLASS_ALPHA),
-    ...glassBlur,
   },
   text: { flexShrink: 1, marginRight: space.xl },
   empty: { textAlign: 'center', marginTop: space._8xl },
