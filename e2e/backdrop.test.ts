@@ -82,15 +82,27 @@ const emptyKeyframes = (page: Page) =>
       ).length;
   });
 
+/** Easings of the running animations' keyframes that are not whole steps. */
+const smoothEasings = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().slice(0, -1))
+      .map((frame) => frame.easing)
+      .filter((easing) => !/^steps\(\d+/.test(easing)),
+  );
+
 describe('backdrop layers', () => {
   it.each(['/', '/contact', '/smart'])(
-    'animate a property in every keyframe on %s',
+    'animate a property in every keyframe, in steps, on %s',
     async (route) => {
       const shown = await openPage(browser, route);
       try {
         await pause(300);
         expect((await animations(shown.page)).length).toBeGreaterThan(0);
         expect(await emptyKeyframes(shown.page)).toBe(0);
+        // In steps: a frame in which nothing moved costs the compositor next to nothing.
+        expect(await smoothEasings(shown.page)).toEqual([]);
       } finally {
         await shown.close();
       }

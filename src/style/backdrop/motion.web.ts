@@ -57,8 +57,23 @@ function cssFrames(keyframes: Keyframes): Keyframes {
 }
 
 /**
+ * How often a backdrop animation moves its element, per second. Every frame in which anything
+ * moves costs the compositor a blend of the whole window (a trace measured about 4 ms per frame
+ * for the menu in Chromium's software compositor, 240 ms of CPU per second at 60 fps); a frame
+ * in which nothing changed costs it almost nothing. At this rate a swaying element moves at most
+ * 1.5 px per step and the gradient's middle band about 5 px of a phone's height, both soft edges.
+ */
+export const BACKDROP_STEPS_PER_SECOND = 15;
+
+/** The timing of each keyframe segment: whole steps at BACKDROP_STEPS_PER_SECOND. */
+export function steppedTiming(durationMs: number, keyframeCount: number): string {
+  const segmentMs = durationMs / Math.max(1, keyframeCount - 1);
+  return `steps(${Math.max(1, Math.round((segmentMs * BACKDROP_STEPS_PER_SECOND) / 1000))})`;
+}
+
+/**
  * A CSS animation that loops like the controller of `timing`, in step after `elapsed` ms, paused
- * while the screen is not `shown`. The keyframes and timing go into a style sheet rule
+ * while the screen is not `shown`, in steps (BACKDROP_STEPS_PER_SECOND). The keyframes and timing go into a style sheet rule
  * (react-native-web writes `animationKeyframes` only there, once per distinct set); the delay and
  * the play state, which change per element and per visibility, stay inline.
  */
@@ -74,7 +89,7 @@ export function cssLoop(
       animationDuration: `${timing.durationMs}ms`,
       animationIterationCount: 'infinite',
       animationDirection: timing.reverse ? 'alternate' : 'normal',
-      animationTimingFunction: 'linear',
+      animationTimingFunction: steppedTiming(timing.durationMs, Object.keys(keyframes).length),
     } as ViewStyle,
   });
   const moment = {
