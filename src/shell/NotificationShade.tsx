@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialogOpen } from './dialogs';
 import { notificationShade } from '../platform/notifications/shade';
+import { whileShown } from './whileShown';
 import { Icon } from '../style/Icon';
 import { palette, withAlpha } from '../style/palette';
 import { SHADE_BELL } from '../style/shadeCorner';
@@ -19,9 +20,12 @@ function formatTime(at: number): string {
   return new Date(at).toLocaleTimeString('en-US', { hour12: false });
 }
 
+/** The shade's changes, held back while the page is hidden (see whileShown). */
+const subscribeShown = whileShown(notificationShade.subscribe);
+
 function ShadePanel() {
   const { ongoing, notifications } = useSyncExternalStore(
-    notificationShade.subscribe,
+    subscribeShown,
     notificationShade.getState,
   );
   return (
@@ -73,7 +77,7 @@ export function NotificationShade() {
     element.toggleAttribute('inert', underDialog);
   }, [underDialog]);
   const unseen = useSyncExternalStore(
-    notificationShade.subscribe,
+    subscribeShown,
     () => notificationShade.getState().notifications.filter((n) => n.postedAt > readUpTo).length,
   );
   // The open panel shows every item, so nothing is unread while it is open.
