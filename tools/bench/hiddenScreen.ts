@@ -4,7 +4,7 @@
  * `--cycle-ms`, and over the window the page's React commits and main-thread busy time per second
  * are counted, then the commits of the one catch-up when the hidden tab is shown again.
  *
- *   npx tsx tools/bench/hiddenScreen.ts [--pairs 5] [--seconds 5] [--cycle-ms 500] [--reuse-build]
+ *   npx tsx tools/bench/hiddenScreen.ts [--pairs 5] [--seconds 5] [--cycle-ms 500] [--reuse-build] [--port 0]
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -82,13 +82,14 @@ async function main(): Promise<void> {
       seconds: { type: 'string' },
       'cycle-ms': { type: 'string' },
       'reuse-build': { type: 'boolean' },
+      port: { type: 'string' },
     },
   });
   const pairs = Number(values.pairs ?? 5);
   const seconds = Number(values.seconds ?? 5);
   const cycleMs = Number(values['cycle-ms'] ?? 500);
   if (!values['reuse-build']) await exportWeb(OUT);
-  const web = await startStaticServer({ root: OUT, port: 0, serverOrigin });
+  const web = await startStaticServer({ root: OUT, port: Number(values.port ?? 0), serverOrigin });
   const browser = await launchBrowser();
   try {
     const shown: Window[] = [];

@@ -7,7 +7,7 @@
  * - the tap: from a tap on the dashboard's "History" to the first frame that shows a row, at
  *   10 stored events against 10,000, full speed.
  *
- *   npx tsx tools/bench/historyList.ts [--pairs 5] [--throttle 4] [--speed 1500] [--reuse-build]
+ *   npx tsx tools/bench/historyList.ts [--pairs 5] [--throttle 4] [--speed 1500] [--reuse-build] [--port 0]
  *     [--only scroll|tap]
  */
 import path from 'node:path';
@@ -146,6 +146,7 @@ async function main(): Promise<void> {
       throttle: { type: 'string' },
       speed: { type: 'string' },
       'reuse-build': { type: 'boolean' },
+      port: { type: 'string' },
       only: { type: 'string' },
     },
   });
@@ -154,7 +155,7 @@ async function main(): Promise<void> {
   const throttle = Number(values.throttle ?? 4);
   const speed = Number(values.speed ?? 1500);
   if (!values['reuse-build']) await exportWeb(OUT);
-  const web = await startStaticServer({ root: OUT, port: 0, serverOrigin });
+  const web = await startStaticServer({ root: OUT, port: Number(values.port ?? 0), serverOrigin });
   const browser = await launchBrowser();
   try {
     if (only !== 'tap') await scrolling(browser, web.origin, pairs, throttle, speed);

@@ -129,7 +129,8 @@ async function main(): Promise<void> {
       }
       console.log(`  ${label}:`);
       for (const thread of THREADS) {
-        const of = (list: Record<string, number>[]) => list.map((f) => f[thread as ThreadName] ?? 0);
+        const of = (list: Record<string, number>[]) =>
+          list.map((f) => f[thread as ThreadName] ?? 0);
         console.log(
           `    ${thread.padEnd(20)} animated ${spread(of(animated), 1)}, reduced motion ` +
             `${spread(of(still), 1)}; ${ratioLine(of(animated), of(still))}`,
