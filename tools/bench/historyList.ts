@@ -88,12 +88,21 @@ async function scrollPair(
   try {
     await page.goto(`${origin}/history`);
     await waitForApp(page);
+    // One pass to the end first: the list draws its rows as a reader nears them, and the plain
+    // list below is made of every row it drew.
     const shown = Math.min(stored, 1000);
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="history-row"]').length >= n,
+      (n) => {
+        const list = document.querySelector('[data-testid="history-list"]')!;
+        list.scrollTop = list.scrollHeight;
+        return document.querySelectorAll('[data-testid="history-row"]').length >= n;
+      },
       shown,
       { timeout: 60000 },
     );
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="history-list"]')!.scrollTop = 0;
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.waitForTimeout(500);
