@@ -93,7 +93,8 @@ async function scrollPair(
     const shown = Math.min(stored, 1000);
     await page.waitForFunction(
       (n) => {
-        const list = document.querySelector('[data-testid="history-list"]')!;
+        const list = document.querySelector('[data-testid="history-list"]');
+        if (!list) return false;
         list.scrollTop = list.scrollHeight;
         return document.querySelectorAll('[data-testid="history-row"]').length >= n;
       },
