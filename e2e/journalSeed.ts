@@ -29,14 +29,20 @@ export const seedJournalScript = (count: number) => `new Promise((resolve, rejec
   };
 })`;
 
-/** Adds one valve event under `id` and announces it as the worker does. */
-export const addEventScript = (id: number, text: string) => `new Promise((resolve, reject) => {
+/**
+ * Runs `write` (JavaScript text over the open transaction `tx`) on the journal's `store`, then
+ * announces the change as the worker does.
+ */
+const writeAndAnnounce = (store: string, write: string) => `new Promise((resolve, reject) => {
   const open = indexedDB.open('hydravo-journal', 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore('events');
+    open.result.createObjectStore('cycle');
+  };
   open.onerror = () => reject(open.error);
   open.onsuccess = () => {
-    const tx = open.result.transaction('events', 'readwrite');
-    tx.objectStore('events').put({ kind: 'valve', at: Date.now(), deviceNumber: 1,
-      deviceId: 'DEV-1', valve: '1', on: true, text: ${JSON.stringify(text)} }, ${id});
+    const tx = open.result.transaction(${JSON.stringify(store)}, 'readwrite');
+    ${write}
     tx.oncomplete = () => {
       open.result.close();
       const channel = new BroadcastChannel('hydravo-journal');
@@ -47,3 +53,20 @@ export const addEventScript = (id: number, text: string) => `new Promise((resolv
     tx.onerror = () => reject(tx.error);
   };
 })`;
+
+/** Adds one valve event under `id` and announces it. */
+export const addEventScript = (id: number, text: string) =>
+  writeAndAnnounce(
+    'events',
+    `tx.objectStore('events').put({ kind: 'valve', at: Date.now(), deviceNumber: 1,
+      deviceId: 'DEV-1', valve: '1', on: true, text: ${JSON.stringify(text)} }, ${id});`,
+  );
+
+/** Records a cycle of one answering device as the polling worker does, and announces it. */
+export const cycleScript = () =>
+  writeAndAnnounce(
+    'cycle',
+    `const at = Date.now();
+    tx.objectStore('cycle').put({ at, devices: [{ deviceNumber: 1, deviceId: 'BENCH',
+      answered: true, valves: [{ valve: '1', on: at % 2 === 0 }] }] }, 'last');`,
+  );

@@ -65,7 +65,7 @@ export function contentSecurityPolicy(serverOrigin: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // React Native Web, Reanimated and expo-font write their rules into <style> elements they
+    // React Native Web and expo-font write their rules into <style> elements they
     // create at run time (the fonts' rules name hashed file names), so no fixed hash can list
     // them. Styles cannot run code; scripts stay limited to the app's own files.
     "style-src 'self' 'unsafe-inline'",

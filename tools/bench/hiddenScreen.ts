@@ -16,7 +16,8 @@ import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 import { serverOrigin } from '../../src/server/config';
 import { ratioLine, spread } from './figures';
-import { CYCLE_SCRIPT, HIDE, RENDER_PROBE, SHOW } from './pageProbes';
+import { cycleScript } from '../../e2e/journalSeed';
+import { HIDE, RENDER_PROBE, SHOW } from './pageProbes';
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-hidden');
 
@@ -42,7 +43,7 @@ async function measure(
     await page.addInitScript({ content: RENDER_PROBE });
     await page.goto(`${origin}/dashboard`);
     await waitForApp(page);
-    await page.evaluate(CYCLE_SCRIPT);
+    await page.evaluate(cycleScript());
     await page.waitForTimeout(1500);
     if (hidden) await page.evaluate(HIDE);
     await page.waitForTimeout(300);
@@ -54,7 +55,7 @@ async function measure(
     const before = { task: await task(), commits: await page.evaluate<number>(commits) };
     const start = Date.now();
     while (Date.now() - start < seconds * 1000) {
-      await page.evaluate(CYCLE_SCRIPT);
+      await page.evaluate(cycleScript());
       await page.waitForTimeout(cycleMs);
     }
     const elapsed = (Date.now() - start) / 1000;

@@ -33,27 +33,3 @@ export const SHOW = `(() => {
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
   document.dispatchEvent(new Event('visibilitychange'));
 })()`;
-
-/** Records a cycle in the journal as the polling worker does, and announces it. */
-export const CYCLE_SCRIPT = `new Promise((resolve, reject) => {
-  const open = indexedDB.open('hydravo-journal', 1);
-  open.onupgradeneeded = () => {
-    open.result.createObjectStore('events');
-    open.result.createObjectStore('cycle');
-  };
-  open.onerror = () => reject(open.error);
-  open.onsuccess = () => {
-    const tx = open.result.transaction('cycle', 'readwrite');
-    const at = Date.now();
-    tx.objectStore('cycle').put({ at, devices: [{ deviceNumber: 1, deviceId: 'BENCH',
-      answered: true, valves: [{ valve: '1', on: at % 2 === 0 }] }] }, 'last');
-    tx.oncomplete = () => {
-      open.result.close();
-      const channel = new BroadcastChannel('hydravo-journal');
-      channel.postMessage('changed');
-      channel.close();
-      resolve(undefined);
-    };
-    tx.onerror = () => reject(tx.error);
-  };
-})`;
