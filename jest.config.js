@@ -1,6 +1,14 @@
 // Two projects: `unit` runs the plain-TypeScript core (storage, server, polling task, tools)
 // in Node; `app` runs React Native code under jest-expo.
 const core = ['util', 'storage', 'server', 'background'];
+// jest-expo's transform, with `import()` turned into a require as in the unit project.
+const expoPreset = require('jest-expo/jest-preset');
+const [expoBabel, expoBabelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const expoTransform = {
+  ...expoPreset.transform,
+  '\\.[jt]sx?$': [expoBabel, { ...expoBabelOptions, plugins: ['./jest.dynamicImport.js'] }],
+};
+
 const coreTests = [
   ...core.map((dir) => `<rootDir>/src/${dir}/**/*.test.ts`),
   '<rootDir>/tools/**/*.test.ts',
@@ -13,13 +21,19 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: coreTests,
       setupFilesAfterEnv: ['<rootDir>/jest.consoleErrors.js'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: ['babel-preset-expo'], plugins: ['./jest.dynamicImport.js'] },
+        ],
+      },
       // babel-preset-expo reads EXPO_PUBLIC_* settings through this ESM module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: expoTransform,
       testMatch: [
         '<rootDir>/index.test.ts',
         '<rootDir>/src/**/*.test.{ts,tsx}',

@@ -69,6 +69,47 @@ const setHidden = (page: Page, hidden: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 
+/** Running animations whose keyframes change no property (a style the browser threw away). */
+const emptyKeyframes = (page: Page) =>
+  page.evaluate(() => {
+    const timing = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+    return document
+      .getAnimations()
+      .filter((a) =>
+        (a.effect as KeyframeEffect)
+          .getKeyframes()
+          .some((frame) => Object.keys(frame).every((key) => timing.has(key))),
+      ).length;
+  });
+
+/** Easings of the running animations' keyframes that are not whole steps. */
+const smoothEasings = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().slice(0, -1))
+      .map((frame) => frame.easing)
+      .filter((easing) => !/^steps\(\d+/.test(easing)),
+  );
+
+describe('backdrop layers', () => {
+  it.each(['/', '/contact', '/smart'])(
+    'animate a property in every keyframe, in steps, on %s',
+    async (route) => {
+      const shown = await openPage(browser, route);
+      try {
+        await pause(300);
+        expect((await animations(shown.page)).length).toBeGreaterThan(0);
+        expect(await emptyKeyframes(shown.page)).toBe(0);
+        // In steps: a frame in which nothing moved costs the compositor next to nothing.
+        expect(await smoothEasings(shown.page)).toEqual([]);
+      } finally {
+        await shown.close();
+      }
+    },
+  );
+});
+
 describe('backdrop under reduced motion', () => {
   it.each(['/', '/contact'])(
     'stands still on %s, and moves once the setting is turned off',

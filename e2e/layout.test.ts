@@ -166,7 +166,7 @@ describe.each(SIZES)('at $width × $height', (size) => {
   });
 });
 
-/** The glass behind a text: its fill's alpha and the blur behind it. */
+/** The glass behind a text: its fill's alpha and its backdrop filter (none). */
 function glassOf(page: Page, testId: string) {
   return page
     .getByTestId(testId)
@@ -201,7 +201,8 @@ describe('glass where text sits', () => {
     await record('glass', figures);
     for (const glass of Object.values(figures) as { alpha: number; blur: string }[]) {
       expect(glass.alpha).toBeGreaterThanOrEqual(0.8);
-      expect(glass.blur).toMatch(/blur\(/);
+      // No live blur: the compositor would blur the moving backdrop again every frame.
+      expect(glass.blur).toBe('none');
     }
   });
 
@@ -216,7 +217,7 @@ describe('glass where text sits', () => {
     });
     await record('toast', look);
     expect(look.background).not.toBe('rgb(50, 50, 50)');
-    expect(look.blur).toMatch(/blur\(/);
+    expect(look.blur).toBe('none');
     expect(look.border).toMatch(/^rgba\(78, 205, 196/);
   });
 });

@@ -5,7 +5,8 @@
  * Metro inlines the EXPO_PUBLIC_* settings but leaves them out of its cache key, and keeps its
  * cache under the temp folder: a cached transform would carry the settings of an earlier build.
  * Each export therefore gets an empty Metro cache of its own (a private temp folder, removed
- * afterwards), which also keeps builds that run side by side apart.
+ * afterwards), which also keeps builds that run side by side apart. Every text file gets brotli
+ * and gzip copies beside it (compressStatic.ts).
  *
  *   npm run build:web            (tsx tools/exportWeb.ts dist)
  */
@@ -14,6 +15,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { errorText } from '../src/util/errorText';
+import { compressStatic } from './compressStatic';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -53,6 +55,8 @@ export async function exportWeb(outDir: string, options: ExportOptions = {}): Pr
       child.on('close', resolve);
     });
     if (code !== 0) throw new Error(`expo export failed (${code}):\n${output.slice(-4000)}`);
+    // Brotli and gzip copies beside each text file, which tools/static-server.ts sends.
+    await compressStatic(out);
   } finally {
     await fs.rm(tmp, { recursive: true, force: true });
   }

@@ -2,7 +2,9 @@ import { promises as fs } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { compressStatic } from './compressStatic';
 import { contentSecurityPolicy, startStaticServer, type StaticServer } from './static-server';
 
 const SERVER_ORIGIN = 'http://127.0.0.1:8790';
@@ -144,5 +146,75 @@ describe('static server', () => {
   it('refuses methods other than GET and HEAD', async () => {
     expect((await get('/', 'POST')).status).toBe(405);
     expect(await get('/', 'HEAD')).toMatchObject({ status: 200, body: '' });
+  });
+});
+
+describe('compressed copies', () => {
+  const HASHED = '/_expo/index-0123456789abcdef0123456789abcdef.js';
+  const SCRIPT = `console.log(${JSON.stringify('valve '.repeat(2000))});`;
+
+  beforeAll(async () => {
+    const root = path.join(base, 'dist');
+    await fs.writeFile(path.join(root, HASHED), SCRIPT);
+    await compressStatic(root);
+  });
+
+  /** A request with an Accept-Encoding, its body as bytes decoded by what the answer names. */
+  function fetchEncoded(rawPath: string, acceptEncoding?: string) {
+    return new Promise<{ encoding?: string; body: string; headers: IncomingHttpHeaders }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+        const req = request(
+          { host: '127.0.0.1', port: server.port, path: rawPath, headers },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => {
+              const raw = Buffer.concat(chunks);
+              const encoding = res.headers['content-encoding'];
+              const body =
+                encoding === 'br'
+                  ? brotliDecompressSync(raw)
+                  : encoding === 'gzip'
+                    ? gunzipSync(raw)
+                    : raw;
+              resolve({ encoding, body: body.toString('utf8'), headers: res.headers });
+            });
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      },
+    );
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %p gets %p, the same text either way', async (accept, expected) => {
+    const answer = await fetchEncoded(HASHED, accept);
+    expect(answer.encoding).toBe(expected);
+    expect(answer.body).toBe(SCRIPT);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('keeps hashed files a year, other files an hour, and the page never', async () => {
+    expect((await fetchEncoded(HASHED)).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect((await fetchEncoded('/_expo/app.js')).headers['cache-control']).toBe(
+      'public, max-age=3600',
+    );
+    expect((await fetchEncoded('/login', 'br')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('writes no copy of a file too small to gain from one', async () => {
+    await expect(fs.stat(path.join(base, 'dist', '_expo', 'app.js.gz'))).rejects.toThrow();
+    expect((await fetchEncoded('/_expo/app.js', 'br')).encoding).toBeUndefined();
   });
 });

@@ -6,6 +6,9 @@
  * is resolved under the root and checked again after symbolic links are followed. Dotfiles
  * (.env, .git, ...) are never served, wherever they sit.
  *
+ * A file with a compressed copy beside it (`x.js.br`, `x.js.gz`, written by the export) goes
+ * out as the best copy the browser's Accept-Encoding allows.
+ *
  * Every answer carries a Content-Security-Policy that lets the page load only its own files and
  * talk only to itself and the controller server (requests, and the device-list page in its
  * frame), and forbids framing the app: a page of another origin could otherwise relay clicks to
@@ -22,6 +25,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { parseServerOrigin, serverOrigin as defaultServerOrigin } from '../src/server/config';
+import { ENCODINGS } from './compressStatic';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,7 +65,7 @@ export function contentSecurityPolicy(serverOrigin: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // React Native Web, Reanimated and expo-font write their rules into <style> elements they
+    // React Native Web and expo-font write their rules into <style> elements they
     // create at run time (the fonts' rules name hashed file names), so no fixed hash can list
     // them. Styles cannot run code; scripts stay limited to the app's own files.
     "style-src 'self' 'unsafe-inline'",
@@ -146,15 +150,57 @@ async function handle(
 
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const isPage = type.startsWith('text/html');
+  const encoded = await encodedCopy(file, req.headers['accept-encoding']);
   res.writeHead(200, {
     'Content-Type': type,
-    // Bundles carry their content hash in the name; the page itself must always be fresh.
-    'Cache-Control': isPage ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': isPage
+      ? 'no-cache'
+      : HASHED_NAME.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'public, max-age=3600',
+    // Caches keep one copy per encoding.
+    Vary: 'Accept-Encoding',
+    ...(encoded ? { 'Content-Encoding': encoded.encoding } : {}),
   });
   if (req.method === 'HEAD') return void res.end();
-  createReadStream(file)
+  createReadStream(encoded?.file ?? file)
     .on('error', () => res.destroy())
     .pipe(res);
+}
+
+/**
+ * Metro's bundles and assets carry their content's hash in the name (`index-<hash>.js`,
+ * `logo.<hash>.png`): a new build gives a changed file a new name, so these may be kept for a
+ * year without asking again. The page itself must always be fresh (it names them).
+ */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The best compressed copy of `file` that the export wrote and the browser accepts. */
+async function encodedCopy(
+  file: string,
+  header: string | string[] | undefined,
+): Promise<{ file: string; encoding: string } | undefined> {
+  const accepted = acceptedEncodings(header);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name) && !accepted.has('*')) continue;
+    try {
+      if ((await fs.stat(file + suffix)).isFile()) return { file: file + suffix, encoding: name };
+    } catch {
+      // No copy in this encoding: try the next.
+    }
+  }
+  return undefined;
 }
 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {

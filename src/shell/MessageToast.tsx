@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { MESSAGE_DURATION_MS, MESSAGE_TOAST } from './messages';
-import { glassBlur } from '../style/glassPanel';
 import { palette, withAlpha } from '../style/palette';
 
 /** Time the bar takes to slide away, during which it is still drawn but no longer read. */
@@ -74,7 +73,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(palette.accent, 0.4),
     borderRadius: 14,
-    ...glassBlur,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

@@ -19,6 +19,7 @@ import { createAlertAnnouncer } from './alertAnnouncer';
 import { useDialogFocus } from './dialogFocus';
 import { useInertUnderDialog } from './dialogs';
 import { notificationShade, type ShadeNotification } from '../platform/notifications/shade';
+import { whileShown } from './whileShown';
 import { Icon } from '../style/Icon';
 import { palette, withAlpha } from '../style/palette';
 import { SHADE_BELL } from '../style/shadeCorner';
@@ -42,10 +43,13 @@ export function alertSentence(n: ShadeNotification): string {
 
 const PANEL_WIDTH = 300;
 
+/** The shade's changes, held back while the page is hidden (see whileShown). */
+const subscribeShown = whileShown(notificationShade.subscribe);
+
 function ShadePanel() {
   const { width } = useWindowDimensions();
   const { ongoing, notifications } = useSyncExternalStore(
-    notificationShade.subscribe,
+    subscribeShown,
     notificationShade.getState,
   );
   return (
@@ -134,7 +138,7 @@ export function NotificationShade() {
   const corner = useRef<View>(null);
   const underDialog = useInertUnderDialog(corner);
   // Kept with the shade, so a reload neither clears the count nor counts everything again.
-  const unseen = useSyncExternalStore(notificationShade.subscribe, notificationShade.unread);
+  const unseen = useSyncExternalStore(subscribeShown, notificationShade.unread);
   // The open panel shows every item, so nothing is unread while it is open.
   const unread = open ? 0 : unseen;
   // What the open panel shows is seen, including what comes while it is open.

@@ -73,7 +73,7 @@ export async function verifyPassword(stored: StoredPassword, password: string): 
     }
     return matches;
   }
-  const matches = matchesPlainPassword(stored, password);
+  const matches = await matchesPlainPassword(stored, password);
   if (matches) await savePassword(password);
   return matches;
 }

@@ -4,12 +4,10 @@
  * hash. Everything that knows the clear form stands here, so the path can go in one place once
  * no install is left with one.
  */
-import { sha256 } from '@noble/hashes/sha256';
-import { utf8ToBytes } from '@noble/hashes/utils';
 
 import { openPreferences } from './index';
 import { Keys } from './keys';
-import { constantTimeEqual, looksLikeHashRecord } from './passwordHash';
+import { constantTimeEqual, loadHashes, looksLikeHashRecord } from './passwordHash';
 
 /** A clear value left by an earlier install, and where it was found. */
 export interface PlainPassword {
@@ -35,9 +33,14 @@ export async function loadPreferencePassword(): Promise<string | undefined> {
   return preferences.getString(Keys.password);
 }
 
-export function matchesPlainPassword(stored: PlainPassword, password: string): boolean {
+export async function matchesPlainPassword(
+  stored: PlainPassword,
+  password: string,
+): Promise<boolean> {
+  const { sha256 } = await loadHashes();
+  const bytes = (text: string) => new TextEncoder().encode(text);
   // Digests of equal length, so neither the length nor the first difference shows in the timing.
-  return constantTimeEqual(sha256(utf8ToBytes(stored.value)), sha256(utf8ToBytes(password)));
+  return constantTimeEqual(sha256(bytes(stored.value)), sha256(bytes(password)));
 }
 
 /** Removes any clear value the plain preference store still holds under "password". */

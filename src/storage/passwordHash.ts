@@ -9,11 +9,23 @@
  * pure JavaScript elsewhere (Android's Hermes has no Web Crypto); tools/bench/passwordHash.ts
  * measures both. A record of either kind is verified anywhere.
  */
-import { pbkdf2Async } from '@noble/hashes/pbkdf2';
-import { scryptAsync } from '@noble/hashes/scrypt';
-import { sha256 } from '@noble/hashes/sha256';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { secureRandomBytes } from '../platform/secureRandom';
+
+/** The pure-JavaScript hashes, fetched the first time one is needed (see nobleHashes.ts). */
+export const loadHashes = () => import('./nobleHashes');
+
+const utf8ToBytes = (text: string) => new TextEncoder().encode(text);
+
+const bytesToHex = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/** Bytes of an even-length text of hex digits (the record's pattern has checked both). */
+function hexToBytes(hex: string): Uint8Array {
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++)
+    bytes[i] = Number.parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+  return bytes;
+}
 
 export type HashParams =
   | { algorithm: 'scrypt'; n: number; r: number; p: number }
@@ -79,6 +91,7 @@ async function derive(password: string, params: HashParams, salt: Uint8Array, le
   if (params.algorithm === 'scrypt') {
     const { n: N, r, p } = params;
     // 128 * N * r bytes of working memory, plus slack for the library's own buffers.
+    const { scryptAsync } = await loadHashes();
     return scryptAsync(secret, salt, { N, r, p, dkLen: length, maxmem: 256 * N * r + 1024 });
   }
   const subtle = subtleCrypto();
@@ -98,6 +111,7 @@ async function derive(password: string, params: HashParams, salt: Uint8Array, le
     );
     return new Uint8Array(bits);
   }
+  const { pbkdf2Async, sha256 } = await loadHashes();
   return pbkdf2Async(sha256, secret, salt, { c: params.iterations, dkLen: length });
 }
 

@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { palette, withAlpha } from './palette';
 
@@ -16,22 +16,16 @@ export interface GlassPanelLook {
 export const READING_GLASS_ALPHA = 0.85;
 
 /**
- * Frosting behind glass on the web, where the browser can blur what lies behind an element.
- * React Native's style types know no backdrop filter; react-native-web passes it on. Android
- * draws the fill alone.
+ * The glass box of cards and banners: translucent glass colour edged by a faint accent line. No
+ * backdrop filter on the web: the browser's compositor would blur again, every frame, whatever
+ * moves behind the glass, and every glass screen has the moving backdrop behind it (a trace
+ * measured 1.4 s of CPU per second on History with 1,000 rows, 0.2 s without the blur).
  */
-export const glassBlur: ViewStyle = Platform.select({
-  web: { backdropFilter: 'blur(10px)' } as unknown as ViewStyle,
-  default: {},
-});
-
-/** The glass box of cards and banners: translucent glass colour edged by a faint accent line. */
 export function glassPanel(look: GlassPanelLook): ViewStyle {
   return {
     borderRadius: look.radius,
     borderWidth: look.borderWidth,
     borderColor: withAlpha(palette.accent, look.borderAlpha),
     backgroundColor: withAlpha(palette.glass, look.fillAlpha),
-    ...glassBlur,
   };
 }

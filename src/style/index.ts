@@ -14,7 +14,7 @@ export { ClearFieldsButton } from './ClearFieldsButton';
 export { GlassCard } from './GlassCard';
 export { TitleBadge } from './TitleBadge';
 export { StatusBanner } from './StatusBanner';
-export { glassBlur, glassPanel, READING_GLASS_ALPHA } from './glassPanel';
+export { glassPanel, READING_GLASS_ALPHA } from './glassPanel';
 export { SHADE_BAND, SHADE_BELL } from './shadeCorner';
 export { PillButton } from './PillButton';
 export { Chip, type ChipProps } from './Chip';
@@ -26,5 +26,6 @@ export { installFocusRing } from './focusRing';
 export { installContrastModes, lookTag } from './contrastModes';
 
 export { GlassScreen } from './backdrop/GlassScreen';
-export { useBackdropClocks } from './backdrop/animationClocks';
+export { useBackdropClocks, useControllerValue } from './backdrop/animationClocks';
+export { MotionView } from './backdrop/MotionView';
 export * from './backdrop';

@@ -34,6 +34,7 @@ import { startStaticServer } from '../static-server';
 // The build's own origin: exportWeb passes this process's environment on.
 import { serverOrigin } from '../../src/server/config';
 import { writeBlankExpoApp } from './blankExpoApp';
+import { HIDE, RENDER_PROBE } from './pageProbes';
 
 const REPO = path.resolve(__dirname, '..', '..');
 const WORK = path.join(REPO, '.tmp', 'bench-blank');
@@ -121,13 +122,6 @@ async function measureLoad(browser: Browser, origin: string, throttle: number): 
   });
 }
 
-/** Acts out a hidden tab (headless Chromium keeps every page visible). */
-const HIDE = `(() => {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-  Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-  document.dispatchEvent(new Event('visibilitychange'));
-})()`;
-
 interface Rest {
   busyMsPerSecond: number;
   /** CSS animations whose time moved during the window. */
@@ -163,25 +157,6 @@ async function measureRest(
     };
   });
 }
-
-/** Counts the components each React commit rendered (as ui.ts does, through the DevTools hook). */
-const RENDER_PROBE = `(() => {
-  const state = { rendered: 0 };
-  window.__renders = state;
-  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  const count = (next, prev) => {
-    let n = COMPONENT_TAGS.has(next.tag) && (!prev || next.flags & 1) ? 1 : 0;
-    if (prev && next.child === prev.child) return n;
-    for (let child = next.child; child; child = child.sibling) n += count(child, child.alternate);
-    return n;
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true, renderers: new Map(), inject: () => 1,
-    onScheduleFiberRoot: () => {}, onCommitFiberUnmount: () => {}, onPostCommitFiberRoot: () => {},
-    checkDCE: () => {},
-    onCommitFiberRoot: (_id, root) => { state.rendered += count(root.current, root.current.alternate); },
-  };
-})()`;
 
 interface HistoryUpdate {
   ms: number;

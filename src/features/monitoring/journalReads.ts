@@ -10,6 +10,7 @@ import {
 } from '../../platform/journal/types';
 import { localDay } from './journalFormat';
 import { runDetached } from '../../shell/screenState';
+import { whileShown } from '../../shell/whileShown';
 
 /**
  * The events a screen holds after a read of what came after its newest one: the new ones in
@@ -69,7 +70,11 @@ function useJournalRefresh(read: () => Promise<(() => void) | undefined>): void 
     });
   }, [read]);
   useFocusEffect(refresh);
-  useEffect(() => getPlatform('journal').subscribe(refresh), [refresh]);
+  // A hidden screen reads nothing: the changes of that time come as one read when it is shown.
+  useEffect(() => {
+    const journal = getPlatform('journal');
+    return whileShown((listener) => journal.subscribe(listener))(refresh);
+  }, [refresh]);
 }
 
 /**

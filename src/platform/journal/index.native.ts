@@ -123,8 +123,9 @@ class SqliteJournal implements Journal {
   async readEventsAfter(id: number): Promise<EventsAfter> {
     const db = await database();
     const rows = await db.getAllAsync<{ id: number; body: string }>(
-      'SELECT id, body FROM events WHERE id > ? ORDER BY id DESC',
+      'SELECT id, body FROM events WHERE id > ? ORDER BY id DESC LIMIT ?',
       id,
+      JOURNAL_MAX_EVENTS,
     );
     const oldest = await db.getFirstAsync<{ id: number | null }>(
       'SELECT MIN(id) AS id FROM events',

@@ -151,3 +151,37 @@ describe.each([
     expect(trimmed.oldestId).toBe(full.oldestId! + 2);
   });
 });
+
+// A store may hold more than the cap (written by an earlier version, or by hand): a reader still
+// gets the newest JOURNAL_MAX_EVENTS only, and reads no more than that.
+test('a read after an old id hands out at most the newest events the cap keeps', async () => {
+  const name = 'journal-overfull';
+  const journal = open(name);
+  await journal.record(cycle(1), [valveEvent(0)]);
+  const stored = 3 * JOURNAL_MAX_EVENTS;
+  await new Promise<void>((resolve, reject) => {
+    const req = indexedDB.open(name);
+    req.onerror = () => reject(req.error);
+    req.onsuccess = () => {
+      const tx = req.result.transaction('events', 'readwrite');
+      for (let i = 1; i <= stored; i++) tx.objectStore('events').put(valveEvent(i), i);
+      tx.oncomplete = () => {
+        req.result.close();
+        resolve();
+      };
+    };
+  });
+  const getAll = jest.spyOn(IDBObjectStore.prototype, 'getAll');
+  const read = await journal.readEventsAfter(0);
+  expect(read.events).toHaveLength(JOURNAL_MAX_EVENTS);
+  expect(read.events[0]!.text).toBe(`event ${stored}`);
+  expect(read.events.at(-1)!.text).toBe(`event ${stored - JOURNAL_MAX_EVENTS + 1}`);
+  // What came back is what was read: the range asked for holds no more than the cap.
+  const range = getAll.mock.calls[0]![0] as IDBKeyRange;
+  expect(range.lower).toBe(stored - JOURNAL_MAX_EVENTS);
+  getAll.mockRestore();
+  expect((await journal.readEventsAfter(stored - 2)).events.map((e) => e.text)).toEqual([
+    `event ${stored}`,
+    `event ${stored - 1}`,
+  ]);
+});

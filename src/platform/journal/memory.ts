@@ -50,7 +50,7 @@ export class MemoryJournal implements Journal {
 
   async readEventsAfter(id: number): Promise<EventsAfter> {
     this.check();
-    const after = this.events.filter((event) => event.id > id);
+    const after = this.events.filter((event) => event.id > id).slice(-JOURNAL_MAX_EVENTS);
     return { events: structuredClone(after).reverse(), oldestId: this.events[0]?.id };
   }
 

@@ -219,7 +219,10 @@ export type CycleSnapshot = Omit<JournalSnapshot, 'events'>;
 export type StoredJournalEvent = JournalEvent & { id: number };
 
 export interface EventsAfter {
-  /** The events stored under a greater id than the one asked for, newest first. */
+  /**
+   * The events stored under a greater id than the one asked for, newest first: at most the newest
+   * JOURNAL_MAX_EVENTS, however many are stored.
+   */
   events: StoredJournalEvent[];
   /**
    * The lowest id still stored (undefined while none is): anything older that a reader holds was

@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop as SvgStop } from 'react-native-svg';
 
 import { contactHref, contactItems } from '../../shell/brandTexts';
 import type { RootStackParamList } from '../../shell/navigation';
-import { GlassCard, GlassScreen, Icon, palette, space, type, Text } from '../../style';
+import { GlassCard, GlassScreen, Icon, MotionView, palette, space, type, Text } from '../../style';
 import { halo } from './contactHalo';
 import { backdrop } from './look';
 import { HaloGlow, useHaloInnerStyle } from './haloMotion';
@@ -43,9 +42,9 @@ function ContactHalo({ size }: { size: number }) {
     <View style={styles.haloBox} aria-hidden importantForAccessibility="no-hide-descendants">
       <View style={[styles.halo, circle]} testID="contact-halo">
         <HaloGlow circle={circle} />
-        <Animated.View style={[StyleSheet.absoluteFill, circle, inner]}>
+        <MotionView style={[StyleSheet.absoluteFill, circle, inner]}>
           <RadialFill id="contactHaloGlow" size={size} stops={innerGlowStops} />
-        </Animated.View>
+        </MotionView>
         <RadialFill id="contactHaloFill" size={size} stops={halo.fill} />
         <Icon name="contact_page_rounded" size={halo.iconSize} color={palette.accent} />
       </View>

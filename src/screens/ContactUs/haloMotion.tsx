@@ -3,14 +3,10 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { useBackdropClocks } from '../../style';
+import { useControllerValue } from '../../style';
 import { haloInnerGlow, haloShadow } from './contactHalo';
 
-function useGlow() {
-  const { glow } = useBackdropClocks();
-  if (!glow) throw new Error('The contact halo needs the glow controller');
-  return glow;
-}
+const useGlow = () => useControllerValue('glow');
 
 /** The glow around the circle: one shadow whose opacity and blur follow g. */
 export function HaloGlow({ circle }: { circle: ViewStyle }) {

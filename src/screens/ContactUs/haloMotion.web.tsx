@@ -1,14 +1,12 @@
-// The halo's pulse on the web. Reanimated runs shared values on the page's main thread here, and
-// an animated shadow is repainted by the main thread on every frame. So the glow is two fixed
+// The halo's pulse on the web. An animated shadow is repainted by the main thread on every frame. So the glow is two fixed
 // shadows, the ones at g = 0 and g = 1, cross-faded by CSS opacity animations with the glow
 // controller's timing (2 s, forth and back, linear), which the compositor runs by itself. At
 // g = 0 and g = 1 this is the exact glow; in between, a blend of the two ends stands in for the
 // shadow of intermediate blur.
 import { useMemo } from 'react';
-import type { ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { controllerSpecs } from '../../style';
+import { controllerSpecs, MotionView } from '../../style';
 import { cssLoop, useElapsed } from '../../style/backdrop/motion.web';
 import { haloInnerGlow, haloShadow } from './contactHalo';
 
@@ -30,10 +28,10 @@ function keyframes<T>(frame: (g: number) => T): Record<string, T> {
 }
 
 /** The glow at g, pulsing with the controller's timing; steady at g = 0 while held still. */
-function pulse<T extends object>(
+function pulse<T extends ViewStyle>(
   { elapsed, still, shown }: ReturnType<typeof useElapsed>,
   frame: (g: number) => T,
-) {
+): StyleProp<ViewStyle> {
   if (still) return frame(0);
   return cssLoop(timing, elapsed, keyframes(frame), shown);
 }
@@ -49,8 +47,8 @@ export function HaloGlow({ circle }: { circle: ViewStyle }) {
   const fadeIn = useMemo(() => pulse(motion, (g) => ({ opacity: g })), [motion]);
   return (
     <>
-      <Animated.View style={{ ...fill, ...circle, ...low, ...fadeOut }} />
-      <Animated.View style={{ ...fill, ...circle, ...high, ...fadeIn }} />
+      <MotionView style={[fill, circle, low, fadeOut]} />
+      <MotionView style={[fill, circle, high, fadeIn]} />
     </>
   );
 }

@@ -12,7 +12,6 @@ import {
   type ValveSettings,
 } from '../../storage/valveSettings';
 import {
-  glassBlur,
   glassCardStyle as look,
   lookTag,
   palette,
@@ -259,7 +258,6 @@ const styles = StyleSheet.create({
     borderWidth: look.borderWidth,
     borderColor: withAlpha(palette.accent, look.borderAlpha),
     backgroundColor: withAlpha(palette.glass, READING_GLASS_ALPHA),
-    ...glassBlur,
   },
   header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   // The title never gives way to a long ID: the ID is cut with an ellipsis instead (its whole

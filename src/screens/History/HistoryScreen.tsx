@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -6,7 +5,6 @@ import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/ty
 import {
   breakLongWords,
   ChoiceChips,
-  glassBlur,
   GlassScreen,
   glassCardStyle as look,
   palette,
@@ -22,6 +20,7 @@ import { clockTime } from '../../features/monitoring/journalFormat';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { groupByDay, useHistoryScreen, type HistorySection } from './useHistoryScreen';
 import { useHistoryTools } from './useHistoryTools';
+import { HistoryList } from './HistoryList';
 
 export const NO_EVENTS_TEXT = 'No events yet.';
 
@@ -51,7 +50,7 @@ const EventRow = memo(function EventRow({
   );
 });
 
-/** A day's title, then its events: one flat list of two kinds of rows, which FlashList recycles. */
+/** A day's title, then its events: one flat list of two kinds of rows (recycled on the phone). */
 type Row =
   | { kind: 'day'; key: number; title: string }
   | { kind: 'event'; event: StoredJournalEvent; ran?: string };
@@ -111,13 +110,9 @@ export function HistoryScreen() {
       {isLoading ? (
         <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
       ) : (
-        <FlashList
+        <HistoryList
           testID="history-list"
-          // A stop of its own with a name: the rows hold no control, so without it a keyboard
-          // user could never scroll past the first screenful.
-          tabIndex={0}
-          role="region"
-          aria-label="Events"
+          name="Events"
           data={rows}
           keyExtractor={keyOf}
           getItemType={rowType}
@@ -157,7 +152,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(palette.accent, look.borderAlpha),
     backgroundColor: withAlpha(palette.glass, READING_GLASS_ALPHA),
-    ...glassBlur,
   },
   text: { flexShrink: 1, minWidth: 0, marginRight: space.xl, ...breakLongWords },
   empty: { textAlign: 'center', marginTop: space._8xl },

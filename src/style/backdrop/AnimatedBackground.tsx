@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { backdropGradient } from './index';
+import { MotionView } from './MotionView';
 import { useBandStyle } from './motion';
 import { palette } from '../palette';
 
@@ -24,22 +24,22 @@ export function AnimatedBackground() {
   const lower = useBandStyle('lower');
   return (
     <View style={[StyleSheet.absoluteFill, styles.base]} testID="animated-background">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.fromTop, upper]}>
+      <MotionView style={[StyleSheet.absoluteFill, styles.fromTop, upper]}>
         <LinearGradient
           colors={[top, middle]}
           start={DOWN.start}
           end={DOWN.end}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.fromBottom, lower]}>
+      </MotionView>
+      <MotionView style={[StyleSheet.absoluteFill, styles.fromBottom, lower]}>
         <LinearGradient
           colors={[middle, bottom]}
           start={DOWN.start}
           end={DOWN.end}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useId, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { orbsOf, type Orb, type OrbTable } from './index';
+import { MotionView } from './MotionView';
 import { useSwayStyle } from './motion';
 import { palette } from '../palette';
 
@@ -19,7 +19,7 @@ function OrbView({
   const motion = useSwayStyle(orb.sway);
   const d = orb.diameter;
   return (
-    <Animated.View
+    <MotionView
       style={[
         { position: 'absolute', left: orb.left, top: orb.baseTop, width: d, height: d },
         motion,
@@ -40,7 +40,7 @@ function OrbView({
         </Defs>
         <Circle cx={d / 2} cy={d / 2} r={d / 2} fill={`url(#${gradientId})`} />
       </Svg>
-    </Animated.View>
+    </MotionView>
   );
 }
 

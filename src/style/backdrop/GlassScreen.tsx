@@ -5,7 +5,8 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AnimatedBackground } from './AnimatedBackground';
 import type { BackdropLook } from './index';
-import { ControllersProvider, useOwnControllers } from './animationClocks';
+import { ControllersProvider } from './animationClocks';
+import { useOwnControllers } from './ownControllers';
 import { FloatingColumns } from './FloatingColumns';
 import { FloatingObjects } from './FloatingObjects';
 import { FloatingOrbs } from './FloatingOrbs';

@@ -1,7 +1,6 @@
-import Animated from 'react-native-reanimated';
-
 import type { Sway } from './index';
 import { Icon, type IconName } from '../Icon';
+import { MotionView } from './MotionView';
 import { useSwayStyle } from './motion';
 import { palette } from '../palette';
 
@@ -30,8 +29,8 @@ export function SwayingIcon({
 }: SwayingIconProps) {
   const motion = useSwayStyle(sway);
   return (
-    <Animated.View style={[{ position: 'absolute', top: baseTop, left, right }, motion]}>
+    <MotionView style={[{ position: 'absolute', top: baseTop, left, right }, motion]}>
       <Icon name={icon} size={size} color={color} opacity={opacity} />
-    </Animated.View>
+    </MotionView>
   );
 }

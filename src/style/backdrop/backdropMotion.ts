@@ -3,22 +3,12 @@
 // while nobody can see it: the app in the background on the phone, a hidden tab on the web
 // (react-native-web's AppState follows `document.visibilityState`).
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
-export interface BackdropMotion {
-  /** Reduced motion: every element at its resting place, the glow steady. */
-  still: boolean;
-  /** The screen can be seen; while false no backdrop frame runs, and motion resumes in place. */
-  shown: boolean;
-}
+import { heldStill, shownIn, type BackdropMotion } from './backdropMotion.shared';
 
-declare global {
-  // Set by the UI benchmark (before the page loads) to measure the same page held still.
-  var __HYDRAVO_STILL_BACKDROP__: boolean | undefined;
-}
-
-const shownIn = (state: AppStateStatus) => state !== 'background';
+export type { BackdropMotion };
 
 export function useBackdropMotion(): BackdropMotion {
   // Reanimated reads the setting synchronously at start, so the first frame is already right;
@@ -40,5 +30,5 @@ export function useBackdropMotion(): BackdropMotion {
       app?.remove();
     };
   }, []);
-  return { still: reduced || globalThis.__HYDRAVO_STILL_BACKDROP__ === true, shown };
+  return { still: heldStill(reduced), shown };
 }

@@ -3,11 +3,11 @@
 import { useAnimatedStyle } from 'react-native-reanimated';
 
 import { gradientBands, swayOffset, type Sway } from './index';
-import { useBackdropClocks } from './animationClocks';
+import { useControllerValue } from './animationClocks';
 
 /** The transform of an element that sways with the float value f. */
 export function useSwayStyle(sway: Sway) {
-  const { float } = useBackdropClocks();
+  const float = useControllerValue('float');
   return useAnimatedStyle(() => ({
     transform: [{ translateY: swayOffset(sway, float.value) }],
   }));
@@ -15,7 +15,7 @@ export function useSwayStyle(sway: Sway) {
 
 /** The vertical stretch of one band of the moving gradient, following the backdrop value b. */
 export function useBandStyle(band: 'upper' | 'lower') {
-  const { bg } = useBackdropClocks();
+  const bg = useControllerValue('bg');
   return useAnimatedStyle(() => ({
     transform: [{ scaleY: gradientBands(bg.value)[band] }],
   }));
