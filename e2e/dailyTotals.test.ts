@@ -76,7 +76,7 @@ test('a valve ON outside allowed hours that ended a minute ago gives one alert',
   const hours = `${hhmm(now - 2 * 3_600_000)}-${hhmm(now - 60_000)}`;
   await page.goBack();
   await board().getByText('Valve 1 OFF', { exact: true }).waitFor();
-  await clickButton(page, 'Valve 1 OFF');
+  await clickButton(page, 'Valve 1 OFF, settings');
   await page.getByLabel('Allowed hours', { exact: true }).fill(hours);
   await clickButton(page, 'SAVE');
   await page.getByText('SAVE', { exact: true }).waitFor({ state: 'hidden' });

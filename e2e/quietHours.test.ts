@@ -59,7 +59,7 @@ test('quiet hours hold a change for the digest; a valve on "None" says nothing',
   await registerDevices(page, DEVICES, 'quiet-customer');
   await board().getByText('Valve 2 OFF', { exact: true }).waitFor({ timeout: CYCLE_LIMIT_MS });
 
-  await clickButton(page, 'Valve 2 OFF');
+  await clickButton(page, 'Valve 2 OFF, settings');
   // The dialog with its new choice is scanned as a screen reader meets it.
   await byRole(page, 'radiogroup', 'Alerts').waitFor();
   expect(await runAxe(page)).toEqual([]);
