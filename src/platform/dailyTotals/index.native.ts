@@ -3,7 +3,7 @@
  * journal's, through expo-sqlite. The headless task and the screens share one runtime and one
  * connection; each read goes to the database.
  */
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { sqliteOnce } from '../sqlite';
 
 import { compareRows, mergePortion } from './shared';
 import type { DailyTotal, DailyTotals, DailyTotalsFacility, RunPortion } from './types';
@@ -46,22 +46,8 @@ const fromRow = (r: Row): DailyTotal => ({
   lastRunMs: r.last_run_ms,
 });
 
-let opening: Promise<SQLiteDatabase> | undefined;
-
 /** Opened once per runtime; a failed open is forgotten so that the next use tries again. */
-function database(): Promise<SQLiteDatabase> {
-  if (!opening) {
-    const attempt = openDatabaseAsync(DB_NAME).then(async (db) => {
-      await db.execAsync(SCHEMA);
-      return db;
-    });
-    opening = attempt;
-    attempt.catch(() => {
-      if (opening === attempt) opening = undefined;
-    });
-  }
-  return opening;
-}
+const database = sqliteOnce(DB_NAME, SCHEMA);
 
 class SqliteDailyTotals implements DailyTotals {
   async addRuns(portions: readonly RunPortion[], keepFrom: string): Promise<void> {

@@ -3,7 +3,7 @@
  * the screens share one JavaScript runtime, so a change is announced to the screens as an event
  * of that runtime (DeviceEventEmitter); each read goes to the database, never to a copy.
  */
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { sqliteOnce } from '../sqlite';
 import { DeviceEventEmitter } from 'react-native';
 
 import { JOURNAL_MAX_EVENTS } from './types';
@@ -27,22 +27,8 @@ CREATE TABLE IF NOT EXISTS cycle (id INTEGER PRIMARY KEY CHECK (id = 1), body TE
 CREATE TABLE IF NOT EXISTS cycle_start (id INTEGER PRIMARY KEY CHECK (id = 1), at INTEGER NOT NULL);
 `;
 
-let opening: Promise<SQLiteDatabase> | undefined;
-
 /** Opened once per runtime; a failed open is forgotten so that the next use tries again. */
-function database(): Promise<SQLiteDatabase> {
-  if (!opening) {
-    const attempt = openDatabaseAsync(DB_NAME).then(async (db) => {
-      await db.execAsync(SCHEMA);
-      return db;
-    });
-    opening = attempt;
-    attempt.catch(() => {
-      if (opening === attempt) opening = undefined;
-    });
-  }
-  return opening;
-}
+const database = sqliteOnce(DB_NAME, SCHEMA);
 
 /** The task and the screens share this runtime, so one flag tells the screens of a failed write. */
 let writeFailed = false;
