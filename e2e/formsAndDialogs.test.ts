@@ -136,6 +136,11 @@ describe('field limits', () => {
   ])('%s "%s" takes at most %d characters and says so', async (route, label, limit) => {
     const { page } = await session.open(route);
     const input = field(page, label);
+    // Smart settings replaces what was typed before its stored ID was read: let the read land.
+    if (route === '/smart') {
+      await fillCustomerId(page, 'probe');
+      await input.fill('');
+    }
     await input.focus();
     await page.keyboard.insertText('x'.repeat(limit + 50));
     await expect(input.inputValue()).resolves.toHaveLength(limit);
