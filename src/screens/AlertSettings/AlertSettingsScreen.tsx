@@ -46,6 +46,30 @@ function SettingSwitch({
   );
 }
 
+/** A time of day typed as HH:MM; its hint names it. */
+function TimeField({
+  hint,
+  value,
+  onChange,
+  testID,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <GlassField
+      look={timeField}
+      hint={hint}
+      value={value}
+      onChangeText={onChange}
+      maxLength={5}
+      testID={testID}
+    />
+  );
+}
+
 /**
  * "Alert settings": quiet hours, during which valve changes are held and summed up in one alert
  * when they end. Alerts of problems (long runs, devices or the server not answering) still come.
@@ -77,24 +101,13 @@ export function AlertSettingsScreen() {
           </Text>
           {quietOn ? (
             <View style={styles.times}>
-              <GlassField
-                look={timeField}
+              <TimeField
                 hint="Start (HH:MM)"
-                accessibilityLabel="Start (HH:MM)"
                 value={start}
-                onChangeText={setStart}
-                maxLength={5}
+                onChange={setStart}
                 testID="quiet-start"
               />
-              <GlassField
-                look={timeField}
-                hint="End (HH:MM)"
-                accessibilityLabel="End (HH:MM)"
-                value={end}
-                onChangeText={setEnd}
-                maxLength={5}
-                testID="quiet-end"
-              />
+              <TimeField hint="End (HH:MM)" value={end} onChange={setEnd} testID="quiet-end" />
             </View>
           ) : null}
           <SettingSwitch label="Daily summary" on={summaryOn} onChange={setSummaryOn} />
@@ -102,13 +115,10 @@ export function AlertSettingsScreen() {
             Once a day: how long the valves ran yesterday, and any device that was not answering.
           </Text>
           {summaryOn ? (
-            <GlassField
-              look={timeField}
+            <TimeField
               hint="Summary time (HH:MM)"
-              accessibilityLabel="Summary time (HH:MM)"
               value={summaryAt}
-              onChangeText={setSummaryAt}
-              maxLength={5}
+              onChange={setSummaryAt}
               testID="summary-at"
             />
           ) : null}
