@@ -13,6 +13,7 @@ import type {
   DeviceObservation,
   Journal,
   JournalEvent,
+  NoticeEvent,
   StoredJournalEvent,
   CycleSnapshot,
   ValveObservation,
@@ -213,21 +214,13 @@ export class MonitoringJournal {
       const statesChange = this.watch.statesDue(key, readKind(outcome));
       if (statesChange) {
         const text = statesText(deviceNumber, statesChange, deviceName(entry));
-        await this.deliver(
+        await this.notice(
           cycle,
           `states_${key}`,
-          () => this.notify(deviceNumber, text),
-          () => {
-            this.watch.statesAnnounced(key, statesChange);
-            this.posted({
-              kind: 'notice',
-              at: this.deps.clock.now().getTime(),
-              deviceNumber,
-              deviceId,
-              notice: statesChange,
-              text,
-            });
-          },
+          { deviceNumber, deviceId },
+          statesChange,
+          text,
+          () => this.watch.statesAnnounced(key, statesChange),
         );
       }
       observed.push(this.observation(entry, deviceNumber, outcome, at, lastPosted));
@@ -239,6 +232,35 @@ export class MonitoringJournal {
       ...(this.watch.serverQuiet ? { serverQuiet: true as const } : {}),
     };
     this.queue(() => this.journal().record(record, []));
+  }
+
+  /**
+   * Posts a notice of one device on its status channel, under the cycle's guard and through the
+   * delivery, and records it in History once posted (`onPosted` first).
+   */
+  async notice(
+    cycle: Pick<CycleGuard, 'step'>,
+    alertKey: string,
+    device: { deviceNumber: number; deviceId: string },
+    notice: NoticeEvent['notice'],
+    text: string,
+    onPosted: () => void,
+  ): Promise<void> {
+    await this.deliver(
+      cycle,
+      alertKey,
+      () => this.notify(device.deviceNumber, text),
+      () => {
+        onPosted();
+        this.posted({
+          kind: 'notice',
+          at: this.deps.clock.now().getTime(),
+          ...device,
+          notice,
+          text,
+        });
+      },
+    );
   }
 
   /**

@@ -478,33 +478,15 @@ export class PollingTaskHandler implements TaskHandler {
       this._gap.delete(device);
       return;
     }
-    const now = this.deps.clock.now().getTime();
-    const text = gapText(deviceNumber, gap.from, now, changes);
-    const post =
-      this.deps.showDeviceStatusNotification ??
-      ((n: number, body: string) => NotificationService.showDeviceStatusNotification(n, body));
-    try {
-      await cycle.step(() =>
-        this._delivery.post(
-          `gap_${device}`,
-          () => post(deviceNumber, text),
-          () => {
-            this._gap.delete(device);
-            this._journal.posted({
-              kind: 'notice',
-              at: this.deps.clock.now().getTime(),
-              deviceNumber,
-              deviceId: entry.deviceid,
-              notice: 'gap',
-              text,
-            });
-          },
-        ),
-      );
-    } catch (error) {
-      if (error instanceof CycleAbandoned) throw error;
-      this.deps.log(`Error: ${errorText(error)}`);
-    }
+    const text = gapText(deviceNumber, gap.from, this.deps.clock.now().getTime(), changes);
+    await this._journal.notice(
+      cycle,
+      `gap_${device}`,
+      { deviceNumber, deviceId: entry.deviceid },
+      'gap',
+      text,
+      () => this._gap.delete(device),
+    );
   }
 
   /**
