@@ -31,7 +31,7 @@ import {
   statesText,
 } from './connectionWatch';
 import type { ConnectionChange, ReadKind } from './connectionWatch';
-import { isOn } from './monitoringModel';
+import { isOn, stateOf } from './monitoringModel';
 import { NotificationService } from './notificationService';
 import { deviceMemoryKey } from './valveMemory';
 import { errorText } from '../util/errorText';
@@ -327,7 +327,7 @@ export class MonitoringJournal {
       if (last) {
         lastSeen = {
           at: last.at,
-          valves: last.valves.map((v) => withRun(v.valve, v.state ?? (v.on ? '1' : '0'))),
+          valves: last.valves.map((v) => withRun(v.valve, stateOf(v))),
         };
       }
     }

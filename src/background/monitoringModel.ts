@@ -8,6 +8,10 @@ import type { CycleSnapshot } from '../platform/journal/types';
 /** A valve is ON when its state text is exactly "1"; every other text ("0", "2", " 1") is OFF. */
 export const isOn = (state: string): boolean => state === '1';
 
+/** A valve's state text; records and events written before the text was kept have on/off alone. */
+export const stateOf = (v: { on: boolean; state?: string }): string =>
+  v.state ?? (v.on ? '1' : '0');
+
 /**
  * Past this a cycle is given up. The longest cycle the request limits allow, five devices of two
  * requests and a pause, is 115 s; Android ends a headless task after 5 minutes, and a cycle stuck

@@ -13,7 +13,7 @@ import type { WatchState } from './connectionWatch';
 import type { GapBaseline } from './gapSummary';
 import { watchKey } from './journal';
 import type { ResumeInput } from './journal';
-import { CYCLE_DEADLINE_MS, isOn, monitoringStopped } from './monitoringModel';
+import { CYCLE_DEADLINE_MS, isOn, monitoringStopped, stateOf } from './monitoringModel';
 import { deviceMemoryKey } from './valveMemory';
 import { recordedRuns } from './valveRuns';
 import type { DeviceRuns } from './valveRuns';
@@ -41,9 +41,6 @@ export interface ResumePoint {
    */
   gap: Map<string, GapBaseline>;
 }
-
-/** A state kept as on/off alone, by records written before the text was kept. */
-const stateOf = (v: { on: boolean; state?: string }): string => v.state ?? (v.on ? '1' : '0');
 
 /** The valves a record kept of a device: as read, or the last ones given when it read none. */
 function knownValves(seen: DeviceObservation, recordAt: number): LastSeen | undefined {
