@@ -1,6 +1,6 @@
 // Two projects: `unit` runs the plain-TypeScript core (storage, server, polling task, tools)
 // in Node; `app` runs React Native code under jest-expo.
-const core = ['util', 'storage', 'server', 'background'];
+const core = ['util', 'model', 'storage', 'server', 'background'];
 // jest-expo's transform, with `import()` turned into a require as in the unit project.
 const expoPreset = require('jest-expo/jest-preset');
 const [expoBabel, expoBabelOptions] = expoPreset.transform['\\.[jt]sx?$'];

@@ -15,7 +15,7 @@ import {
   withQuietHours,
   withValveSetting,
 } from '../storage/valveSettings';
-import { CYCLE_DEADLINE_MS } from './monitoringModel';
+import { CYCLE_DEADLINE_MS } from '../model/rules';
 import { PollingTaskHandler } from './pollingTask';
 
 const INTERVAL_MS = 30_000;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { lastRanText, lastRun } from '../../background/periodUsage';
+import { lastRanText, lastRun } from '../../model/periodUsage';
 import { getPlatform } from '../../platform';
-import type { DailyTotal } from '../../platform/dailyTotals/types';
+import type { DailyTotal } from '../../model/types';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 
 /**

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/types';
+import type { JournalEvent, StoredJournalEvent } from '../../model/types';
 import {
   breakLongWords,
   ChoiceChips,
