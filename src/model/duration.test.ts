@@ -5,7 +5,7 @@ const MIN = 60 * S;
 const H = 60 * MIN;
 
 // One formatter tells runs (the board, History, Usage, the long-run alert) and outages (the
-// "answering again after" alert): the same text wherever both forms have one.
+// "answering again after" alert), each in the texts it always had.
 test.each<[number, string, string]>([
   [0, '1 min', '0 s'],
   [45 * S, '1 min', '45 s'],
@@ -13,11 +13,11 @@ test.each<[number, string, string]>([
   [MIN, '1 min', '1 min'],
   [12 * MIN + 59 * S, '12 min', '12 min'],
   [59 * MIN, '59 min', '59 min'],
-  [H, '1 h', '1 h'],
+  [H, '1 h', '1 h 0 min'],
   [90 * MIN, '1 h 30 min', '1 h 30 min'],
   [3 * H + 5 * MIN, '3 h 5 min', '3 h 5 min'],
   [24 * H - 1, '23 h 59 min', '23 h 59 min'],
-  [24 * H, '24 h', '1 d'],
+  [24 * H, '24 h', '1 d 0 h'],
   [25 * H + MIN, '25 h 1 min', '1 d 1 h'],
   [2 * 24 * H + H + 59 * MIN, '49 h 59 min', '2 d 1 h'],
 ])('%d ms: a run "%s", an outage "%s"', (ms, run, outage) => {
