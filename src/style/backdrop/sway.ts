@@ -16,11 +16,6 @@ export function swayOffset(sway: Sway, f: number): number {
   return sway.amplitude * (sway.wave === 'cos' ? Math.cos(angle) : Math.sin(angle));
 }
 
-/** Top edge of an element with base top `baseTop` at float value f. */
-export function swayTop(baseTop: number, sway: Sway, f: number): number {
-  return baseTop + swayOffset(sway, f);
-}
-
 /** Samples per float run when a sway is written out as keyframes (linear between samples). */
 const SWAY_KEYFRAME_STEPS = 24;
 
