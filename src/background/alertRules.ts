@@ -156,13 +156,6 @@ const dayStart = (at: number): number => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 };
 
-/** "25 min", "3 h 40 min", "1 h 05 min": the summary's lengths. */
-function summaryDuration(ms: number): string {
-  const minutes = Math.max(1, Math.floor(ms / 60_000));
-  if (minutes < 60) return `${minutes} min`;
-  return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
-}
-
 /**
  * "Yesterday: 5 valves ran 3 h 40 min. Longest: Front lawn 1 h 05 min. Device 2 was not
  * answering for 12 min." for the local day starting at `day`, from the journal's events (newest
@@ -195,8 +188,8 @@ export function dailySummaryText(events: readonly StoredJournalEvent[], day: num
         ? `Device ${numbers.get(longest.deviceId)}-Valve ${longest.valve}`
         : `Valve ${longest.valve}`);
     const count = ran.length === 1 ? '1 valve' : `${ran.length} valves`;
-    sentences.push(`Yesterday: ${count} ran ${summaryDuration(total)}.`);
-    sentences.push(`Longest: ${label} ${summaryDuration(longest.onMs)}.`);
+    sentences.push(`Yesterday: ${count} ran ${formatDuration(total, 'summary')}.`);
+    sentences.push(`Longest: ${label} ${formatDuration(longest.onMs, 'summary')}.`);
   }
   // Each device's outages, from its "not answering" to its "answering again".
   const quiet = new Map<string, { number: number; since?: number; ms: number }>();
@@ -215,7 +208,9 @@ export function dailySummaryText(events: readonly StoredJournalEvent[], day: num
     const ms =
       device.ms + (device.since !== undefined ? Math.max(0, end - Math.max(device.since, day)) : 0);
     if (ms > 0) {
-      sentences.push(`Device ${device.number} was not answering for ${summaryDuration(ms)}.`);
+      sentences.push(
+        `Device ${device.number} was not answering for ${formatDuration(ms, 'summary')}.`,
+      );
     }
   }
   return sentences.join(' ');

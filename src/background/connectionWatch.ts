@@ -193,8 +193,7 @@ export function connectionText(
   const named = alertNameSuffix(deviceName);
   if (change === 'quiet')
     return `Device ${deviceNumber} is not answering${wasOnText(onValves)}${named}`;
-  const length =
-    quietForMs === undefined ? '' : ` after ${formatDuration(quietForMs, { outage: true })}`;
+  const length = quietForMs === undefined ? '' : ` after ${formatDuration(quietForMs, 'outage')}`;
   return `Device ${deviceNumber} is answering again${length}${named}`;
 }
 
