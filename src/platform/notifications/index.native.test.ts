@@ -6,46 +6,17 @@
  */
 import type * as Module from './index.native';
 
-/**
- * The native side as it behaves: categories it knows, the category each post found registered
- * (a post naming an unknown one shows no buttons), and the response listeners it calls.
- */
-const native = {
-  categories: new Map<string, { identifier: string; buttonTitle: string; options?: object }[]>(),
-  /** For each post: its category, if it was registered when the post arrived. */
-  postedCategories: [] as (string | undefined)[],
-  responseListeners: new Set<(response: unknown) => void>(),
-};
-
-const mockNotifications = {
-  setNotificationChannelAsync: jest.fn(async (): Promise<unknown> => null),
-  setNotificationCategoryAsync: jest.fn(
-    async (id: string, actions: { identifier: string; buttonTitle: string }[]) => {
-      native.categories.set(id, actions);
-      return { identifier: id, actions };
-    },
-  ),
-  scheduleNotificationAsync: jest.fn(
-    async (request: { content: { categoryIdentifier?: string } }): Promise<string> => {
-      const category = request.content.categoryIdentifier;
-      native.postedCategories.push(
-        category !== undefined && native.categories.has(category) ? category : undefined,
-      );
-      return 'posted';
-    },
-  ),
-  dismissNotificationAsync: jest.fn(async (): Promise<void> => undefined),
-  setNotificationHandler: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn((listener: (response: unknown) => void) => {
-    native.responseListeners.add(listener);
-    return { remove: () => native.responseListeners.delete(listener) };
-  }),
-};
+import {
+  fakeNotifications as mockNotifications,
+  native,
+  resetFake,
+  respond as respondTo,
+} from './expoNotificationsFake';
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
-  ...mockNotifications,
+  ...jest.requireActual('./expoNotificationsFake').fakeNotifications,
 }));
 
 /** Loads the module afresh as the given platform; the channel is made at load. */
@@ -56,16 +27,7 @@ function load(os: 'android' | 'ios'): typeof Module {
   return require('./index.native') as typeof Module;
 }
 
-const scheduleAsNative = mockNotifications.scheduleNotificationAsync.getMockImplementation()!;
-
-beforeEach(() => {
-  for (const fn of Object.values(mockNotifications)) fn.mockClear();
-  native.categories.clear();
-  native.postedCategories.length = 0;
-  native.responseListeners.clear();
-  mockNotifications.setNotificationChannelAsync.mockImplementation(async () => null);
-  mockNotifications.scheduleNotificationAsync.mockImplementation(scheduleAsNative);
-});
+beforeEach(resetFake);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -214,22 +176,8 @@ describe('the actions of a valve alert', () => {
   const valve = { deviceNumber: 1, deviceId: 'DEV-9', slaveId: '2', valve: '4' };
   const alert = { id: 1_700_000_001, title: 'Hydravo', body: 'Device 1-Valve 4 : ON', valve };
 
-  /** The owner presses a button (or the alert itself) on the posted alert, as Android reports it. */
-  const respond = (actionIdentifier: string, data: unknown = valve) => {
-    for (const listener of native.responseListeners) {
-      listener({
-        actionIdentifier,
-        notification: {
-          date: 0,
-          request: {
-            identifier: String(alert.id),
-            content: { title: alert.title, body: alert.body, data },
-            trigger: { type: 'channel', channelId: 'motor_channel' },
-          },
-        },
-      });
-    }
-  };
+  const respond = (press: string, data: unknown = valve) =>
+    respondTo(press, String(alert.id), data);
 
   test('a valve alert carries its category, registered before it is posted, and its valve', async () => {
     let categorySet: () => void = () => {};
