@@ -119,6 +119,8 @@ function DeviceCard({
         update((s) => {
           // The device's choice is kept as the device's: the valve follows it when it changes.
           const inherited = deviceSetting(s, identity)?.alerts ?? 'every';
+          // A mute from an alert is no field of the dialog: a save keeps it.
+          const mutedUntil = valveSetting(s, identity, valve)?.mutedUntil;
           return withValveSetting(s, identity, {
             valve,
             ...(name !== undefined ? { name } : {}),
@@ -126,6 +128,7 @@ function DeviceCard({
             ...(alerts !== inherited ? { alerts } : {}),
             ...(allowedHours ? { allowedHours } : {}),
             ...(notRunDays !== undefined ? { notRunDays } : {}),
+            ...(mutedUntil !== undefined ? { mutedUntil } : {}),
           });
         }),
     });

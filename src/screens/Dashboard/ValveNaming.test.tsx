@@ -115,6 +115,16 @@ describe('naming valves and devices on the board', () => {
     expect(await card.findByLabelText(named)).toBeTruthy();
   });
 
+  it('a save of the valve dialog keeps a mute taken from an alert', async () => {
+    const card = await openBoard();
+    const mute = { deviceId: 'DEV-A', slaveId: 'S1', valves: [{ valve: '3', mutedUntil: 9e12 }] };
+    fixture.preferences.entries.set(VALVE_SETTINGS_KEY, JSON.stringify({ devices: [mute] }));
+    fireEvent.press(await card.findByLabelText(/^Valve 3 ON for 12 min/));
+    fireEvent.changeText(await screen.findByPlaceholderText('Valve name'), 'Roses');
+    await act(async () => fireEvent.press(screen.getByText('SAVE')));
+    expect(stored().devices[0].valves).toEqual([{ valve: '3', name: 'Roses', mutedUntil: 9e12 }]);
+  });
+
   it('keeps allowed hours and not-run days; badly typed ones save nothing', async () => {
     const card = await openBoard();
     fireEvent.press(await card.findByLabelText(/^Valve 3 ON for 12 min/));
