@@ -48,11 +48,10 @@ function cssFrames(keyframes: Keyframes): Keyframes {
 }
 
 /**
- * How often a backdrop animation moves its element, per second. Every frame in which anything
- * moves costs the compositor a blend of the whole window (a trace measured about 4 ms per frame
- * for the menu in Chromium's software compositor, 240 ms of CPU per second at 60 fps); a frame
- * in which nothing changed costs it almost nothing. At this rate a swaying element moves at most
- * 1.5 px per step and the gradient's middle band about 5 px of a phone's height, both soft edges.
+ * How often a CSS loop (the contact halo's glow) changes its element, per second: every frame
+ * in which anything changed costs the compositor a blend of the whole window. The backdrop's
+ * own elements take fewer steps, from a timer (backdropSteps.ts): a running CSS animation keeps
+ * the compositor drawing at every vsync, however few its steps.
  */
 export const BACKDROP_STEPS_PER_SECOND = 15;
 
