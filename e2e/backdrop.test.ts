@@ -147,7 +147,10 @@ describe('backdrop steps', () => {
         expect(await backdropAnimations(shown.page)).toBe(0);
         const { steps, gradient } = await stepsWithin(shown.page, 2000);
         expect(steps).toBeGreaterThanOrEqual(10);
-        expect(steps).toBeLessThanOrEqual(21);
+        // 20 steps, and a few more where an element is drawn as it mounts (a screen's redraw
+        // scatters its icons anew) or comes into sight; one timer per element, or 15 steps a
+        // second, would be 30 and more.
+        expect(steps).toBeLessThanOrEqual(24);
         expect(gradient).toBeGreaterThanOrEqual(1);
         expect(gradient).toBeLessThanOrEqual(3);
       } finally {
