@@ -182,6 +182,7 @@ function DeviceCard({
             return {
               name: withName(`Valve ${observed.valve}`, setting?.name),
               state: observed.on ? (onForText(observed, at) ?? 'ON') : 'OFF',
+              note: lastRan(identity, observed.valve),
               ...(setting?.limitMinutes !== undefined
                 ? { extra: limitText(setting.limitMinutes) }
                 : {}),
@@ -197,14 +198,23 @@ function DeviceCard({
 
 /** Every registered device's live state, above the controller link; nothing without devices. */
 export function ValveBoard() {
-  const { devices, lastCheck, stale, stopped, cycleError, notRecording, resumeMonitoring, now } =
-    useValveBoard();
+  const {
+    devices,
+    lastCheck,
+    stale,
+    stopped,
+    cycleError,
+    notRecording,
+    resumeMonitoring,
+    now,
+    cycle,
+  } = useValveBoard();
   const { settings, update } = useValveSettings();
-  const lastRan = useLastRuns();
-  if (devices.length === 0) return null;
   // A record newer than the board's last tick: a run is never shorter than the check that saw it.
   // Once monitoring has stopped, nothing is known past the last check: the durations stop there.
   const clock = stale && lastCheck !== undefined ? lastCheck : Math.max(now, lastCheck ?? 0);
+  const lastRan = useLastRuns(cycle, clock);
+  if (devices.length === 0) return null;
   return (
     <View style={styles.board} testID="valve-board">
       {devices.map((device) => (

@@ -2,9 +2,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import {
-  lastRanText,
   totalText,
-  type LastRun,
   type Period,
   type PeriodDevice,
   type PeriodValve,
@@ -46,18 +44,11 @@ export interface PeriodDeviceView extends PeriodDevice {
   deviceNumber: number;
   deviceName: string | undefined;
   valveNames: Map<string, string>;
-  lastRuns: Map<string, LastRun>;
+  /** "Last ran yesterday 06:10, 25 min", by valve. */
+  lastRan: Map<string, string>;
 }
 
-function PeriodDeviceCard({
-  device,
-  period,
-  now,
-}: {
-  device: PeriodDeviceView;
-  period: Period;
-  now: number;
-}) {
+function PeriodDeviceCard({ device, period }: { device: PeriodDeviceView; period: Period }) {
   const peak = Math.max(0, ...device.valves.flatMap((v) => v.days));
   return (
     <View style={cardLook.card} testID={`usage-period-device-${device.deviceNumber}`}>
@@ -102,7 +93,7 @@ function PeriodDeviceCard({
           })}
           <View style={styles.lines}>
             {device.valves.map((valve) => {
-              const last = device.lastRuns.get(valve.valve);
+              const last = device.lastRan.get(valve.valve);
               return (
                 <View key={valve.valve}>
                   <Text preset="body" size="md">
@@ -110,7 +101,7 @@ function PeriodDeviceCard({
                   </Text>
                   {last && (
                     <Text preset="caption" size="sm">
-                      {lastRanText(last, now)}
+                      {last}
                     </Text>
                   )}
                 </View>
@@ -127,11 +118,9 @@ function PeriodDeviceCard({
 export function PeriodUsageView({
   devices,
   period,
-  now,
 }: {
   devices: readonly PeriodDeviceView[] | undefined;
   period: Period;
-  now: number;
 }) {
   if (!devices) return <ActivityIndicator size="large" color={palette.accent} />;
   // A device of 40 valves fills the screen: the first card draws at once, the rest as scrolled.
@@ -139,7 +128,7 @@ export function PeriodUsageView({
     <FlatList
       data={devices}
       keyExtractor={(device) => `${device.deviceId}\u0000${device.slaveId}`}
-      renderItem={({ item }) => <PeriodDeviceCard device={item} period={period} now={now} />}
+      renderItem={({ item }) => <PeriodDeviceCard device={item} period={period} />}
       initialNumToRender={1}
       maxToRenderPerBatch={1}
       windowSize={3}

@@ -160,7 +160,7 @@ function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) 
 
 /** A day's ON spans per device and valve, from the journal. */
 export function UsageScreen() {
-  const { isLoading, days, chosen, choose, day, devices, view, chooseView, now, period } =
+  const { isLoading, days, chosen, choose, day, devices, view, chooseView, period } =
     useUsageScreen();
   return (
     <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
@@ -180,7 +180,7 @@ export function UsageScreen() {
         </View>
       </View>
       {view !== 'day' ? (
-        <PeriodUsageView devices={period} period={view} now={now} />
+        <PeriodUsageView devices={period} period={view} />
       ) : isLoading ? (
         <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
       ) : (
