@@ -12,6 +12,7 @@ import {
   type ValveSettings,
 } from '../../storage/valveSettings';
 import {
+  breakLongWords,
   glassCardStyle as look,
   lookTag,
   palette,
@@ -144,7 +145,7 @@ function DeviceCard({
             {deviceTitle}
           </Text>
         </Pressable>
-        <Text preset="body" size="md" style={styles.deviceId} numberOfLines={1}>
+        <Text preset="body" size="md" style={styles.deviceId}>
           {device.deviceId}
         </Text>
       </View>
@@ -269,12 +270,19 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.accent, look.borderAlpha),
     backgroundColor: withAlpha(palette.glass, READING_GLASS_ALPHA),
   },
-  header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  // The title never gives way to a long ID: the ID is cut with an ellipsis instead (its whole
-  // text stays in the element, so screen readers read all of it).
-  titleButton: { flexShrink: 0, maxWidth: '70%' },
+  // The ID is what the owner checks against the controller's label, so it is never cut: beside
+  // the title while both fit, on lines of its own under it when not (a long ID, a zoomed
+  // window). The title stays on one line.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    columnGap: space.xl,
+  },
+  titleButton: { flexShrink: 0, maxWidth: '100%' },
   title: { flexShrink: 0 },
-  deviceId: { marginLeft: space.xl, flexShrink: 1 },
+  deviceId: { flexShrink: 1, minWidth: 0, ...breakLongWords },
   stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: look.bodyGap },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: space.md },
   checked: { marginTop: space.xs },

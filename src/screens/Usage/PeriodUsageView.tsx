@@ -9,10 +9,9 @@ import {
 } from '../../background/periodUsage';
 import { withName } from '../../storage/valveSettings';
 import { palette, space, Text } from '../../style';
-import { cardLook } from './look';
+import { cardLook, rowLook } from './look';
 
 const ROW_HEIGHT = 28;
-const LABEL_WIDTH = 96;
 
 const PERIOD_WORDS: Record<Period, string> = { week: 'this week', month: 'this month' };
 
@@ -133,6 +132,10 @@ export function PeriodUsageView({
       maxToRenderPerBatch={1}
       windowSize={3}
       contentContainerStyle={styles.list}
+      // A named Tab stop, so the keys scroll it: its rows hold no control to Tab to.
+      tabIndex={0}
+      role="region"
+      aria-label="Valve use"
     />
   );
 }
@@ -140,8 +143,14 @@ export function PeriodUsageView({
 const styles = StyleSheet.create({
   list: { paddingBottom: space._6xl },
   title: { marginBottom: space.md },
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: space._3xs },
-  rowLabel: { width: LABEL_WIDTH, paddingRight: space.sm },
-  track: { flex: 1 },
+  // The bars take a line of their own under the label when the card is too narrow for both.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    marginVertical: space._3xs,
+  },
+  rowLabel: { width: rowLook.labelWidth, paddingRight: space.sm },
+  track: { flexGrow: 1, flexBasis: rowLook.trackMinWidth },
   lines: { marginTop: space.lg, gap: space._3xs },
 });
