@@ -70,11 +70,26 @@ describe('naming valves and devices on the board', () => {
         ],
         '2000-01-01',
       );
-      // The next cycle's record is what tells the board to read the totals again.
-      await fixture.journal.append([]);
+      // The next cycle's record is what tells the board to read the totals again; the valve is
+      // OFF in it, so its last run is yesterday's, not one still going.
+      await fixture.journal.record(
+        {
+          at: Date.now(),
+          devices: [
+            {
+              deviceNumber: 1,
+              deviceId: 'DEV-A',
+              answered: true,
+              valves: [{ valve: '3', on: false }],
+            },
+          ],
+        },
+        [],
+      );
     });
-    fireEvent.press(await card.findByLabelText(/^Valve 3 ON for 12 min/));
-    expect(await screen.findByText('Last ran yesterday 06:10, 25 min')).toBeTruthy();
+    fireEvent.press(await card.findByLabelText(/^Valve 3 OFF/));
+    // On the chip, and in the dialog it opened.
+    expect(await screen.findAllByText('Last ran yesterday 06:10, 25 min')).toHaveLength(2);
   });
 
   it('names a valve and sets its limit; a bad number saves nothing', async () => {

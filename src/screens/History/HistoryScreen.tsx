@@ -44,7 +44,7 @@ const EventRow = memo(function EventRow({
       : palette.white;
   return (
     <View style={styles.row} testID="history-row">
-      <Text preset="body" size="lg" style={[styles.text, { color }]} numberOfLines={2}>
+      <Text preset="body" size="lg" style={[styles.text, { color }]}>
         {ran === undefined ? event.text : `${event.text} · ${ran}`}
       </Text>
       <Text preset="caption">{clockTime(event.at)}</Text>
