@@ -8,7 +8,7 @@
  *   10 stored events against 10,000, full speed.
  *
  *   npx tsx tools/bench/historyList.ts [--pairs 5] [--throttle 4] [--speed 1500] [--reuse-build] [--port 0]
- *     [--only scroll|tap] [--stored 1000,10000] [--trace .tmp/tap]   (--trace: a Chromium trace of each tap, PREFIX-PAIR-STORED.json)
+ *     [--only scroll|tap] [--stored 1000,10000] [--reduced-motion] [--trace .tmp/tap]   (--trace: a Chromium trace of each tap, PREFIX-PAIR-STORED.json)
  */
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -79,8 +79,16 @@ const PLAIN_LIST = `(() => {
   document.body.appendChild(plain);
 })()`;
 
+/** Set by --reduced-motion: the backdrop stands still, which tells the list's cost from its own. */
+const motion: { reduced: boolean } = { reduced: false };
+
 async function openHistory(browser: Browser, origin: string, stored: number): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: PHONE_VIEWPORT })).newPage();
+  const page = await (
+    await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      ...(motion.reduced ? { reducedMotion: 'reduce' as const } : {}),
+    })
+  ).newPage();
   await page.goto(`${origin}/`);
   await waitForApp(page);
   await page.evaluate(seedJournalScript(stored));
@@ -180,8 +188,10 @@ async function main(): Promise<void> {
       only: { type: 'string' },
       trace: { type: 'string' },
       stored: { type: 'string' },
+      'reduced-motion': { type: 'boolean' },
     },
   });
+  motion.reduced = values['reduced-motion'] ?? false;
   const storedCounts = (values.stored ?? '1000,10000').split(',').map(Number);
   const pairs = Number(values.pairs ?? 5);
   const only = values.only;
