@@ -81,6 +81,7 @@ export class IndexedDbJournal implements Journal {
   private async put(cycle: CycleRecord | undefined, events: readonly JournalEvent[]) {
     const tx = (await this.open()).transaction([EVENTS, CYCLE], 'readwrite');
     const store = tx.objectStore(EVENTS);
+    let trimmedTo: number | undefined;
     if (cycle || events.length > 0) {
       const newest = await idbRequest(store.openKeyCursor(null, 'prev'));
       let key =
@@ -91,11 +92,13 @@ export class IndexedDbJournal implements Journal {
       if (lowest !== undefined && floor >= lowest) {
         // One ranged delete keeps the cap without counting or reading the stored events.
         store.delete(IDBKeyRange.upperBound(floor));
-        this.keysFrom = floor + 1;
+        trimmedTo = floor;
       }
       if (cycle) tx.objectStore(CYCLE).put({ ...cycle, eventsThrough: key }, CYCLE_KEY);
     }
     await idbDone(tx);
+    // Only once the delete has landed: a write that failed trimmed nothing.
+    if (trimmedTo !== undefined) this.keysFrom = trimmedTo + 1;
   }
 
   /**
