@@ -7,7 +7,7 @@
  * its top-level tasks' own time (`tdur`), and the figure to compare is the ratio per window.
  *
  *   npx tsx tools/bench/workerCycle.ts [--pairs 5] [--cycles 4] [--poll-ms 4000] [--port 8854]
- *     [--reuse-build] [--profile .tmp/worker]   (--profile: a trace with V8's samples, per window)
+ *     [--reuse-build] [--profile .tmp/worker] [--verbose]   (--profile: a trace with V8's samples, per window)
  */
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -97,6 +97,7 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       'reuse-build': { type: 'boolean' },
       profile: { type: 'string' },
+      verbose: { type: 'boolean' },
     },
   });
   const pairs = Number(values.pairs ?? 5);
@@ -124,9 +125,11 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('page:', m.text()));
-    if (process.env.BENCH_DEBUG)
+    if (values.verbose) {
+      // The app's worker's log lines (and the page's), to see its cycles run.
+      page.on('console', (m) => console.log('page:', m.text()));
       page.on('worker', (w) => w.on('console', (m) => console.log('worker:', m.text())));
+    }
     await page.goto(`${web.origin}/`);
     await waitForApp(page);
     // The device and the service's "was running" flag as a save leaves them: the dashboard's
