@@ -25,7 +25,7 @@ export interface ChipProps {
   extra?: string;
   /**
    * A line under name and state, wrapped, never cut ("Last ran yesterday 06:10, 25 min"); read
-   * after what the chip shows and before its action.
+   * right after them, before what only a screen reader hears.
    */
   note?: string;
   /** What a press does, said last ("settings"). */
@@ -56,12 +56,14 @@ export function Chip({
 }: ChipProps) {
   const styles = variantStyles[variant];
   const lit = on && !muted;
+  // What is drawn comes first and unbroken, so the name holds the visible text as one run;
+  // what only a screen reader hears follows it.
   const shown = [
     state === undefined ? name : `${name} ${state}`,
+    note,
     muted ? 'last known' : '',
     mark?.label,
     extra,
-    note,
   ]
     .filter(Boolean)
     .join(' · ');
