@@ -89,11 +89,14 @@ export function withRunning(
 /** The rows by device (device ID and slave ID) and valve, each valve's oldest day first. */
 export type TotalsIndex = Map<string, Map<string, DailyTotal[]>>;
 
+/** The totals know a device by its device ID and slave ID alone, whatever else `i` holds. */
+const totalsKey = (i: Identity): string => deviceKey({ deviceId: i.deviceId, slaveId: i.slaveId });
+
 /** One pass over the rows, so a period or a last run reads only its own valve's days. */
 export function indexTotals(rows: readonly DailyTotal[]): TotalsIndex {
   const index: TotalsIndex = new Map();
   for (const row of rows) {
-    const key = deviceKey({ deviceId: row.deviceId, slaveId: row.slaveId });
+    const key = totalsKey(row);
     let valves = index.get(key);
     if (!valves) index.set(key, (valves = new Map()));
     const list = valves.get(row.valve);
@@ -107,11 +110,16 @@ export function indexTotals(rows: readonly DailyTotal[]): TotalsIndex {
   return index;
 }
 
+/** One valve's rows in the index, oldest day first; none for a valve the totals never saw. */
+export function valveRows(index: TotalsIndex, identity: Identity, valve: string): DailyTotal[] {
+  return index.get(totalsKey(identity))?.get(valve) ?? [];
+}
+
 /** A device's valves in the index, by valve number. */
 export function indexedValves(index: TotalsIndex, identity: Identity): [string, DailyTotal[]][] {
-  return [
-    ...(index.get(deviceKey({ deviceId: identity.deviceId, slaveId: identity.slaveId })) ?? []),
-  ].sort(([a], [b]) => a.localeCompare(b, undefined, { numeric: true }));
+  return [...(index.get(totalsKey(identity)) ?? [])].sort(([a], [b]) =>
+    a.localeCompare(b, undefined, { numeric: true }),
+  );
 }
 
 /**
@@ -158,6 +166,15 @@ export function lastRunIn(rows: readonly DailyTotal[]): LastRun | undefined {
       return { start: row.lastRunStart, end: Math.max(row.lastEnd, row.lastRunStart) };
   }
   return undefined;
+}
+
+/**
+ * "Last ran yesterday 06:10, 25 min" from one valve's rows (oldest day first): what Usage's rows
+ * and the board's chips say, so both read the same run. Undefined for a valve that never ran.
+ */
+export function lastRanLine(rows: readonly DailyTotal[], now: number): string | undefined {
+  const last = lastRunIn(rows);
+  return last && lastRanText(last, now);
 }
 
 export interface LastRun {

@@ -19,11 +19,16 @@ import { createAlertAnnouncer } from './alertAnnouncer';
 import { useDialogFocus } from './dialogFocus';
 import { useInertUnderDialog } from './dialogs';
 import { notificationShade, type ShadeNotification } from '../platform/notifications/shade';
+import { actionName, ALERT_ACTIONS } from '../platform/notifications/shared';
+import { showMessage } from './messages';
+import { runDetached } from './screenState';
 import { whileShown } from './whileShown';
 import { Icon } from '../style/Icon';
+import { PillButton } from '../style/PillButton';
 import { palette, withAlpha } from '../style/palette';
 import { SHADE_BELL } from '../style/shadeCorner';
 import { breakLongWords } from '../style/textBreak';
+import { errorText } from '../util/errorText';
 
 const border = withAlpha(palette.accent, 0.3);
 
@@ -42,6 +47,39 @@ export function alertSentence(n: ShadeNotification): string {
 }
 
 const PANEL_WIDTH = 300;
+
+/**
+ * A valve alert's two actions, as the phone's alert has them. Each button reads as it is named,
+ * with the valve or device it acts on, so a voice command can say what it sees.
+ */
+function AlertActions({ notification }: { notification: ShadeNotification }) {
+  const { valve } = notification;
+  if (!valve) return null;
+  return (
+    <View style={styles.actions}>
+      {ALERT_ACTIONS.map(({ kind }) => (
+        <PillButton
+          key={kind}
+          variant="banner"
+          label={actionName(kind, valve)}
+          onPress={() =>
+            runDetached(`alert action ${kind}`, async () => {
+              try {
+                await notificationShade.act({ kind, valve });
+              } catch (error) {
+                showMessage(`Not muted: ${errorText(error)}`);
+                return;
+              }
+              if (kind === 'mute') {
+                showMessage(`Device ${valve.deviceNumber}-Valve ${valve.valve} muted for 1 hour`);
+              }
+            })
+          }
+        />
+      ))}
+    </View>
+  );
+}
 
 /** The shade's changes, held back while the page is hidden (see whileShown). */
 const subscribeShown = whileShown(notificationShade.subscribe);
@@ -82,6 +120,7 @@ function ShadePanel() {
                   </View>
                   <Text style={styles.body}>{n.body}</Text>
                 </View>
+                <AlertActions notification={n} />
               </View>
             ))}
           </View>
@@ -231,6 +270,7 @@ const styles = StyleSheet.create({
     borderBottomColor: withAlpha(palette.white, 0.15),
   },
   itemHead: { flexDirection: 'row', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   title: { color: palette.accent, fontWeight: '700', fontSize: 13 },
   body: { color: palette.white, fontSize: 13, marginTop: 2, ...breakLongWords },
   time: { color: palette.hintWhite, fontSize: 11 },

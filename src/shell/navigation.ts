@@ -9,7 +9,8 @@ export type RootStackParamList = {
   SmartSettings: { notice?: string } | undefined;
   Contact: undefined;
   Dashboard: undefined;
-  History: undefined;
+  /** `deviceId`: shown filtered to that device (an alert's "History" action). */
+  History: { deviceId?: string } | undefined;
   Usage: undefined;
   AlertSettings: undefined;
   DeviceToken: { customerKey: string };

@@ -74,7 +74,9 @@ export function DashboardScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   column: { maxWidth: 480, alignItems: 'center' },
-  content: { marginTop: space._8xl, alignItems: 'center' },
-  links: { flexDirection: 'row', gap: space.md },
+  // As wide as the column, so a button in it can give way to a narrow window.
+  content: { marginTop: space._8xl, alignItems: 'center', alignSelf: 'stretch' },
+  // Rows of their own when the window is narrow (a phone zoomed to 200 %).
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
   empty: { lineHeight: 24, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { startMonitoring } from '../../background/monitoring';
 import { cycleRunning, monitoringStopped } from '../../model/rules';
 import { SERVICE_OPTIONS } from '../../background/serviceOptions';
 import { getPlatform } from '../../platform';
-import type { CycleError, DeviceObservation } from '../../model/types';
+import type { CycleError, CycleRecord, DeviceObservation } from '../../model/types';
 import { effectiveRepeatInterval } from '../../platform/foregroundService/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import { runDetached, useMountedRef } from '../../shell/screenState';
@@ -42,6 +42,8 @@ export interface ValveBoardState {
   resumeMonitoring: () => void;
   /** The board's clock, moved on once per repeat interval. */
   now: number;
+  /** The last cycle's record: its runs still going count in when each valve last ran. */
+  cycle: CycleRecord | undefined;
 }
 
 /**
@@ -116,5 +118,6 @@ export function useValveBoard(): ValveBoardState {
     notRecording: snapshot?.writeFailed === true,
     resumeMonitoring,
     now,
+    cycle,
   };
 }

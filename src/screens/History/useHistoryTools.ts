@@ -20,10 +20,16 @@ export interface DeviceFilter {
  * What History adds to the journal's list: a filter by device (by device ID, which a reorder
  * leaves alone), how long each OFF line's run lasted, and the export of what is shown.
  */
-export function useHistoryTools<E extends JournalEvent>(events: readonly E[]) {
+export function useHistoryTools<E extends JournalEvent>(events: readonly E[], deviceId?: string) {
   const mounted = useMountedRef();
   const [filters, setFilters] = useState<DeviceFilter[]>([]);
-  const [selected, setSelected] = useState<string | undefined>();
+  const [selected, setSelected] = useState<string | undefined>(deviceId);
+  // Opened again for another device (an alert's "History" while History is open): that one.
+  const [askedFor, setAskedFor] = useState(deviceId);
+  if (deviceId !== askedFor) {
+    setAskedFor(deviceId);
+    if (deviceId !== undefined) setSelected(deviceId);
+  }
 
   useEffect(() => {
     runDetached('loadHistoryFilters', async () => {

@@ -20,6 +20,7 @@ import {
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { shortTime } from '../../features/monitoring/journalFormat';
 import { LastRanLines } from './LastRanLines';
+import { rowLook } from './look';
 import { PeriodChooser } from './PeriodChooser';
 import { PeriodUsageView } from './PeriodUsageView';
 import { useUsageScreen, type UsageDevice } from './useUsageScreen';
@@ -130,11 +131,15 @@ function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) 
       ) : (
         <>
           <View style={styles.axis} importantForAccessibility="no-hide-descendants" aria-hidden>
-            {AXIS.map((label) => (
-              <Text key={label} preset="caption" size="xs">
-                {label}
-              </Text>
-            ))}
+            {/* Stands where the rows' labels do, so the hours wrap with the tracks. */}
+            <View style={styles.axisSpacer} />
+            <View style={styles.axisHours}>
+              {AXIS.map((label) => (
+                <Text key={label} preset="caption" size="xs">
+                  {label}
+                </Text>
+              ))}
+            </View>
           </View>
           {device.valves.map((valve) => (
             <ValveTimeline
@@ -160,7 +165,7 @@ function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) 
 
 /** A day's ON spans per device and valve, from the journal. */
 export function UsageScreen() {
-  const { isLoading, days, chosen, choose, day, devices, view, chooseView, now, period } =
+  const { isLoading, days, chosen, choose, day, devices, view, chooseView, period } =
     useUsageScreen();
   return (
     <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
@@ -180,11 +185,18 @@ export function UsageScreen() {
         </View>
       </View>
       {view !== 'day' ? (
-        <PeriodUsageView devices={period} period={view} now={now} />
+        <PeriodUsageView devices={period} period={view} />
       ) : isLoading ? (
         <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        // A named Tab stop of its own: the keys scroll it, where no control inside would take
+        // the reader past the last card's lines (a short window, a phone zoomed to 200 %).
+        <ScrollView
+          contentContainerStyle={styles.list}
+          tabIndex={0}
+          role="region"
+          aria-label="Valve use"
+        >
           {devices.map((device) => (
             <DeviceUsageCard key={device.deviceId} device={device} day={day} />
           ))}
@@ -193,8 +205,6 @@ export function UsageScreen() {
     </GlassScreen>
   );
 }
-
-const LABEL_WIDTH = 96;
 
 const styles = StyleSheet.create({
   column: { flex: 1, maxWidth: 480, paddingHorizontal: space._3xl },
@@ -216,15 +226,24 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.glass, look.fillAlpha),
   },
   title: { marginBottom: space.md, ...breakLongWords },
-  axis: {
+  axis: { flexDirection: 'row', flexWrap: 'wrap' },
+  axisSpacer: { width: rowLook.labelWidth },
+  axisHours: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginLeft: LABEL_WIDTH,
+    flexGrow: 1,
+    flexBasis: rowLook.trackMinWidth,
   },
-  timelineRow: { flexDirection: 'row', alignItems: 'center', marginVertical: space._3xs },
-  rowLabel: { width: LABEL_WIDTH, paddingRight: space.sm },
+  timelineRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginVertical: space._3xs,
+  },
+  rowLabel: { width: rowLook.labelWidth, paddingRight: space.sm },
   track: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: rowLook.trackMinWidth,
     borderRadius: 4,
     backgroundColor: withAlpha(palette.white, 0.06),
   },

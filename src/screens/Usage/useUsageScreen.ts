@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { indexedValves, lastRanText, lastRunIn } from '../../model/periodUsage';
+import { indexedValves, lastRanLine } from '../../model/periodUsage';
 import { dayUsage, usageDays, valveSpans, type DeviceUsage } from '../../model/usage';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import {
@@ -75,8 +75,8 @@ export function useUsageScreen() {
       }
       // Every valve the totals know, though the journal may no longer hold its runs.
       for (const [valve, rows] of totals ? indexedValves(totals, identity) : []) {
-        const last = lastRunIn(rows);
-        if (last) lastRan.set(valve, lastRanText(last, now));
+        const line = lastRanLine(rows, now);
+        if (line) lastRan.set(valve, line);
       }
       return {
         ...u,

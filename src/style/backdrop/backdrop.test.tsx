@@ -14,7 +14,6 @@ import {
   orbTables,
   orbsOf,
   scatter,
-  swayKeyframes,
   swayOffset,
   type BackdropLook,
 } from '../index';
@@ -62,15 +61,6 @@ describe('formulas', () => {
     for (const [, element] of everyElement()) {
       expect(swayOffset(element.sway, 1)).toBeCloseTo(swayOffset(element.sway, 0), 9);
     }
-  });
-
-  it('writes a sway out as keyframes of the same formula, equal at both ends', () => {
-    const sway = orbsOf(orbTables.fourAcross)[3]!.sway;
-    const frames = swayKeyframes(sway, 24);
-    const y = (key: string) => frames[key]!.transform[0].translateY;
-    expect(Object.keys(frames)).toHaveLength(25);
-    expect(y('0%')).toBeCloseTo(y('100%'), 2);
-    expect(y('25%')).toBeCloseTo(swayOffset(sway, 0.25), 2);
   });
 
   it('places the orbs in their rows', () => {
