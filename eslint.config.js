@@ -5,7 +5,8 @@ const prettier = require('eslint-config-prettier');
 
 // The floors of the house (docs/architecture.md): an import may only go down or sideways. Every
 // floor is a list of plain folders (or files at the root), so a new file needs no new entry here.
-// util (pure helpers, importing nothing) sits under every other floor, the platform included.
+// util (pure helpers, importing nothing) sits under every other floor, the platform included;
+// the monitoring model (src/model) sits on util and under the platform.
 const core = ['./src/storage', './src/server', './src/background'];
 const entries = ['./index.ts', './src/entries', './tools'];
 // The screens' floor: the screens, the pieces several of them share, and the shell around them.
@@ -52,8 +53,14 @@ module.exports = defineConfig([
             upward('./modules', ['./src', ...entries], 'a native module'),
             upward(
               './src/util',
-              ['./src/platform', ...core, ...screens, './src/style', ...entries],
+              ['./src/model', './src/platform', ...core, ...screens, './src/style', ...entries],
               'util',
+            ),
+            // The monitoring model stands under the platform, whose stores keep its rows.
+            upward(
+              './src/model',
+              ['./src/platform', ...core, ...screens, './src/style', ...entries],
+              'the monitoring model',
             ),
             upward('./src/storage', ['./src/server', './src/background'], 'storage'),
             upward('./src/server', ['./src/background'], 'the server client'),
@@ -70,7 +77,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/{util,storage,server,background}/**/*.ts'],
+    files: ['src/{util,model,storage,server,background}/**/*.ts'],
     rules: {
       // The core runs in Android's headless task, the web worker and Node alike.
       'no-restricted-imports': [

@@ -1,6 +1,8 @@
-// Two projects: `unit` runs the plain-TypeScript core (storage, server, polling task, tools)
-// in Node; `app` runs React Native code under jest-expo.
-const core = ['util', 'storage', 'server', 'background'];
+// Projects: `unit` runs the plain-TypeScript core (model, storage, server, polling task, tools)
+// in Node; `build` the tools' tests that export the web app or prebuild Android (a minute each),
+// apart so that the unit tests stay quick; `app` runs React Native code under jest-expo; `e2e`
+// the browser tests.
+const core = ['util', 'model', 'storage', 'server', 'background'];
 // jest-expo's transform, with `import()` turned into a require as in the unit project.
 const expoPreset = require('jest-expo/jest-preset');
 const [expoBabel, expoBabelOptions] = expoPreset.transform['\\.[jt]sx?$'];
@@ -9,10 +11,32 @@ const expoTransform = {
   '\\.[jt]sx?$': [expoBabel, { ...expoBabelOptions, plugins: ['./jest.dynamicImport.js'] }],
 };
 
+// Each of these runs a whole export or prebuild.
+const buildTests = [
+  '<rootDir>/tools/exportWeb.test.ts',
+  '<rootDir>/tools/android/prebuild.test.ts',
+];
+
 const coreTests = [
   ...core.map((dir) => `<rootDir>/src/${dir}/**/*.test.ts`),
   '<rootDir>/tools/**/*.test.ts',
 ];
+
+/** A <rootDir> path as a pattern jest matches against absolute paths. */
+const pathPattern = (file) => file.replace('<rootDir>', '').replace(/\./g, '\\.') + '$';
+
+// Plain TypeScript in Node: the unit and build projects.
+const node = {
+  setupFilesAfterEnv: ['<rootDir>/jest.consoleErrors.js'],
+  transform: {
+    '^.+\\.[jt]sx?$': [
+      'babel-jest',
+      { presets: ['babel-preset-expo'], plugins: ['./jest.dynamicImport.js'] },
+    ],
+  },
+  // babel-preset-expo reads EXPO_PUBLIC_* settings through this ESM module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+};
 
 module.exports = {
   projects: [
@@ -20,16 +44,10 @@ module.exports = {
       displayName: 'unit',
       testEnvironment: 'node',
       testMatch: coreTests,
-      setupFilesAfterEnv: ['<rootDir>/jest.consoleErrors.js'],
-      transform: {
-        '^.+\\.[jt]sx?$': [
-          'babel-jest',
-          { presets: ['babel-preset-expo'], plugins: ['./jest.dynamicImport.js'] },
-        ],
-      },
-      // babel-preset-expo reads EXPO_PUBLIC_* settings through this ESM module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      testPathIgnorePatterns: ['/node_modules/', ...buildTests.map(pathPattern)],
+      ...node,
     },
+    { displayName: 'build', testEnvironment: 'node', testMatch: buildTests, ...node },
     {
       displayName: 'app',
       preset: 'jest-expo',

@@ -1,6 +1,6 @@
 import { startSimulator, type Simulator } from '../tools/controller-sim/server';
 import { startStaticServer, type StaticServer } from '../tools/static-server';
-import { ensureChromium } from '../tools/chromium';
+import { ensureChromium } from '../tools/browser/chromium';
 import { exportWeb } from '../tools/exportWeb';
 import { E2E_BUILD_DIR, E2E_BUILD_ENV, SIM_ORIGIN, SIM_PORT, STATIC_PORT } from './config';
 

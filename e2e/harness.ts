@@ -6,7 +6,6 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
@@ -14,40 +13,17 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { ensureChromium } from '../tools/chromium';
+import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../tools/browser/launch';
 import { APP_ORIGIN, ARTIFACTS_DIR, SIM_ORIGIN } from './config';
 
 export { APP_ORIGIN, SIM_ORIGIN } from './config';
-
-/** A phone-sized window, so layouts measured against the screen height look as on a phone. */
-export const PHONE_VIEWPORT = { width: 412, height: 860 };
+export { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../tools/browser/launch';
 
 /** The two phone sizes layouts are measured at. */
 export const PHONE_SIZES = [
   { width: 412, height: 915 },
   { width: 360, height: 640 },
 ] as const;
-
-const QUIET_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-default-apps',
-  '--disable-sync',
-  '--disable-extensions',
-  '--disable-dev-shm-usage',
-  '--metrics-recording-only',
-  '--mute-audio',
-  '--no-first-run',
-  '--disable-features=Translate,MediaRouter,OptimizationHints',
-];
-
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    headless: true,
-    args: [...QUIET_FLAGS, ...extraArgs],
-  });
-}
 
 export interface OpenedPage {
   context: BrowserContext;
@@ -83,14 +59,6 @@ export async function openPage(
 
 export function appUrl(route: string): string {
   return new URL(route, APP_ORIGIN).toString();
-}
-
-/** Resolves once the app's root has content (start-up finished and a screen is drawn). */
-export async function waitForApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const root = document.getElementById('root');
-    return !!root && root.innerText.trim().length > 0;
-  });
 }
 
 /** Waits until the address is `route`, whatever query React Navigation adds. */

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, waitForApp, appUrl } from './harness';
-import { addEventScript, seedJournalScript } from './journalSeed';
+import { addEventScript, seedJournalScript } from '../tools/browser/journalSeed';
 
 let browser: Browser;
 

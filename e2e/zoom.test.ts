@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { registerDevices } from './deviceRegistration';
-import { addEventScript } from './journalSeed';
+import { addEventScript } from '../tools/browser/journalSeed';
 import { browserSession, clickButton, recordFigures, saveScreenshot, simControl } from './harness';
 
 const session = browserSession();

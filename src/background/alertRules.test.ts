@@ -1,4 +1,4 @@
-import type { StoredJournalEvent } from '../platform/journal/types';
+import type { StoredJournalEvent } from '../model/types';
 import type { AlertChoice, QuietHours, ValveSettings } from '../storage';
 import {
   alertChoice,

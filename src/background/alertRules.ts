@@ -8,14 +8,16 @@
  * or a gap during quiet hours loses nothing: held changes are found by their mark, and a digest
  * records the id of the newest change it summed, so it is posted once whatever the clock does.
  */
-import type { StoredJournalEvent, ValveEvent } from '../platform/journal/types';
+import type { StoredJournalEvent, ValveEvent } from '../model/types';
 import type { AlertChoice, DeviceIdentity, QuietHours, ValveSettings } from '../storage';
 import { deviceSetting, minuteText, MUTE_MS, valveSetting } from '../storage/valveSettings';
 import type { CycleGuard } from './cycleGuard';
 import { CycleAbandoned } from './cycleGuard';
-import { dayEnd, dayUsage, valveSpans } from './usage';
-import { formatDuration } from './valveRuns';
+import { dayEnd, dayUsage, valveSpans } from '../model/usage';
+import { formatDuration } from '../model/duration';
 import { errorText } from '../util/errorText';
+import { deviceKey } from '../model/deviceKey';
+import { isOn } from '../model/rules';
 
 /** Every kind of alert the task posts. */
 export type AlertKind =
@@ -137,9 +139,14 @@ const isHeld = (event: StoredJournalEvent): event is HeldEvent =>
  */
 export function digestText(held: readonly HeldEvent[], now: number): string {
   const runs = new Map<string, { label: string; ms: number; onSince?: number; order: number }>();
-  const devices = new Set(held.map((event) => `${event.deviceNumber}\u0000${event.deviceId}`));
+  const devices = new Set(
+    held.map((event) => deviceKey({ deviceNumber: event.deviceNumber, deviceId: event.deviceId })),
+  );
   for (const event of held) {
-    const key = `${event.deviceNumber}\u0000${event.deviceId}\u0000${event.valve}`;
+    const key = deviceKey(
+      { deviceNumber: event.deviceNumber, deviceId: event.deviceId },
+      event.valve,
+    );
     const plain =
       devices.size > 1
         ? `Device ${event.deviceNumber}-Valve ${event.valve}`
@@ -147,7 +154,7 @@ export function digestText(held: readonly HeldEvent[], now: number): string {
     const run = runs.get(key) ?? { label: plain, ms: 0, order: runs.size };
     runs.set(key, run);
     run.label = event.valveName ?? run.label;
-    if (event.on) run.onSince ??= event.at;
+    if (isOn(event)) run.onSince ??= event.at;
     else if (run.onSince !== undefined) {
       run.ms += Math.max(0, event.at - run.onSince);
       run.onSince = undefined;
@@ -174,13 +181,6 @@ const dayStart = (at: number): number => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 };
 
-/** "25 min", "3 h 40 min", "1 h 05 min": the summary's lengths. */
-function summaryDuration(ms: number): string {
-  const minutes = Math.max(1, Math.floor(ms / 60_000));
-  if (minutes < 60) return `${minutes} min`;
-  return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
-}
-
 /**
  * "Yesterday: 5 valves ran 3 h 40 min. Longest: Front lawn 1 h 05 min. Device 2 was not
  * answering for 12 min." for the local day starting at `day`, from the journal's events (newest
@@ -195,7 +195,7 @@ export function dailySummaryText(events: readonly StoredJournalEvent[], day: num
     if (event.kind === 'server' || event.kind === 'digest') continue;
     numbers.set(event.deviceId, event.deviceNumber);
     if (event.kind === 'valve' && event.valveName !== undefined) {
-      names.set(`${event.deviceId}\u0000${event.valve}`, event.valveName);
+      names.set(deviceKey({ deviceId: event.deviceId }, event.valve), event.valveName);
     }
   }
   const deviceIds = [...numbers.keys()];
@@ -208,19 +208,19 @@ export function dailySummaryText(events: readonly StoredJournalEvent[], day: num
     const total = ran.reduce((sum, valve) => sum + valve.onMs, 0);
     const longest = ran.reduce((a, b) => (b.onMs > a.onMs ? b : a));
     const label =
-      names.get(`${longest.deviceId}\u0000${longest.valve}`) ??
+      names.get(deviceKey({ deviceId: longest.deviceId }, longest.valve)) ??
       (deviceIds.length > 1
         ? `Device ${numbers.get(longest.deviceId)}-Valve ${longest.valve}`
         : `Valve ${longest.valve}`);
     const count = ran.length === 1 ? '1 valve' : `${ran.length} valves`;
-    sentences.push(`Yesterday: ${count} ran ${summaryDuration(total)}.`);
-    sentences.push(`Longest: ${label} ${summaryDuration(longest.onMs)}.`);
+    sentences.push(`Yesterday: ${count} ran ${formatDuration(total, 'summary')}.`);
+    sentences.push(`Longest: ${label} ${formatDuration(longest.onMs, 'summary')}.`);
   }
   // Each device's outages, from its "not answering" to its "answering again".
   const quiet = new Map<string, { number: number; since?: number; ms: number }>();
   for (const event of inOrder) {
     if (event.kind !== 'connection') continue;
-    const key = `${event.deviceNumber}\u0000${event.deviceId}`;
+    const key = deviceKey({ deviceNumber: event.deviceNumber, deviceId: event.deviceId });
     const device = quiet.get(key) ?? { number: event.deviceNumber, ms: 0 };
     quiet.set(key, device);
     if (!event.answering) device.since ??= event.at;
@@ -233,7 +233,9 @@ export function dailySummaryText(events: readonly StoredJournalEvent[], day: num
     const ms =
       device.ms + (device.since !== undefined ? Math.max(0, end - Math.max(device.since, day)) : 0);
     if (ms > 0) {
-      sentences.push(`Device ${device.number} was not answering for ${summaryDuration(ms)}.`);
+      sentences.push(
+        `Device ${device.number} was not answering for ${formatDuration(ms, 'summary')}.`,
+      );
     }
   }
   return sentences.join(' ');

@@ -1,3 +1,4 @@
+import { formatDuration } from '../model/duration';
 import { alertNameSuffix } from '../storage/valveSettings';
 
 /**
@@ -170,17 +171,6 @@ export class ConnectionWatch {
   }
 }
 
-/** "45 s", "2 min", "3 h 5 min", "2 d 1 h": whole units, rounded down. */
-function outageLength(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  if (seconds < 60) return `${seconds} s`;
-  const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return `${minutes} min`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours} h ${minutes % 60} min`;
-  return `${Math.floor(hours / 24)} d ${hours % 24} h`;
-}
-
 /**
  * The alert's text. "Answering again" replaces the device's "not answering" in the shade, so it
  * says how long the outage lasted (`quietForMs`, when known). A named device is named at the end,
@@ -203,7 +193,7 @@ export function connectionText(
   const named = alertNameSuffix(deviceName);
   if (change === 'quiet')
     return `Device ${deviceNumber} is not answering${wasOnText(onValves)}${named}`;
-  const length = quietForMs === undefined ? '' : ` after ${outageLength(quietForMs)}`;
+  const length = quietForMs === undefined ? '' : ` after ${formatDuration(quietForMs, 'outage')}`;
   return `Device ${deviceNumber} is answering again${length}${named}`;
 }
 

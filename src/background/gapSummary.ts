@@ -6,7 +6,7 @@
  */
 import type { ValveRecord } from '../server';
 import { formatLocalHourMinute } from './clock';
-import { isOn } from './monitoringModel';
+import { isOn } from '../model/rules';
 
 /** Valves named one by one in a summary; the rest are counted. */
 export const GAP_VALVES_NAMED = 10;

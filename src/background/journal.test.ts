@@ -5,7 +5,7 @@ import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, saveDeviceList } from '../storage';
-import type { CycleError } from '../platform/journal/types';
+import type { CycleError } from '../model/types';
 import { PollingTaskHandler } from './pollingTask';
 import type { PollingDeps } from './pollingTask';
 

@@ -11,13 +11,13 @@ import type {
   CycleError,
   CycleRecord,
   DeviceObservation,
-  Journal,
   JournalEvent,
   NoticeEvent,
   StoredJournalEvent,
   CycleSnapshot,
   ValveObservation,
-} from '../platform/journal/types';
+} from '../model/types';
+import type { Journal } from '../platform/journal/types';
 import type { ValveRecord } from '../server';
 import type { DeviceEntry } from '../storage';
 import type { AlertDelivery } from './alertDelivery';
@@ -31,9 +31,9 @@ import {
   statesText,
 } from './connectionWatch';
 import type { ConnectionChange, ReadKind } from './connectionWatch';
-import { isOn, stateOf } from './monitoringModel';
+import { isOn, stateOf } from '../model/rules';
 import { NotificationService } from './notificationService';
-import { deviceMemoryKey } from './valveMemory';
+import { deviceKey } from '../model/deviceKey';
 import { errorText } from '../util/errorText';
 
 /** A valve change whose alert this cycle posted: where a run that began with it starts. */
@@ -150,7 +150,9 @@ export class MonitoringJournal {
     const at = this.deps.clock.now().getTime();
     const observed: DeviceObservation[] = [];
     cycle.check();
-    const keys = devices.map((entry, index) => watchKey(index + 1, entry.deviceid));
+    const keys = devices.map((entry, index) =>
+      deviceKey({ deviceNumber: index + 1, deviceId: entry.deviceid }),
+    );
     // Read before `due` clears it, so that "answering again" can say how long the outage was.
     const quietBefore = keys.map((key) => this.watch.quietSince(key));
     const changes = keys.map((key, index) =>
@@ -188,11 +190,13 @@ export class MonitoringJournal {
       const change: ConnectionChange | undefined = changes[index];
       if (change && !(change === 'quiet' && serverQuiet)) {
         const since = quietBefore[index];
-        const lastSeen = this.lastSeen.get(deviceMemoryKey(entry));
+        const lastSeen = this.lastSeen.get(
+          deviceKey({ deviceId: entry.deviceid, slaveId: entry.sidid }),
+        );
         const text = connectionText(deviceNumber, change, {
           ...(since !== undefined ? { quietForMs: at - since } : {}),
           ...(deviceName(entry) !== undefined ? { deviceName: deviceName(entry) } : {}),
-          onValves: (lastSeen?.valves ?? []).filter((v) => v.on).map((v) => v.valve),
+          onValves: (lastSeen?.valves ?? []).filter((v) => isOn(v)).map((v) => v.valve),
         });
         await this.deliver(
           cycle,
@@ -309,7 +313,7 @@ export class MonitoringJournal {
     lastPosted: (entry: DeviceEntry, valve: string) => string | undefined,
   ): DeviceObservation {
     const deviceId = entry.deviceid;
-    const key = watchKey(deviceNumber, deviceId);
+    const key = deviceKey({ deviceNumber, deviceId });
     const watch = this.watch.state(key);
     const withRun = (valve: string, state: string): ValveObservation => ({
       valve,
@@ -318,7 +322,7 @@ export class MonitoringJournal {
       ...outcome.valveRuns.get(valve),
     });
     const valves = outcome.valves.map((record) => withRun(record.valve, record.state));
-    const memoryKey = deviceMemoryKey(entry);
+    const memoryKey = deviceKey({ deviceId: entry.deviceid, slaveId: entry.sidid });
     let lastSeen: LastSeen | undefined;
     if (valves.length > 0) {
       this.lastSeen.set(memoryKey, { at, valves });
@@ -378,7 +382,3 @@ function readKind(outcome: DeviceOutcome): ReadKind {
   if (!outcome.connected || outcome.unreadable) return 'none';
   return outcome.valves.length > 0 ? 'states' : 'empty';
 }
-
-/** Position and ID together: two entries with one device ID are still two devices here. */
-export const watchKey = (deviceNumber: number, deviceId: string): string =>
-  `${deviceNumber}_${deviceId}`;

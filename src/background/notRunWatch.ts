@@ -7,7 +7,7 @@
  * recorded in the last 60 days has nothing to count from and gets none.
  */
 import type { DailyTotals } from '../platform/dailyTotals/types';
-import type { NotRunEvent } from '../platform/journal/types';
+import type { NotRunEvent } from '../model/types';
 import type { DeviceEntry, ValveSettings } from '../storage';
 import type { NotRunMark } from '../storage/notRunMarks';
 import { loadNotRunMarks, saveNotRunMarks } from '../storage/notRunMarks';
@@ -17,10 +17,10 @@ import type { AlertDelivery } from './alertDelivery';
 import { CycleAbandoned } from './cycleGuard';
 import type { CycleGuard } from './cycleGuard';
 import type { DeviceOutcome } from './journal';
-import { isOn } from './monitoringModel';
-import { lastRun } from './periodUsage';
-import { localDay } from './usage';
-import { deviceMemoryKey } from './valveMemory';
+import { isOn } from '../model/rules';
+import { lastRun } from '../model/periodUsage';
+import { localDay } from '../model/usage';
+import { deviceKey } from '../model/deviceKey';
 
 const DAY_MS = 86_400_000;
 
@@ -89,7 +89,7 @@ export class NotRunWatch {
       if (!last || now - last.end < days * DAY_MS) continue;
       const key = { ...identity, valve };
       if (this.marks.some((m) => sameMark(m, key) && m.lastEnd === last.end)) continue;
-      const alertKey = `notRun_${deviceMemoryKey(entry)}_${valve}`;
+      const alertKey = `notRun_${deviceKey(identity, valve)}`;
       if (this.deps.delivery.posting(alertKey)) continue;
       const text = notRunText(deviceNumber, valve, setting.name, days);
       const event: NotRunEvent = {

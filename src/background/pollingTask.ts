@@ -19,14 +19,14 @@ import {
 } from '../storage/valveSettings';
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
 import type { DailyTotals } from '../platform/dailyTotals/types';
-import type { CycleError } from '../platform/journal/types';
+import type { CycleError } from '../model/types';
 import type { AlertValve } from '../platform/notifications/types';
 import { AlertDelivery } from './alertDelivery';
 import { AlertRules, settingsForLongRuns } from './alertRules';
 import { systemClock, formatLocalDateTime } from './clock';
 import type { Clock } from './clock';
 import { CycleAbandoned, CycleGuard } from './cycleGuard';
-import { CYCLE_DEADLINE_MS, isOn } from './monitoringModel';
+import { CYCLE_DEADLINE_MS, isOn } from '../model/rules';
 import { MonitoringJournal, newDeviceOutcome } from './journal';
 import type { DeviceOutcome, MonitoringJournalDeps, ResumeInput } from './journal';
 import { NotificationService } from './notificationService';
@@ -35,7 +35,8 @@ import { gapChanges, gapText } from './gapSummary';
 import type { GapBaseline } from './gapSummary';
 import { resumePoint } from './resume';
 import { SERVICE_OPTIONS, SERVICE_TITLE } from './serviceOptions';
-import { deviceMemoryKey, ValveMemory } from './valveMemory';
+import { deviceKey } from '../model/deviceKey';
+import { ValveMemory } from './valveMemory';
 import { WaterRecords, type WaterRecordsDeps } from './waterRecords';
 import { ValveRuns } from './valveRuns';
 import type { LongRunDeps } from './valveRuns';
@@ -319,7 +320,11 @@ export class PollingTaskHandler implements TaskHandler {
         cycle,
         devices,
         outcomes,
-        (entry, valve) => this._lastValveStates.peek(deviceMemoryKey(entry), valve),
+        (entry, valve) =>
+          this._lastValveStates.peek(
+            deviceKey({ deviceId: entry.deviceid, slaveId: entry.sidid }),
+            valve,
+          ),
         (entry) => deviceSetting(named, { deviceId: entry.deviceid, slaveId: entry.sidid })?.name,
       );
       await this._rules.afterCycle(cycle, named);
@@ -395,13 +400,13 @@ export class PollingTaskHandler implements TaskHandler {
     }
     const settings = await settingsRead;
     outcome.valves = records;
-    const device = deviceMemoryKey(entry);
+    const identity = { deviceId: entry.deviceid, slaveId: entry.sidid };
+    const device = deviceKey(identity);
     const gap = this._gap.get(device);
     if (gap) await this.summariseGap(cycle, entry, deviceNumber, records, gap, settings);
     const overflow: ValveChange[] = [];
     let alerts = 0;
-    const valveKey = (valve: string) => `valve_${device}_${valve}`;
-    const identity = { deviceId: entry.deviceid, slaveId: entry.sidid };
+    const valveKey = (valve: string) => `valve_${deviceKey(identity, valve)}`;
     for (const record of records) {
       const last = this._lastValveStates.get(device, record.valve);
       if (last === undefined) {
@@ -477,8 +482,8 @@ export class PollingTaskHandler implements TaskHandler {
     gap: GapBaseline,
     settings: ValveSettings,
   ): Promise<void> {
-    const device = deviceMemoryKey(entry);
     const identity = { deviceId: entry.deviceid, slaveId: entry.sidid };
+    const device = deviceKey(identity);
     const changes = gapChanges(gap, records).map((change) => {
       const name = valveSetting(settings, identity, change.valve)?.name;
       return name !== undefined ? { ...change, name } : change;
@@ -510,7 +515,11 @@ export class PollingTaskHandler implements TaskHandler {
   ) {
     const at = this.deps.clock.now().getTime();
     for (const change of changes) {
-      this._lastValveStates.set(deviceMemoryKey(entry), change.valve, change.state);
+      this._lastValveStates.set(
+        deviceKey({ deviceId: entry.deviceid, slaveId: entry.sidid }),
+        change.valve,
+        change.state,
+      );
       outcome.announced.push({ at, valve: change.valve, on: isOn(change.state) });
       this._journal.posted({
         kind: 'valve',

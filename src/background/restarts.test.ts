@@ -16,7 +16,7 @@ import {
   withMute,
   withValveSetting,
 } from '../storage/valveSettings';
-import { CYCLE_DEADLINE_MS } from './monitoringModel';
+import { CYCLE_DEADLINE_MS } from '../model/rules';
 import { PollingTaskHandler } from './pollingTask';
 
 const INTERVAL_MS = 30_000;

@@ -1,6 +1,7 @@
-import type { CycleRecord, JournalEvent, StoredJournalEvent } from '../platform/journal/types';
+import type { CycleRecord, JournalEvent, StoredJournalEvent } from '../model/types';
 import type { ResumeInput } from './journal';
 import type { DeviceEntry } from '../storage';
+import { deviceKey } from '../model/deviceKey';
 import { resumePoint } from './resume';
 
 const INTERVAL = 30_000;
@@ -47,17 +48,18 @@ const backEvent: StoredJournalEvent = {
   text: 'Device 2 is answering again',
 };
 
+/** A device key's parts that are set, joined: "A/1" (device and slave), "2/B" (place and device). */
+const readable = (key: string) =>
+  (JSON.parse(key) as unknown[]).filter((part) => part !== null).join('/');
+
 const summary = (snapshot: ResumeInput, devices: DeviceEntry[], now: number) => {
   const point = resumePoint(snapshot, devices, now, INTERVAL);
   return {
     valves: Object.fromEntries(
-      [...point.valves].map(([key, valves]) => [
-        (JSON.parse(key) as string[]).join('/'),
-        Object.fromEntries(valves),
-      ]),
+      [...point.valves].map(([key, valves]) => [readable(key), Object.fromEntries(valves)]),
     ),
     watches: Object.fromEntries(
-      [...point.watches].map(([key, w]) => [key, `${w.failedInRow}/${w.announcedQuiet}`]),
+      [...point.watches].map(([key, w]) => [readable(key), `${w.failedInRow}/${w.announcedQuiet}`]),
     ),
   };
 };
@@ -69,28 +71,28 @@ describe('where a new handler starts from', () => {
       { cycle: record, events: [] },
       [entry('A'), entry('B')],
       AT + INTERVAL,
-      { valves: { 'A/1': { 1: '1' } }, watches: { '1_A': '0/false', '2_B': '4/true' } },
+      { valves: { 'A/1': { 1: '1' } }, watches: { '1/A': '0/false', '2/B': '4/true' } },
     ],
     [
       'devices moved in the list keep their own state, under their new place',
       { cycle: record, events: [backEvent] },
       [entry('B'), entry('A')],
       AT + INTERVAL,
-      { valves: { 'A/1': { 1: '1' } }, watches: { '2_A': '0/false', '1_B': '4/false' } },
+      { valves: { 'A/1': { 1: '1' } }, watches: { '2/A': '0/false', '1/B': '4/false' } },
     ],
     [
       'another slave ID is another device',
       { cycle: record, events: [] },
       [entry('A', '2'), entry('B')],
       AT + INTERVAL,
-      { valves: {}, watches: { '2_B': '4/true' } },
+      { valves: {}, watches: { '2/B': '4/true' } },
     ],
     [
       'a record three intervals old, as the board still counts as running',
       { cycle: record, events: [] },
       [entry('A'), entry('B')],
       AT + 3 * INTERVAL,
-      { valves: { 'A/1': { 1: '1' } }, watches: { '1_A': '0/false', '2_B': '4/true' } },
+      { valves: { 'A/1': { 1: '1' } }, watches: { '1/A': '0/false', '2/B': '4/true' } },
     ],
     [
       'a record just over three intervals old',
@@ -104,7 +106,7 @@ describe('where a new handler starts from', () => {
       { cycle: record, cycleStartedAt: AT + INTERVAL, events: [] },
       [entry('A'), entry('B')],
       AT + INTERVAL + 149_000,
-      { valves: { 'A/1': { 1: '1' } }, watches: { '1_A': '0/false', '2_B': '4/true' } },
+      { valves: { 'A/1': { 1: '1' } }, watches: { '1/A': '0/false', '2/B': '4/true' } },
     ],
     [
       'an old record, with a cycle started since and past its deadline',
@@ -187,7 +189,7 @@ describe('where a new handler starts from', () => {
     ],
   ])('events after the record, %s', (_case, cycle, events, state) => {
     const point = resumePoint({ cycle, events }, [entry('A'), entry('B')], AT + 10_000, INTERVAL);
-    expect(point.valves.get(JSON.stringify(['A', '1']))?.get('1')).toBe(state);
+    expect(point.valves.get(deviceKey({ deviceId: 'A', slaveId: '1' }))?.get('1')).toBe(state);
   });
 
   test('a device without valve states in the record goes on from the last ones it gave', () => {
@@ -202,7 +204,7 @@ describe('where a new handler starts from', () => {
       AT + INTERVAL,
       INTERVAL,
     );
-    const b = JSON.stringify(['B', '1']);
+    const b = deviceKey({ deviceId: 'B', slaveId: '1' });
     // The ON was still due when the device went quiet: the last posted state is OFF.
     expect(point.valves.get(b)).toEqual(new Map([['4', '0']]));
     expect(point.runs.get(b)).toEqual(

@@ -7,16 +7,15 @@
  * back, and a run keeps its start and its long-run alert. Otherwise it starts empty and its first
  * cycle is silent.
  */
-import type { DeviceObservation, StoredJournalEvent } from '../platform/journal/types';
+import type { DeviceObservation, StoredJournalEvent } from '../model/types';
 import type { DeviceEntry } from '../storage';
 import type { WatchState } from './connectionWatch';
 import type { GapBaseline } from './gapSummary';
-import { watchKey } from './journal';
 import type { ResumeInput } from './journal';
-import { CYCLE_DEADLINE_MS, isOn, monitoringStopped, stateOf } from './monitoringModel';
-import { deviceMemoryKey } from './valveMemory';
-import { recordedRuns } from './valveRuns';
-import type { DeviceRuns } from './valveRuns';
+import { CYCLE_DEADLINE_MS, isOn, monitoringStopped, stateOf } from '../model/rules';
+import { deviceKey } from '../model/deviceKey';
+import { recordedRuns } from '../model/runs';
+import type { DeviceRuns } from '../model/runs';
 
 /** The last valve states a device gave, and when: carried while it gives none. */
 export type LastSeen = NonNullable<DeviceObservation['lastSeen']>;
@@ -109,10 +108,11 @@ export function resumePoint(
     // One device ID registered twice: each entry takes the observation at its own place.
     const seen = same.find((s) => s.deviceNumber === deviceNumber) ?? same[0];
     if (!seen) continue;
-    const key = watchKey(deviceNumber, entry.deviceid);
-    const memoryKey = deviceMemoryKey(entry);
-    renumbered.set(watchKey(seen.deviceNumber, seen.deviceId), key);
-    memoryKeys.set(watchKey(seen.deviceNumber, seen.deviceId), memoryKey);
+    const key = deviceKey({ deviceNumber, deviceId: entry.deviceid });
+    const memoryKey = deviceKey({ deviceId: entry.deviceid, slaveId: entry.sidid });
+    const seenKey = deviceKey({ deviceNumber: seen.deviceNumber, deviceId: seen.deviceId });
+    renumbered.set(seenKey, key);
+    memoryKeys.set(seenKey, memoryKey);
     if (seen.watch && !stopped) {
       point.watches.set(key, {
         ...seen.watch,
@@ -139,14 +139,16 @@ export function resumePoint(
       continue;
     }
     if (event.kind === 'notice' || event.kind === 'digest') continue;
+    // Events name a device by its place and device ID, as the list they were posted for had it.
+    const eventDevice = deviceKey({ deviceNumber: event.deviceNumber, deviceId: event.deviceId });
     if (event.kind === 'connection') {
-      const key = renumbered.get(watchKey(event.deviceNumber, event.deviceId));
+      const key = renumbered.get(eventDevice);
       if (key === undefined) continue;
       const watch = point.watches.get(key) ?? { failedInRow: 0, announcedQuiet: false };
       point.watches.set(key, { ...watch, announcedQuiet: !event.answering });
       continue;
     }
-    const memoryKey = memoryKeys.get(watchKey(event.deviceNumber, event.deviceId));
+    const memoryKey = memoryKeys.get(eventDevice);
     if (memoryKey === undefined) continue;
     const runs = point.runs.get(memoryKey) ?? new Map();
     point.runs.set(memoryKey, runs);

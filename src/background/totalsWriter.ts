@@ -6,14 +6,15 @@
  * due for the next cycle; the totals never stop a cycle.
  */
 import { getPlatform } from '../platform';
-import type { DailyTotals, RunPortion } from '../platform/dailyTotals/types';
+import type { DailyTotals } from '../platform/dailyTotals/types';
+import type { RunPortion } from '../model/types';
 import { TOTALS_KEEP_DAYS } from '../platform/dailyTotals/types';
 import type { DeviceEntry } from '../storage';
 import { errorText } from '../util/errorText';
 import type { DeviceOutcome } from './journal';
-import { isOn } from './monitoringModel';
-import { dayEnd, dayStart, localDay } from './usage';
-import type { EndedRun } from './valveRuns';
+import { isOn } from '../model/rules';
+import { dayEnd, dayStart, localDay } from '../model/usage';
+import type { EndedRun } from '../model/runs';
 
 export interface TotalsWriterDeps {
   totals?: DailyTotals;

@@ -1,8 +1,8 @@
 /**
  * The polling handler's memory of the last state posted (or first seen) for each valve, by
- * device (`deviceMemoryKey`). A real controller names the same few valves every time, and a read
- * naming more than `MAX_VALVES_PER_READ` is refused before it gets here, so a device's valves
- * always fit. Beyond that each device keeps only the most recently seen valves, bounded in count
+ * device (`deviceKey` of its device ID and slave ID). A real controller names the same few
+ * valves every time, and a read naming more than `MAX_VALVES_PER_READ` is refused before it gets
+ * here, so a device's valves always fit. Beyond that each device keeps only the most recently seen valves, bounded in count
  * and in size, and forgets the one seen longest ago: a valve forgotten that way is new again
  * when it next shows, remembered and not announced.
  */
@@ -10,14 +10,6 @@ export const MAX_VALVES_PER_DEVICE = 1000;
 
 /** Characters of valve numbers and states one device may hold. */
 export const MAX_CHARS_PER_DEVICE = 64 * 1024;
-
-/**
- * A device's name in the memory: the device ID and the slave ID, since one device ID may carry
- * several slaves, each with valves of its own. Joined as JSON, as either text may hold any
- * separator.
- */
-export const deviceMemoryKey = (entry: { deviceid: string; sidid: string }): string =>
-  JSON.stringify([entry.deviceid, entry.sidid]);
 
 export class ValveMemory {
   private readonly devices = new Map<string, Map<string, string>>();

@@ -1,4 +1,4 @@
-import type { CycleRecord, JournalEvent } from '../platform/journal/types';
+import type { CycleRecord, JournalEvent } from '../model/types';
 import type { DeviceEntry, ValveSettings } from '../storage';
 import type { AllowedHours } from '../storage/valveSettings';
 import { CycleAbandoned, CycleGuard } from './cycleGuard';
@@ -6,42 +6,11 @@ import { newDeviceOutcome } from './journal';
 import { LONG_RUN_ID_TOP } from '../platform/notifications/shared';
 import { longRunNotificationId, windowNotificationId } from './notificationService';
 import { AlertDelivery } from './alertDelivery';
-import { deviceMemoryKey } from './valveMemory';
-import { formatDuration, onForText, recordedRuns, runLengths, ValveRuns } from './valveRuns';
+import { deviceKey } from '../model/deviceKey';
+import { recordedRuns } from '../model/runs';
+import { ValveRuns } from './valveRuns';
 
 const MIN = 60_000;
-
-describe('formatDuration', () => {
-  test.each([
-    [0, '1 min'],
-    [59_999, '1 min'],
-    [12 * MIN + 59_000, '12 min'],
-    [59 * MIN, '59 min'],
-    [60 * MIN, '1 h'],
-    [90 * MIN, '1 h 30 min'],
-    [25 * 60 * MIN + MIN, '25 h 1 min'],
-  ])('%d ms is "%s"', (ms, text) => {
-    expect(formatDuration(ms)).toBe(text);
-  });
-
-  // Undefined: the chip says "ON" alone.
-  test.each([
-    [true, 12 * MIN, 'ON for 12 min'],
-    [true, 0, 'ON for 1 min'],
-    [false, 12 * MIN, 'ON for at least 12 min'],
-    // Found ON with its start unseen: nothing is known of the run until a minute of sightings.
-    [false, 0, undefined],
-    [false, MIN - 1, undefined],
-    [false, MIN, 'ON for at least 1 min'],
-  ])('a run seen from its start %s, seen ON for %d ms: %s', (exact, seenFor, text) => {
-    const valve = { valve: '3', on: true, onSince: 1000, ...(exact ? { onSinceExact: true } : {}) };
-    expect(onForText(valve, 1000 + seenFor)).toBe(text);
-  });
-
-  test('an OFF valve has no run length', () => {
-    expect(onForText({ valve: '3', on: false }, 12 * MIN)).toBeUndefined();
-  });
-});
 
 const entry: DeviceEntry = { deviceid: 'D1', tokenid: 'T', sidid: 'S1', customerid: 'c' };
 const settings = (limitMinutes?: number, name?: string): ValveSettings => ({
@@ -99,7 +68,15 @@ async function play(
   for (const step of steps) {
     if (step === 'restart') {
       runs = make();
-      if (last) runs.seed(new Map([[deviceMemoryKey(entry), recordedRuns(last.devices[0]!)]]));
+      if (last)
+        runs.seed(
+          new Map([
+            [
+              deviceKey({ deviceId: entry.deviceid, slaveId: entry.sidid }),
+              recordedRuns(last.devices[0]!),
+            ],
+          ]),
+        );
       continue;
     }
     minute++;
@@ -221,32 +198,6 @@ describe('long-run alerts', () => {
       onSinceExact: true,
       longRunPosted: true,
     });
-  });
-});
-
-describe('runLengths', () => {
-  const valve = (at: number, deviceId: string, on: boolean): JournalEvent => ({
-    kind: 'valve',
-    at,
-    deviceNumber: 1,
-    deviceId,
-    valve: '3',
-    on,
-    text: '',
-  });
-
-  test('an OFF whose ON is in the journal ran from it; one without, or of another device, did not', () => {
-    // Newest first, as the journal gives them.
-    const events = [
-      valve(90 * MIN, 'A', false),
-      valve(80 * MIN, 'B', false),
-      valve(65 * MIN, 'A', true),
-      valve(40 * MIN, 'A', false),
-    ];
-    const lengths = runLengths(events);
-    expect(lengths.get(events[0]!)).toBe(25 * MIN);
-    expect(lengths.has(events[1]!)).toBe(false);
-    expect(lengths.has(events[3]!)).toBe(false);
   });
 });
 

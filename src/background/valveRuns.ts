@@ -1,22 +1,11 @@
 /**
- * How long valves run. The controller reports only ON or OFF at each check, so a run is known
- * from the checks: it begins at its announced ON, or, for a valve already ON when the service
- * (re)started, at the first check that found it ON, which makes its length a lower bound. The
- * task keeps each run's start in the journal's cycle record, so the board can show it and a
- * fresh handler can carry on a run that began before a restart.
- *
- * A valve with a limit that has run longer than it gets one long-run alert per run. The alert
- * stays due until it is posted: a cycle dropped before the post, or a post refused, leaves it
- * for the next cycle, and once posted it is marked in the run, which the journal carries over a
- * restart.
+ * The runs the polling task follows (what a run is and how one is recorded: `model/runs.ts`),
+ * and their alerts. A valve with a limit that has run longer than it gets one long-run alert per
+ * run. The alert stays due until it is posted: a cycle dropped before the post, or a post
+ * refused, leaves it for the next cycle, and once posted it is marked in the run, which the
+ * journal carries over a restart.
  */
-import type {
-  DeviceObservation,
-  LongRunEvent,
-  ValveObservation,
-  WindowEvent,
-  JournalEvent,
-} from '../platform/journal/types';
+import type { LongRunEvent, ValveObservation, WindowEvent } from '../model/types';
 import type { DeviceEntry, ValveSettings } from '../storage';
 import { alertNameSuffix, hoursText, valveSetting, withinHours } from '../storage/valveSettings';
 import { errorText } from '../util/errorText';
@@ -24,72 +13,12 @@ import type { AlertDelivery } from './alertDelivery';
 import { CycleAbandoned } from './cycleGuard';
 import type { CycleGuard } from './cycleGuard';
 import type { DeviceOutcome } from './journal';
-import { isOn } from './monitoringModel';
-import { deviceMemoryKey } from './valveMemory';
+import { isOn } from '../model/rules';
+import { deviceKey } from '../model/deviceKey';
+import { formatDuration } from '../model/duration';
+import type { DeviceRuns, EndedRun, Run } from '../model/runs';
 
 const MINUTE_MS = 60_000;
-
-/** "12 min" under an hour (never less than "1 min"), else "2 h" or "1 h 30 min". */
-export function formatDuration(ms: number): string {
-  const minutes = Math.max(1, Math.floor(ms / MINUTE_MS));
-  if (minutes < 60) return `${minutes} min`;
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
-}
-
-/**
- * "ON for 12 min", or "ON for at least 12 min" when the run's start was not seen. A run found ON
- * whose start was not seen has no length to tell until it has been seen ON for a whole minute:
- * "at least 1 min" after one sighting would claim more than is known. Undefined: say "ON".
- */
-export function onForText(valve: ValveObservation, now: number): string | undefined {
-  if (!valve.on || valve.onSince === undefined) return undefined;
-  const known = now - valve.onSince;
-  if (!valve.onSinceExact && known < MINUTE_MS) return undefined;
-  const length = formatDuration(known);
-  return valve.onSinceExact ? `ON for ${length}` : `ON for at least ${length}`;
-}
-
-/** One run of a valve as the task follows it. */
-export interface Run {
-  onSince: number;
-  exact: boolean;
-  posted: boolean;
-  /** Its alert for beginning outside the valve's allowed hours has been posted. */
-  windowPosted?: boolean;
-}
-
-/** A run seen to end: at its announced OFF, or at the check that found it OFF. */
-export interface EndedRun {
-  deviceId: string;
-  slaveId: string;
-  valve: string;
-  onSince: number;
-  end: number;
-}
-
-/** A device's runs, by valve. */
-export type DeviceRuns = Map<string, Run>;
-
-/**
- * The runs still going in what a cycle record kept of a device: its valves as read, or the last
- * ones it gave when that cycle had none.
- */
-export function recordedRuns(seen: DeviceObservation): DeviceRuns {
-  const runs: DeviceRuns = new Map();
-  const valves = seen.valves.length > 0 ? seen.valves : (seen.lastSeen?.valves ?? []);
-  for (const valve of valves) {
-    if (!valve.on || valve.onSince === undefined) continue;
-    runs.set(valve.valve, {
-      onSince: valve.onSince,
-      exact: valve.onSinceExact === true,
-      posted: valve.longRunPosted === true,
-      ...(valve.windowPosted ? { windowPosted: true } : {}),
-    });
-  }
-  return runs;
-}
 
 export interface LongRunDeps {
   /** Posts one long-run alert; its id is the same for every alert of one valve. */
@@ -152,7 +81,8 @@ export class ValveRuns {
     for (const [index, entry] of devices.entries()) {
       const outcome = outcomes[index];
       if (!outcome) continue;
-      const device = deviceMemoryKey(entry);
+      const ref = { deviceId: entry.deviceid, slaveId: entry.sidid };
+      const device = deviceKey(ref);
       let runs = this.devices.get(device);
       if (!runs) {
         runs = new Map();
@@ -209,7 +139,7 @@ export class ValveRuns {
             };
             await this.post(
               cycle,
-              `longRun_${device}_${record.valve}`,
+              `longRun_${deviceKey(ref, record.valve)}`,
               event,
               (r) => {
                 r.posted = true;
@@ -234,7 +164,7 @@ export class ValveRuns {
           };
           await this.post(
             cycle,
-            `window_${device}_${record.valve}`,
+            `window_${deviceKey(ref, record.valve)}`,
             event,
             (r) => {
               r.windowPosted = true;
@@ -287,26 +217,3 @@ const observed = (run: Run): Omit<ValveObservation, 'valve' | 'on'> => ({
   ...(run.posted ? { longRunPosted: true } : {}),
   ...(run.windowPosted ? { windowPosted: true } : {}),
 });
-
-/**
- * For each OFF event whose ON is in the journal (the same device and valve's previous valve
- * event), how long that run lasted. `events` are newest first, as the journal gives them.
- */
-export function runLengths(events: readonly JournalEvent[]): Map<JournalEvent, number> {
-  const lengths = new Map<JournalEvent, number>();
-  // Walking from the oldest: the last ON seen per valve is the start of its open run.
-  const openSince = new Map<string, number>();
-  for (let i = events.length - 1; i >= 0; i--) {
-    const event = events[i]!;
-    if (event.kind !== 'valve') continue;
-    const key = `${event.deviceId}\u0000${event.valve}`;
-    if (event.on) {
-      openSince.set(key, event.at);
-    } else {
-      const since = openSince.get(key);
-      if (since !== undefined) lengths.set(event, event.at - since);
-      openSince.delete(key);
-    }
-  }
-  return lengths;
-}

@@ -4,14 +4,14 @@
  */
 import { getPlatform } from '../platform';
 import type { DailyTotals } from '../platform/dailyTotals/types';
-import type { NotRunEvent } from '../platform/journal/types';
+import type { NotRunEvent } from '../model/types';
 import type { DeviceEntry, ValveSettings } from '../storage';
 import type { AlertDelivery } from './alertDelivery';
 import type { CycleGuard } from './cycleGuard';
 import type { DeviceOutcome } from './journal';
 import { NotRunWatch, type NotRunDeps } from './notRunWatch';
 import { TotalsWriter } from './totalsWriter';
-import type { EndedRun } from './valveRuns';
+import type { EndedRun } from '../model/runs';
 
 export interface WaterRecordsDeps {
   totals?: DailyTotals;

@@ -4,20 +4,23 @@
  *
  * | key                    | type    | written by                     | read by                        |
  * |------------------------|---------|--------------------------------|--------------------------------|
- * | email                  | text    | sign-up                        | sign-up, login                 |
+ * | email                  | text    | sign-up (saved, removed)       | sign-up, login                 |
  * | password               | text    | (legacy plain value only)      | login, once, to migrate it     |
- * | id_hydravo             | text    | smart settings                 | smart settings, dashboard      |
- * | devices                | -       | nobody (only ever removed)     | nobody                         |
- * | current_customer       | text    | device registration            | polling task                   |
- * | device_count_C         | integer | device registration            | device registration, polling   |
- * | device_C_i, token_C_i, | text    | device registration            | device registration, polling   |
- * | sid_C_i                |         |                                |                                |
+ * | id_hydravo             | text    | smart settings (saved, removed)| smart settings, dashboard      |
+ * | devices                | -       | nobody (smart settings removes)| nobody                         |
+ * | current_customer       | text    | device registration            | polling task, dashboard, board,|
+ * |                        |         |                                | History, Usage                 |
+ * | device_count_C         | integer | device registration            | device registration, polling,  |
+ * | device_C_i, token_C_i, | text    | device registration            | dashboard, board, History,     |
+ * | sid_C_i                |         |                                | Usage                          |
  *
- * | hydravo_valve_settings | JSON    | board's name and limit dialog  | board, history, polling task   |
+ * | hydravo_valve_settings | JSON    | board's name and limit dialog, | board, History, Usage, alert   |
+ * |                        |         | alert settings                 | settings, polling task         |
+ * | hydravo_not_run_alerts | JSON    | polling task (not-run alerts)  | polling task                   |
  *
- * The last is not a value of the typed store: it is read from the backend afresh every time
- * (see valveSettings.ts). The account password itself lives hashed in protected storage (see
- * account.ts).
+ * The last two are not values of the typed store: they are read from the backend afresh every
+ * time (see valveSettings.ts and notRunMarks.ts). The account password itself lives hashed in
+ * protected storage (see account.ts).
  */
 export const Keys = {
   email: 'email',

@@ -28,8 +28,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { IndexedDbJournal } from '../../src/platform/journal/index.web';
-import type { CycleRecord, JournalEvent } from '../../src/platform/journal/types';
-import { launchBrowser, PHONE_VIEWPORT } from '../../e2e/harness';
+import type { CycleRecord, JournalEvent } from '../../src/model/types';
+import { launchBrowser, PHONE_VIEWPORT } from '../browser/launch';
 import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 // The build's own origin: exportWeb passes this process's environment on.

@@ -9,10 +9,11 @@
  */
 import { startSimulator } from '../controller-sim/server';
 import type { SimDevice } from '../controller-sim/server';
-import { CYCLE_DEADLINE_MS } from '../../src/background/monitoringModel';
+import { CYCLE_DEADLINE_MS } from '../../src/model/rules';
 import { PollingTaskHandler } from '../../src/background/pollingTask';
-import { localDay } from '../../src/background/usage';
-import type { DailyTotals, RunPortion } from '../../src/platform/dailyTotals/types';
+import { localDay } from '../../src/model/usage';
+import type { DailyTotals } from '../../src/platform/dailyTotals/types';
+import type { RunPortion } from '../../src/model/types';
 import { MemoryForegroundService } from '../../src/platform/foregroundService/memory';
 import { MemoryJournal } from '../../src/platform/journal/memory';
 import { MemoryPreferenceBackend } from '../../src/platform/preferences/memory';

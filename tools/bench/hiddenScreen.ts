@@ -11,12 +11,12 @@ import { parseArgs } from 'node:util';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../../e2e/harness';
+import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../browser/launch';
 import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 import { serverOrigin } from '../../src/server/config';
 import { ratioLine, spread } from './figures';
-import { cycleScript } from '../../e2e/journalSeed';
+import { cycleScript } from '../browser/journalSeed';
 import { HIDE, RENDER_PROBE, SHOW } from './pageProbes';
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-hidden');

@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 
 import { build } from 'esbuild';
 
-import { launchBrowser } from '../../e2e/harness';
+import { launchBrowser } from '../browser/launch';
 import { MemoryJournal } from '../../src/platform/journal/memory';
 import { IndexedDbJournal } from '../../src/platform/journal/index.web';
 import { CUSTOMER_TEXT } from '../../src/storage';

@@ -5,7 +5,7 @@
  * 1,000 events before the first measured cycle. The write is timed on its own, because the cycle
  * does not wait for it; the second handler's cycle time shows that it really does not.
  */
-import { CYCLE_DEADLINE_MS } from '../../src/background/monitoringModel';
+import { CYCLE_DEADLINE_MS } from '../../src/model/rules';
 import { PollingTaskHandler, type PollingDeps } from '../../src/background/pollingTask';
 import { MemoryForegroundService } from '../../src/platform/foregroundService/memory';
 import type { Journal } from '../../src/platform/journal/types';

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { exportWeb } from '../exportWeb';
-import { launchBrowser, waitForApp } from '../../e2e/harness';
+import { launchBrowser, waitForApp } from '../browser/launch';
 import { startSimulator } from '../controller-sim/server';
 import { startStaticServer } from '../static-server';
 

@@ -152,10 +152,8 @@ async function hermes(path: string): Promise<void> {
 }
 
 async function chromium(): Promise<void> {
-  const { chromium: launcher } = await import('playwright-core');
-  const browser = await launcher.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const { launchBrowser } = await import('../browser/launch');
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     // A page on 127.0.0.1 is a secure context, as the app's own origin is, so Web Crypto is there.

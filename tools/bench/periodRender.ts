@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../../e2e/harness';
+import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../browser/launch';
 import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 

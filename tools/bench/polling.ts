@@ -8,7 +8,7 @@
  */
 import { startSimulator } from '../controller-sim/server';
 import type { SimDevice } from '../controller-sim/server';
-import { CYCLE_DEADLINE_MS } from '../../src/background/monitoringModel';
+import { CYCLE_DEADLINE_MS } from '../../src/model/rules';
 import { PollingTaskHandler } from '../../src/background/pollingTask';
 import { MemoryForegroundService } from '../../src/platform/foregroundService/memory';
 import { MemoryPreferenceBackend } from '../../src/platform/preferences/memory';

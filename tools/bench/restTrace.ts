@@ -17,8 +17,8 @@ import { parseArgs } from 'node:util';
 
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
-import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../../e2e/harness';
-import { seedJournalScript } from '../../e2e/journalSeed';
+import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../browser/launch';
+import { seedJournalScript } from '../browser/journalSeed';
 import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 import { serverOrigin } from '../../src/server/config';

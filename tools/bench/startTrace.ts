@@ -21,7 +21,7 @@ import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
-import { launchBrowser, PHONE_VIEWPORT } from '../../e2e/harness';
+import { launchBrowser, PHONE_VIEWPORT } from '../browser/launch';
 import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 import { serverOrigin } from '../../src/server/config';

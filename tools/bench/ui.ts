@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { exportWeb } from '../exportWeb';
-import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../../e2e/harness';
+import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../browser/launch';
 import { startStaticServer } from '../static-server';
 // The build's own origin: exportWeb passes this process's environment on.
 import { serverOrigin } from '../../src/server/config';

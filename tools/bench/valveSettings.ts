@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 
 import { startSimulator } from '../controller-sim/server';
 import type { SimDevice } from '../controller-sim/server';
-import { CYCLE_DEADLINE_MS } from '../../src/background/monitoringModel';
+import { CYCLE_DEADLINE_MS } from '../../src/model/rules';
 import { PollingTaskHandler } from '../../src/background/pollingTask';
 import { setPlatform } from '../../src/platform';
 import { MemoryForegroundService } from '../../src/platform/foregroundService/memory';

@@ -13,7 +13,7 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { launchBrowser, waitForApp } from '../../e2e/harness';
+import { launchBrowser, waitForApp } from '../browser/launch';
 import { exportWeb } from '../exportWeb';
 import { startSimulator } from '../controller-sim/server';
 import { startStaticServer } from '../static-server';

@@ -229,6 +229,14 @@ const withPollingService = (config, props) => {
 const pkg = require('../package.json');
 
 module.exports = createRunOncePlugin(withPollingService, pkg.name, pkg.version);
-module.exports.applyToManifest = applyToManifest;
-module.exports.PERMISSIONS = PERMISSIONS;
-module.exports.SMALL_ICON_META_DATA = SMALL_ICON_META_DATA;
+// The manifest steps are pure functions of the manifest: its test runs them in memory, on the
+// names they write.
+module.exports.manifestSteps = {
+  applyToManifest,
+  applySmallIconToManifest,
+  PERMISSIONS,
+  SERVICE,
+  RECEIVER,
+  SMALL_ICON_META_DATA,
+  SMALL_ICON_RESOURCE,
+};

@@ -2,19 +2,32 @@ import type { AndroidConfig } from 'expo/config-plugins';
 
 import pkg from '../package.json';
 
-// The plugin is plain JavaScript run by prebuild; its manifest step is a pure function.
+// The plugin is plain JavaScript run by prebuild; its manifest steps are pure functions.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS module without types
 const plugin = require('./withPollingService') as {
   (config: object): object;
-  applyToManifest: (manifest: Manifest, subtype: string) => Manifest;
-  PERMISSIONS: string[];
+  manifestSteps: {
+    applyToManifest: (manifest: Manifest, subtype: string) => Manifest;
+    applySmallIconToManifest: (manifest: Manifest) => Manifest;
+    PERMISSIONS: string[];
+    SERVICE: string;
+    RECEIVER: string;
+    SMALL_ICON_META_DATA: string;
+    SMALL_ICON_RESOURCE: string;
+  };
 };
+const {
+  applyToManifest,
+  applySmallIconToManifest,
+  PERMISSIONS,
+  SERVICE,
+  RECEIVER,
+  SMALL_ICON_META_DATA,
+  SMALL_ICON_RESOURCE,
+} = plugin.manifestSteps;
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Element = { $: Record<string, string> };
-
-const SERVICE = 'com.example.hydravo.pollingservice.PollingService';
-const RECEIVER = 'com.example.hydravo.pollingservice.BootReceiver';
 
 /** A manifest as prebuild hands it over: the main application, and whatever other plugins left. */
 function manifest(application: Record<string, unknown> = {}): Manifest {
@@ -46,9 +59,9 @@ describe('polling-service manifest step', () => {
   ])(
     '%s: the permissions, one service of special use, one boot receiver',
     (_, services, others) => {
-      const result = plugin.applyToManifest(manifest({ service: services }), 'why');
+      const result = applyToManifest(manifest({ service: services }), 'why');
       expect(permissionsOf(result)).toEqual(
-        expect.arrayContaining(['android.permission.INTERNET', ...plugin.PERMISSIONS]),
+        expect.arrayContaining(['android.permission.INTERNET', ...PERMISSIONS]),
       );
       const [service, ...more] = named(app(result).service, SERVICE);
       expect(more).toEqual([]);
@@ -62,15 +75,28 @@ describe('polling-service manifest step', () => {
   );
 
   test('a second run leaves one of each', () => {
-    const once = plugin.applyToManifest(manifest(), 'why');
+    const once = applyToManifest(manifest(), 'why');
     const count = (m: Manifest) => ({
       permissions: permissionsOf(m).length,
       services: named(app(m).service, SERVICE).length,
       receivers: named(app(m).receiver, RECEIVER).length,
     });
     const first = count(once);
-    expect(count(plugin.applyToManifest(once, 'why'))).toEqual(first);
+    expect(count(applyToManifest(once, 'why'))).toEqual(first);
     expect(first).toMatchObject({ services: 1, receivers: 1 });
+  });
+
+  test('the small icon: one meta-data entry naming the drawable, whatever was there', () => {
+    const icons = (m: Manifest) =>
+      named(app(m)['meta-data'], SMALL_ICON_META_DATA).map((e) => e.$['android:resource']);
+    const launcher = {
+      $: { 'android:name': SMALL_ICON_META_DATA, 'android:resource': '@mipmap/ic_launcher' },
+    };
+    const other = { $: { 'android:name': 'com.other.key', 'android:value': 'x' } };
+    const result = applySmallIconToManifest(manifest({ 'meta-data': [launcher, other] }));
+    expect(icons(result)).toEqual([SMALL_ICON_RESOURCE]);
+    expect(icons(applySmallIconToManifest(result))).toEqual([SMALL_ICON_RESOURCE]);
+    expect(named(app(result)['meta-data'], 'com.other.key')).toHaveLength(1);
   });
 
   test("runs once per config under the package's name and version", () => {

@@ -2,12 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getPlatform } from '../../platform';
-import {
-  JOURNAL_MAX_EVENTS,
-  type CycleSnapshot,
-  type EventsAfter,
-  type StoredJournalEvent,
-} from '../../platform/journal/types';
+import { JOURNAL_MAX_EVENTS, type EventsAfter } from '../../platform/journal/types';
+import { type CycleSnapshot, type StoredJournalEvent } from '../../model/types';
 import { localDay } from './journalFormat';
 import { runDetached } from '../../shell/screenState';
 import { whileShown } from '../../shell/whileShown';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { indexTotals, lastRanLine, valveRows, withRunning } from '../../background/periodUsage';
+import { indexTotals, lastRanLine, valveRows, withRunning } from '../../model/periodUsage';
 import { getPlatform } from '../../platform';
-import type { DailyTotal } from '../../platform/dailyTotals/types';
-import type { CycleRecord } from '../../platform/journal/types';
+import type { DailyTotal } from '../../model/types';
+import type { CycleRecord } from '../../model/types';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 
 /**

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { getPlatform } from '../../platform';
-import type { JournalSnapshot } from '../../platform/journal/types';
+import type { JournalSnapshot } from '../../model/types';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 
 /**

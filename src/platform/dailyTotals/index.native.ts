@@ -6,7 +6,8 @@
 import { sqliteOnce } from '../sqlite';
 
 import { compareRows, mergePortion } from './shared';
-import type { DailyTotal, DailyTotals, DailyTotalsFacility, RunPortion } from './types';
+import type { DailyTotal, RunPortion } from '../../model/types';
+import type { DailyTotals, DailyTotalsFacility } from './types';
 
 const DB_NAME = 'hydravo-totals.db';
 

@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 
 import { IndexedDbDailyTotals } from './index.web';
 import { MemoryDailyTotals } from './memory';
-import type { DailyTotals, RunPortion } from './types';
+import type { DailyTotals } from './types';
+import type { RunPortion } from '../../model/types';
 
 const portion = (day: string, runStart: number, start: number, end: number): RunPortion => ({
   day,

@@ -5,7 +5,8 @@
  */
 import { idbDone, idbRequest, openOnce } from '../indexedDb';
 import { compareRows, mergePortion, rowKey } from './shared';
-import type { DailyTotal, DailyTotals, DailyTotalsFacility, RunPortion } from './types';
+import type { DailyTotal, RunPortion } from '../../model/types';
+import type { DailyTotals, DailyTotalsFacility } from './types';
 
 const DB_NAME = 'hydravo-totals';
 const ROWS = 'rows';

@@ -1,5 +1,6 @@
 import { compareRows, mergePortion, rowKey } from './shared';
-import type { DailyTotal, DailyTotals, RunPortion } from './types';
+import type { DailyTotal, RunPortion } from '../../model/types';
+import type { DailyTotals } from './types';
 
 /** Keeps the totals in this context's memory (tests): `failing` makes every call reject. */
 export class MemoryDailyTotals implements DailyTotals {

@@ -1,4 +1,4 @@
-import type { DailyTotal, RunPortion } from './types';
+import type { DailyTotal, RunPortion } from '../../model/types';
 
 /** The row a portion makes of the one stored for its day, device and valve (if any). */
 export function mergePortion(row: DailyTotal | undefined, portion: RunPortion): DailyTotal {

@@ -7,40 +7,10 @@
  * polling worker, read by the page), and `index.ts`, the in-memory one, for Node and Jest.
  */
 
+import type { DailyTotal, RunPortion } from '../../model/types';
+
 /** Rows older than this many days are dropped as new ones are written. */
 export const TOTALS_KEEP_DAYS = 400;
-
-/**
- * The part of one run that falls in one local day. A run across midnight gives one portion to
- * each day it touches, each counting as a run of that day.
- */
-export interface RunPortion {
-  /** The local day, "2026-12-20". */
-  day: string;
-  deviceId: string;
-  slaveId: string;
-  valve: string;
-  /** The whole run's start: what tells a portion written again from a new run. */
-  runStart: number;
-  /** The portion within the day, in milliseconds since the Unix epoch. */
-  start: number;
-  end: number;
-}
-
-export interface DailyTotal {
-  day: string;
-  deviceId: string;
-  slaveId: string;
-  valve: string;
-  runs: number;
-  /** ON time within the day, summed in milliseconds; rounded only where it is shown. */
-  onMs: number;
-  firstStart: number;
-  lastEnd: number;
-  /** The newest run counted here, and its portion: a write of the same run replaces it. */
-  lastRunStart: number;
-  lastRunMs: number;
-}
 
 export interface DailyTotals {
   /**

@@ -7,15 +7,8 @@ import { sqliteOnce } from '../sqlite';
 import { DeviceEventEmitter } from 'react-native';
 
 import { JOURNAL_MAX_EVENTS } from './types';
-import type {
-  JournalFacility,
-  CycleRecord,
-  CycleSnapshot,
-  EventsAfter,
-  Journal,
-  JournalEvent,
-  JournalSnapshot,
-} from './types';
+import type { JournalFacility, EventsAfter, Journal } from './types';
+import type { CycleRecord, CycleSnapshot, JournalEvent, JournalSnapshot } from '../../model/types';
 
 const DB_NAME = 'hydravo-journal.db';
 const CHANGED_EVENT = 'hydravoJournalChanged';

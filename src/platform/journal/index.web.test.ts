@@ -1,12 +1,7 @@
 import 'fake-indexeddb/auto';
 
-import {
-  JOURNAL_MAX_EVENTS,
-  type CycleRecord,
-  type EventsAfter,
-  type Journal,
-  type JournalEvent,
-} from './types';
+import { JOURNAL_MAX_EVENTS, type EventsAfter, type Journal } from './types';
+import { type CycleRecord, type JournalEvent } from '../../model/types';
 import { IndexedDbJournal } from './index.web';
 import { MemoryJournal } from './memory';
 

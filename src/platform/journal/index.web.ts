@@ -4,16 +4,14 @@
  */
 import { idbDone, idbRequest, openOnce } from '../indexedDb';
 import { JOURNAL_MAX_EVENTS } from './types';
+import type { JournalFacility, EventsAfter, Journal } from './types';
 import type {
-  JournalFacility,
   CycleRecord,
   CycleSnapshot,
-  EventsAfter,
-  Journal,
   JournalEvent,
   JournalSnapshot,
   StoredJournalEvent,
-} from './types';
+} from '../../model/types';
 
 const DB_NAME = 'hydravo-journal';
 /** Events under increasing integer keys, so the oldest are the lowest. */

@@ -2,12 +2,11 @@ import { JOURNAL_MAX_EVENTS } from './types';
 import type {
   CycleRecord,
   CycleSnapshot,
-  EventsAfter,
-  Journal,
   JournalEvent,
   JournalSnapshot,
   StoredJournalEvent,
-} from './types';
+} from '../../model/types';
+import type { EventsAfter, Journal } from './types';
 
 /**
  * Keeps the journal in this context's memory (tests): `failing` makes every call reject,

@@ -9,7 +9,8 @@ import 'fake-indexeddb/auto';
 
 import { IndexedDbJournal } from './index.web';
 import { MemoryJournal } from './memory';
-import { JOURNAL_MAX_EVENTS, type Journal, type JournalEvent } from './types';
+import { JOURNAL_MAX_EVENTS, type Journal } from './types';
+import { type JournalEvent } from '../../model/types';
 
 interface MockRow {
   id: number;

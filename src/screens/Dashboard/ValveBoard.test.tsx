@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
-import type { CycleRecord } from '../../platform/journal/types';
+import type { CycleRecord } from '../../model/types';
 import { DashboardScreen } from './DashboardScreen';
-import { monitoringStopped } from '../../background/monitoringModel';
+import { monitoringStopped } from '../../model/rules';
 import { clockTime, shortTime } from '../../features/monitoring/journalFormat';
 import { installPlatform, renderStack, type Fixture } from '../../shell/screenTesting';
 

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { alertChoice } from '../../background/alertRules';
-import { formatDuration, onForText } from '../../background/valveRuns';
-import type { CycleError } from '../../platform/journal/types';
+import { formatDuration } from '../../model/duration';
+import { isOn } from '../../model/rules';
+import { onForText } from '../../model/runs';
+import type { CycleError } from '../../model/types';
 import {
   deviceSetting,
   valveSetting,
@@ -185,7 +187,7 @@ function DeviceCard({
             const at = lastSeen?.at ?? now;
             return {
               name: withName(`Valve ${observed.valve}`, setting?.name),
-              state: observed.on ? (onForText(observed, at) ?? 'ON') : 'OFF',
+              state: isOn(observed) ? (onForText(observed, at) ?? 'ON') : 'OFF',
               note: lastRan(identity, observed.valve),
               ...(setting?.limitMinutes !== undefined
                 ? { extra: limitText(setting.limitMinutes) }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isOn } from '../../model/rules';
 import { Chip, PillButton, space, Text, type } from '../../style';
 
 /** More valves than this and a card folds to its ON valves: a wall of chips reads as nothing. */
@@ -49,8 +50,8 @@ export function ValveChips<V extends Valve>({
   const [unfolded, setUnfolded] = useState(false);
   if (valves.length === 0) return null;
   const folds = valves.length > FOLD_ABOVE;
-  const onValves = valves.filter((v) => v.on);
-  const ordered = folds ? [...onValves, ...valves.filter((v) => !v.on)] : valves;
+  const onValves = valves.filter((v) => isOn(v));
+  const ordered = folds ? [...onValves, ...valves.filter((v) => !isOn(v))] : valves;
   const shown = folds && !unfolded ? onValves : ordered;
   return (
     <View>
@@ -65,7 +66,7 @@ export function ValveChips<V extends Valve>({
             <Chip
               key={observed.valve}
               {...text(observed)}
-              on={observed.on}
+              on={isOn(observed)}
               muted={muted}
               onPress={onPress ? () => onPress(observed.valve) : undefined}
               {...(alertsOff?.(observed)

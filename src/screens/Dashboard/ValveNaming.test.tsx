@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { CycleRecord } from '../../platform/journal/types';
+import type { CycleRecord } from '../../model/types';
 import {
   CUSTOMER_TEXT,
   Keys,

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { startMonitoring } from '../../background/monitoring';
-import { cycleRunning, monitoringStopped } from '../../background/monitoringModel';
+import { cycleRunning, monitoringStopped } from '../../model/rules';
 import { SERVICE_OPTIONS } from '../../background/serviceOptions';
 import { getPlatform } from '../../platform';
-import type { CycleError, CycleRecord, DeviceObservation } from '../../platform/journal/types';
+import type { CycleError, CycleRecord, DeviceObservation } from '../../model/types';
 import { effectiveRepeatInterval } from '../../platform/foregroundService/repeatInterval';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import { runDetached, useMountedRef } from '../../shell/screenState';

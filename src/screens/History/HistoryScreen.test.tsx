@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/types';
+import type { JournalEvent, StoredJournalEvent } from '../../model/types';
 import { palette } from '../../style';
 import { HistoryScreen, NO_EVENTS_TEXT } from './HistoryScreen';
 import { clockTime } from '../../features/monitoring/journalFormat';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/types';
+import type { JournalEvent, StoredJournalEvent } from '../../model/types';
 import {
   breakLongWords,
   ChoiceChips,

@@ -3,7 +3,7 @@ import Papa from 'papaparse';
 
 import { getPlatform, setPlatform } from '../../platform';
 import { MemoryFileExport } from '../../platform/fileExport/memory';
-import type { JournalEvent } from '../../platform/journal/types';
+import type { JournalEvent } from '../../model/types';
 import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
 import { updateValveSettings, withDeviceName } from '../../storage/valveSettings';
 import { HistoryScreen } from './HistoryScreen';

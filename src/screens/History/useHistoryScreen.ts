@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { showAlert } from '../../shell/dialogs';
 import { getPlatform } from '../../platform';
-import type { JournalEvent, StoredJournalEvent } from '../../platform/journal/types';
+import type { JournalEvent, StoredJournalEvent } from '../../model/types';
 import { dayLabel, localDay } from '../../features/monitoring/journalFormat';
 import { runDetached } from '../../shell/screenState';
 import { useJournalEvents } from '../../features/monitoring/journalReads';

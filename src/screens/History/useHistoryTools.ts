@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import {
-  historyCsv,
-  historyFileName,
-  totalsCsv,
-  totalsFileName,
-} from '../../background/historyCsv';
-import { formatDuration, runLengths } from '../../background/valveRuns';
+import { historyCsv, historyFileName, totalsCsv, totalsFileName } from '../../model/historyCsv';
+import { formatDuration } from '../../model/duration';
+import { runLengths } from '../../model/runs';
 import { getPlatform } from '../../platform';
-import type { JournalEvent } from '../../platform/journal/types';
+import type { JournalEvent } from '../../model/types';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import { deviceSetting, loadValveSettings, valveSetting } from '../../storage/valveSettings';
 import { showMessage } from '../../shell/messages';

@@ -1,4 +1,4 @@
-import type { Period } from '../../background/periodUsage';
+import type { Period } from '../../model/periodUsage';
 import { ChoiceChips } from '../../style';
 
 export type UsageView = 'day' | Period;

@@ -6,7 +6,7 @@ import {
   type Period,
   type PeriodDevice,
   type PeriodValve,
-} from '../../background/periodUsage';
+} from '../../model/periodUsage';
 import { withName } from '../../storage/valveSettings';
 import { palette, space, Text } from '../../style';
 import { cardLook, rowLook } from './look';

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { localDay } from '../../background/usage';
-import type { RunPortion } from '../../platform/dailyTotals/types';
-import type { CycleRecord } from '../../platform/journal/types';
+import { localDay } from '../../model/usage';
+import type { CycleRecord, RunPortion } from '../../model/types';
 import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
 import { updateValveSettings, withValveSetting } from '../../storage/valveSettings';
 import { installPlatform, renderStack } from '../../shell/screenTesting';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { JournalEvent } from '../../platform/journal/types';
+import type { JournalEvent } from '../../model/types';
 import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
 import { updateValveSettings, withValveSetting } from '../../storage/valveSettings';
 import { installPlatform, renderStack } from '../../shell/screenTesting';

@@ -1,9 +1,9 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import type { ValveUsage } from '../../background/usage';
-import { dayEnd } from '../../background/usage';
-import { formatDuration } from '../../background/valveRuns';
+import type { ValveUsage } from '../../model/usage';
+import { dayEnd } from '../../model/usage';
+import { formatDuration } from '../../model/duration';
 import { withName } from '../../storage/valveSettings';
 import {
   breakLongWords,

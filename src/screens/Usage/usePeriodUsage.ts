@@ -10,11 +10,10 @@ import {
   withRunning,
   type Period,
   type TotalsIndex,
-} from '../../background/periodUsage';
-import { localDay } from '../../background/usage';
+} from '../../model/periodUsage';
+import { localDay } from '../../model/usage';
 import { getPlatform } from '../../platform';
-import type { DailyTotal } from '../../platform/dailyTotals/types';
-import type { CycleRecord } from '../../platform/journal/types';
+import type { CycleRecord, DailyTotal } from '../../model/types';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 import { deviceSetting, valveSetting, type ValveSettings } from '../../storage/valveSettings';
 import type { PeriodDeviceView } from './PeriodUsageView';

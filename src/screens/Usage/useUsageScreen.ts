@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { indexedValves, lastRanLine } from '../../background/periodUsage';
-import { dayUsage, usageDays, valveSpans, type DeviceUsage } from '../../background/usage';
+import { indexedValves, lastRanLine } from '../../model/periodUsage';
+import { dayUsage, usageDays, valveSpans, type DeviceUsage } from '../../model/usage';
 import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
 import {
   deviceSetting,

@@ -10,12 +10,11 @@ import {
   controllerValueAt,
   createMotionClock,
   resumePoint,
-  gradientAt,
   gradientBands,
   orbTables,
   orbsOf,
   scatter,
-  swayTop,
+  swayOffset,
   type BackdropLook,
 } from '../index';
 import { backdrop as contact } from '../../screens/ContactUs/look';
@@ -60,10 +59,7 @@ const scatterOf = (backdrop: BackdropLook) => {
 describe('formulas', () => {
   it('puts every element at the same height at f = 0 and f = 1', () => {
     for (const [, element] of everyElement()) {
-      expect(swayTop(element.baseTop, element.sway, 1)).toBeCloseTo(
-        swayTop(element.baseTop, element.sway, 0),
-        9,
-      );
+      expect(swayOffset(element.sway, 1)).toBeCloseTo(swayOffset(element.sway, 0), 9);
     }
   });
 
@@ -82,7 +78,7 @@ describe('formulas', () => {
       [100, 270, 350],
     ]);
     // Half a radian apart, 20 either way: orb 1 at f = 0 sits 20·sin(0.5) below its base.
-    expect(swayTop(300, menu[1]!.sway, 0)).toBeCloseTo(300 + 20 * Math.sin(0.5));
+    expect(swayOffset(menu[1]!.sway, 0)).toBeCloseTo(20 * Math.sin(0.5));
   });
 
   it.each([
@@ -128,12 +124,9 @@ describe('formulas', () => {
     expect(controllerValueAt(controllerSpecs.float, 4500)).toBeCloseTo(0.5);
     expect(controllerValueAt(controllerSpecs.glow, 3000)).toBeCloseTo(0.5);
     // Just before the wrap the middle colour is at the bottom edge; just after, at the top.
-    const before = gradientAt(controllerValueAt(bg, 11999), 0.5);
-    const after = gradientAt(controllerValueAt(bg, 12000), 0.5);
-    expect(before).toMatchObject({ from: 'top', to: 'middle', weight: expect.closeTo(0.5, 3) });
-    expect(after).toMatchObject({ from: 'middle', to: 'bottom', weight: expect.closeTo(0.5, 3) });
-    expect(gradientAt(0, 0)).toEqual({ from: 'middle', to: 'bottom', weight: 0 });
-    expect(gradientAt(1, 1)).toEqual({ from: 'middle', to: 'bottom', weight: 1 });
+    expect(gradientBands(controllerValueAt(bg, 11999)).upper).toBeCloseTo(1, 3);
+    expect(gradientBands(controllerValueAt(bg, 12000))).toEqual({ upper: 0, lower: 1 });
+    expect(gradientBands(1.5)).toEqual({ upper: 1, lower: 0 });
     expect(gradientBands(0)).toEqual({ upper: 0, lower: 1 });
     expect(gradientBands(0.25)).toEqual({ upper: 0.25, lower: 0.75 });
   });

@@ -17,15 +17,3 @@ export function gradientBands(b: number): { upper: number; lower: number } {
   const stop = Math.min(1, Math.max(0, b));
   return { upper: stop, lower: 1 - stop };
 }
-
-/**
- * Where between the colours the gradient is at height y (0 top, 1 bottom) for middle stop b:
- * the pair of colours and the blend weight of the second.
- */
-export function gradientAt(
-  b: number,
-  y: number,
-): { from: 'top' | 'middle'; to: 'middle' | 'bottom'; weight: number } {
-  if (y < b) return { from: 'top', to: 'middle', weight: y / b };
-  return { from: 'middle', to: 'bottom', weight: b >= 1 ? 1 : (y - b) / (1 - b) };
-}

@@ -15,8 +15,3 @@ export function swayOffset(sway: Sway, f: number): number {
   const angle = TURN * f + sway.phase;
   return sway.amplitude * (sway.wave === 'cos' ? Math.cos(angle) : Math.sin(angle));
 }
-
-/** Top edge of an element with base top `baseTop` at float value f. */
-export function swayTop(baseTop: number, sway: Sway, f: number): number {
-  return baseTop + swayOffset(sway, f);
-}

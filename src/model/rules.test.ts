@@ -1,5 +1,5 @@
-import type { CycleSnapshot } from '../platform/journal/types';
-import { CYCLE_DEADLINE_MS, isOn, monitoringStopped } from './monitoringModel';
+import type { CycleSnapshot } from './types';
+import { CYCLE_DEADLINE_MS, isOn, monitoringStopped, type ValveState } from './rules';
 
 const INTERVAL = 30_000;
 const AT = Date.UTC(2026, 11, 20, 9, 0, 0);
@@ -29,4 +29,15 @@ test.each([
   ['01', false],
 ])('the state %j is ON: %s', (state, on) => {
   expect(isOn(state)).toBe(on);
+});
+
+// A stored valve or event: its state text decides; one written before the text was kept has
+// on/off alone.
+test.each<[ValveState, boolean]>([
+  [{ on: true, state: '1' }, true],
+  [{ on: false, state: '2' }, false],
+  [{ on: true }, true],
+  [{ on: false }, false],
+])('the stored valve %j is ON: %s', (valve, on) => {
+  expect(isOn(valve)).toBe(on);
 });

@@ -1,4 +1,4 @@
-import type { CycleRecord, JournalEvent } from '../platform/journal/types';
+import type { CycleRecord, JournalEvent } from './types';
 import { dayUsage, usageDays, valveSpans } from './usage';
 
 const MIN = 60_000;

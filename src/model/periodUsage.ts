@@ -3,10 +3,11 @@
  * per valve, and when each valve last ran. Today's row gains the run still going, from the last
  * cycle's record, which the totals hold only once it ends.
  */
-import type { DailyTotal } from '../platform/dailyTotals/types';
-import type { CycleRecord } from '../platform/journal/types';
+import type { CycleRecord, DailyTotal } from './types';
 import { dayStart, localDay } from './usage';
-import { formatDuration } from './valveRuns';
+import { formatDuration } from './duration';
+import { deviceKey } from './deviceKey';
+import { isOn } from './rules';
 
 export type Period = 'week' | 'month';
 
@@ -59,7 +60,7 @@ export function withRunning(
   for (const device of cycle?.devices ?? []) {
     const identity = { deviceId: device.deviceId, slaveId: device.slaveId ?? '' };
     for (const v of device.valves) {
-      if (!v.on || v.onSince === undefined || now <= v.onSince) continue;
+      if (!isOn(v) || v.onSince === undefined || now <= v.onSince) continue;
       const start = Math.max(v.onSince, midnight);
       const ms = now - start;
       const i = result.findIndex(
@@ -88,13 +89,14 @@ export function withRunning(
 /** The rows by device (device ID and slave ID) and valve, each valve's oldest day first. */
 export type TotalsIndex = Map<string, Map<string, DailyTotal[]>>;
 
-const identityKey = (i: Identity) => `${i.deviceId}\u0000${i.slaveId}`;
+/** The totals know a device by its device ID and slave ID alone, whatever else `i` holds. */
+const totalsKey = (i: Identity): string => deviceKey({ deviceId: i.deviceId, slaveId: i.slaveId });
 
 /** One pass over the rows, so a period or a last run reads only its own valve's days. */
 export function indexTotals(rows: readonly DailyTotal[]): TotalsIndex {
   const index: TotalsIndex = new Map();
   for (const row of rows) {
-    const key = identityKey(row);
+    const key = totalsKey(row);
     let valves = index.get(key);
     if (!valves) index.set(key, (valves = new Map()));
     const list = valves.get(row.valve);
@@ -110,12 +112,12 @@ export function indexTotals(rows: readonly DailyTotal[]): TotalsIndex {
 
 /** One valve's rows in the index, oldest day first; none for a valve the totals never saw. */
 export function valveRows(index: TotalsIndex, identity: Identity, valve: string): DailyTotal[] {
-  return index.get(identityKey(identity))?.get(valve) ?? [];
+  return index.get(totalsKey(identity))?.get(valve) ?? [];
 }
 
 /** A device's valves in the index, by valve number. */
 export function indexedValves(index: TotalsIndex, identity: Identity): [string, DailyTotal[]][] {
-  return [...(index.get(identityKey(identity)) ?? [])].sort(([a], [b]) =>
+  return [...(index.get(totalsKey(identity)) ?? [])].sort(([a], [b]) =>
     a.localeCompare(b, undefined, { numeric: true }),
   );
 }

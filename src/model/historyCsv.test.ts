@@ -1,6 +1,6 @@
 import Papa from 'papaparse';
 
-import type { JournalEvent } from '../platform/journal/types';
+import type { JournalEvent } from './types';
 import { historyCsv, historyFileName, localIsoTime, totalsCsv, totalsFileName } from './historyCsv';
 
 const at = new Date(2026, 11, 20, 14, 5, 31).getTime();

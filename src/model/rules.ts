@@ -3,14 +3,23 @@
  * how long a cycle may run, and when monitoring counts as stopped. The polling task, the resume
  * after a restart and the board all decide by these, so that they never disagree.
  */
-import type { CycleSnapshot } from '../platform/journal/types';
+import type { CycleSnapshot } from './types';
 
-/** A valve is ON when its state text is exactly "1"; every other text ("0", "2", " 1") is OFF. */
-export const isOn = (state: string): boolean => state === '1';
+/** A valve as the model keeps it: the state text read, or on/off alone in older records. */
+export interface ValveState {
+  on: boolean;
+  state?: string;
+}
 
 /** A valve's state text; records and events written before the text was kept have on/off alone. */
-export const stateOf = (v: { on: boolean; state?: string }): string =>
-  v.state ?? (v.on ? '1' : '0');
+export const stateOf = (v: ValveState): string => v.state ?? (v.on ? '1' : '0');
+
+/**
+ * A valve is ON when its state text is exactly "1"; every other text ("0", "2", " 1") is OFF.
+ * Given a stored valve or event, its state text decides, so every reader agrees with the alert.
+ */
+export const isOn = (valve: string | ValveState): boolean =>
+  (typeof valve === 'string' ? valve : stateOf(valve)) === '1';
 
 /**
  * Past this a cycle is given up. The longest cycle the request limits allow, five devices of two

@@ -6,7 +6,9 @@
  * device's totals never shrink. A day's usage clips the spans
  * to that day, so a run across midnight counts in both days.
  */
-import type { CycleRecord, JournalEvent } from '../platform/journal/types';
+import type { CycleRecord, JournalEvent } from './types';
+import { deviceKey } from './deviceKey';
+import { isOn } from './rules';
 
 export interface Span {
   start: number;
@@ -34,7 +36,7 @@ export interface DeviceUsage {
   valves: ValveUsage[];
 }
 
-const key = (deviceId: string, valve: string): string => `${deviceId}\u0000${valve}`;
+const key = (deviceId: string, valve: string): string => deviceKey({ deviceId }, valve);
 
 /** Every known span, per device ID and valve, oldest first. */
 export function valveSpans(
@@ -59,7 +61,7 @@ export function valveSpans(
     if (event.kind !== 'valve') continue;
     const k = key(event.deviceId, event.valve);
     const valve = entry(event.deviceId, event.valve);
-    if (event.on) {
+    if (isOn(event)) {
       // A second ON means the run before it ended unseen (across a restart): it is dropped.
       openSince.set(k, event.at);
     } else {
@@ -80,14 +82,14 @@ export function valveSpans(
     for (const v of lastSeen?.valves ?? device.valves) {
       const k = key(device.deviceId, v.valve);
       const since = openSince.get(k) ?? v.onSince;
-      if (v.on && since !== undefined && lastSeen) {
+      if (isOn(v) && since !== undefined && lastSeen) {
         entry(device.deviceId, v.valve).spans.push({
           start: since,
           end: Math.max(since, lastSeen.at),
           running: false,
           unknownAfter: true,
         });
-      } else if (v.on && since !== undefined) {
+      } else if (isOn(v) && since !== undefined) {
         entry(device.deviceId, v.valve).spans.push({ start: since, end: now, running: true });
       } else {
         entry(device.deviceId, v.valve);

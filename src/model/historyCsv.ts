@@ -6,9 +6,9 @@
  */
 import Papa from 'papaparse';
 
-import type { DailyTotal } from '../platform/dailyTotals/types';
-import type { JournalEvent, NoticeEvent } from '../platform/journal/types';
-import { runLengths } from './valveRuns';
+import type { DailyTotal, JournalEvent, NoticeEvent } from './types';
+import { runLengths } from './runs';
+import { isOn } from './rules';
 
 export const CSV_COLUMNS = [
   'time',
@@ -61,7 +61,7 @@ const NOTICE_NAMES: Record<NoticeEvent['notice'], string> = {
 function eventName(event: JournalEvent): string {
   switch (event.kind) {
     case 'valve':
-      return event.on ? 'ON' : 'OFF';
+      return isOn(event) ? 'ON' : 'OFF';
     case 'connection':
       return event.answering ? 'answering again' : 'not answering';
     case 'server':
@@ -84,7 +84,7 @@ export function csvRow(
   /** The length of the run an OFF event ends, when its ON is known. */
   runMs?: number,
 ): Record<(typeof CSV_COLUMNS)[number], string> {
-  const ended = event.kind === 'valve' && !event.on && runMs !== undefined;
+  const ended = event.kind === 'valve' && !isOn(event) && runMs !== undefined;
   return {
     time: localIsoTime(event.at),
     // The whole server's events, and digests, belong to no one device.
