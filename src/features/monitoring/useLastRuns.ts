@@ -1,28 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { lastRanText, lastRun } from '../../background/periodUsage';
-import { getPlatform } from '../../platform';
-import type { DailyTotal } from '../../platform/dailyTotals/types';
-import { runDetached, useMountedRef } from '../../shell/screenState';
+import { useDailyTotals } from '../reads/useDailyTotals';
 
-/**
- * "Last ran yesterday 06:10, 25 min" for a valve, from the daily totals: read on mount and
- * again whenever the journal announces a cycle, as the task writes the totals in the same cycle.
- */
+const NO_ROWS: readonly never[] = [];
+
+/** "Last ran yesterday 06:10, 25 min" for a valve, from the daily totals, live. */
 export function useLastRuns(): (
   identity: { deviceId: string; slaveId: string },
   valve: string,
 ) => string | undefined {
-  const mounted = useMountedRef();
-  const [rows, setRows] = useState<readonly DailyTotal[]>([]);
-  const reload = useCallback(async () => {
-    const read = await getPlatform('dailyTotals').read();
-    if (mounted.current) setRows(read);
-  }, [mounted]);
-  useEffect(() => {
-    runDetached('readDailyTotals', reload);
-    return getPlatform('journal').subscribe(() => runDetached('readDailyTotals', reload));
-  }, [reload]);
+  const rows = useDailyTotals() ?? NO_ROWS;
   return useCallback(
     (identity, valve) => {
       const last = lastRun(rows, identity, valve);

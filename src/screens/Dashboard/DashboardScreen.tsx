@@ -7,6 +7,7 @@ import { MonitoringNotices } from '../../features/monitoring/MonitoringNotices';
 import { runDetached } from '../../shell/screenState';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { linkButton } from './look';
+import { useRegisteredDevices } from '../../features/reads/useRegisteredDevices';
 import { useDashboardScreen } from './useDashboardScreen';
 import { ValveBoard } from './ValveBoard';
 
@@ -19,8 +20,12 @@ export const NO_CUSTOMER_ID_TEXT =
 
 /** The controller links that have a saved ID; a tap opens the controller's page. */
 export function DashboardScreen({ navigation }: Props) {
-  const { controllerLinks, savedIds, hasDevices, isLoading, openLink } =
-    useDashboardScreen(navigation);
+  // Read once, for the links' messages and the board alike.
+  const registered = useRegisteredDevices();
+  const { controllerLinks, savedIds, hasDevices, isLoading, openLink } = useDashboardScreen(
+    navigation,
+    registered,
+  );
 
   let content;
   if (isLoading) {
@@ -61,7 +66,7 @@ export function DashboardScreen({ navigation }: Props) {
     <GlassScreen backdrop={monitoringBackdrop} preset="scroll" align="top" column={styles.column}>
       <MonitoringNotices />
       <TitleBadge look={monitoringBadge} label="DASHBOARD" />
-      <ValveBoard />
+      <ValveBoard registered={registered} />
       <View style={styles.content}>{content}</View>
       <View style={styles.links}>
         <PillButton label="History" onPress={() => navigation.push('History')} />

@@ -25,7 +25,8 @@ import { clockTime, shortTime } from '../../features/monitoring/journalFormat';
 import { useLastRuns } from '../../features/monitoring/useLastRuns';
 import { openNamingDialog } from './NamingDialog';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
-import { useValveSettings } from './useValveSettings';
+import { useValveSettings } from '../../features/reads/useValveSettings';
+import type { RegisteredDevice } from '../../features/reads/useRegisteredDevices';
 import { ValveChips } from './ValveChips';
 
 /** A valve's limit, as its chip tells it to screen readers and its dialog says it. */
@@ -196,9 +197,13 @@ function DeviceCard({
 }
 
 /** Every registered device's live state, above the controller link; nothing without devices. */
-export function ValveBoard() {
+export function ValveBoard({
+  registered,
+}: {
+  registered: readonly RegisteredDevice[] | undefined;
+}) {
   const { devices, lastCheck, stale, stopped, cycleError, notRecording, resumeMonitoring, now } =
-    useValveBoard();
+    useValveBoard(registered);
   const { settings, update } = useValveSettings();
   const lastRan = useLastRuns();
   if (devices.length === 0) return null;

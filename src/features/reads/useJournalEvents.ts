@@ -1,16 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getPlatform } from '../../platform';
 import {
   JOURNAL_MAX_EVENTS,
-  type CycleSnapshot,
   type EventsAfter,
   type StoredJournalEvent,
 } from '../../platform/journal/types';
-import { localDay } from './journalFormat';
-import { runDetached } from '../../shell/screenState';
-import { whileShown } from '../../shell/whileShown';
+import { localDay } from '../monitoring/journalFormat';
+import { useJournalRefresh } from './useJournalRefresh';
 
 /**
  * The events a screen holds after a read of what came after its newest one: the new ones in
@@ -34,61 +31,6 @@ export function mergeEvents(
         : held.filter((event) => event.id >= oldest);
   if (fresh.length === 0 && kept === held) return held;
   return [...fresh, ...kept].slice(0, JOURNAL_MAX_EVENTS);
-}
-
-/**
- * Runs `read` when the screen gains focus and whenever any context announces a journal change,
- * one read at a time: a change heard while a read runs brings one more read after it, so reads
- * never finish out of order. What a read hands back is applied only while the screen is shown.
- */
-function useJournalRefresh(read: () => Promise<(() => void) | undefined>): void {
-  const queue = useRef({ running: false, again: false, mounted: false });
-  useEffect(() => {
-    const q = queue.current;
-    q.mounted = true;
-    return () => {
-      q.mounted = false;
-    };
-  }, []);
-  const refresh = useCallback(() => {
-    const q = queue.current;
-    if (q.running) {
-      q.again = true;
-      return;
-    }
-    q.running = true;
-    runDetached('readJournal', async () => {
-      try {
-        do {
-          q.again = false;
-          const apply = await read();
-          if (q.mounted) apply?.();
-        } while (q.again && q.mounted);
-      } finally {
-        q.running = false;
-      }
-    });
-  }, [read]);
-  useFocusEffect(refresh);
-  // A hidden screen reads nothing: the changes of that time come as one read when it is shown.
-  useEffect(() => {
-    const journal = getPlatform('journal');
-    return whileShown((listener) => journal.subscribe(listener))(refresh);
-  }, [refresh]);
-}
-
-/**
- * The last cycle's record (with when the latest cycle started and whether writes fail), live:
- * the one record read per change, whatever the events stored. Undefined until first read.
- */
-export function useLastCycle(): CycleSnapshot | undefined {
-  const [cycle, setCycle] = useState<CycleSnapshot | undefined>();
-  const read = useCallback(async () => {
-    const next = await getPlatform('journal').readCycle();
-    return () => setCycle(next);
-  }, []);
-  useJournalRefresh(read);
-  return cycle;
 }
 
 /**
