@@ -11,13 +11,14 @@ export type RouteScreens = Record<ScreenName, ComponentType<any>>;
 
 let loaded: RouteScreens | undefined;
 
-async function loadAll(): Promise<RouteScreens> {
-  const pairs = await Promise.all(
-    screenNames.map(async (name) => [name, await screenTable[name].load()] as const),
-  );
+// Begun as the app's code is read, beside start-up and the icon fonts, so the first screen
+// waits for nothing more than it did with plain imports.
+const loading = Promise.all(
+  screenNames.map(async (name) => [name, await screenTable[name].load()] as const),
+).then((pairs) => {
   loaded = Object.fromEntries(pairs) as RouteScreens;
   return loaded;
-}
+});
 
 /** Every screen's component, once all have loaded; undefined until then. */
 export function useRouteScreens(): RouteScreens | undefined {
@@ -25,7 +26,7 @@ export function useRouteScreens(): RouteScreens | undefined {
   useEffect(() => {
     if (screens) return;
     let live = true;
-    void loadAll().then((all) => {
+    void loading.then((all) => {
       if (live) setScreens(all);
     });
     return () => {
