@@ -11,7 +11,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { DialogHost, resetDialogs } from './dialogs';
 import { MessageHost } from './MessageToast';
@@ -24,6 +23,7 @@ import { MemoryPermissions } from '../platform/permissions/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { MemoryProtectedStorage } from '../platform/protectedStorage/memory';
 import { resetPreferences } from '../storage';
+import { Text } from '../style';
 
 /** Stands in for every screen a test does not render for real. */
 function Stub({ route }: { route: { name: string; params?: object } }) {

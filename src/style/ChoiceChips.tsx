@@ -131,13 +131,13 @@ export function ChoiceChips<K>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.md },
+  row: { flexDirection: 'row', gap: space[2] },
   wrap: { flexWrap: 'wrap', justifyContent: 'center' },
   chip: {
     // In a wrapping row a chip is never wider than the row.
     maxWidth: '100%',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
     borderRadius: 14,
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.3),

@@ -42,7 +42,7 @@ export function DashboardScreen({ navigation }: Props) {
     // The message names the screen that mends it: a button there, so it is no dead end.
     content = (
       <>
-        <Text preset="muted" style={styles.empty}>
+        <Text preset="muted" paragraph style={styles.empty}>
           {hasDevices ? NO_CUSTOMER_ID_TEXT : NO_CONTROLLERS_TEXT}
         </Text>
         <PillButton label="SMART SETTINGS" onPress={() => navigation.push('SmartSettings')} />
@@ -79,7 +79,7 @@ export function DashboardScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   column: { maxWidth: 480, alignItems: 'center' },
-  content: { marginTop: space._8xl, alignItems: 'center' },
-  links: { flexDirection: 'row', gap: space.md },
-  empty: { lineHeight: 24, textAlign: 'center' },
+  content: { marginTop: space[8], alignItems: 'center' },
+  links: { flexDirection: 'row', gap: space[2] },
+  empty: { textAlign: 'center' },
 });

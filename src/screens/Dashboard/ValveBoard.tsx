@@ -254,8 +254,11 @@ export function ValveBoard({
   );
 }
 
+/** The state dot before a device's state line. */
+const DOT = 10;
+
 const styles = StyleSheet.create({
-  board: { alignSelf: 'stretch', marginTop: space._6xl },
+  board: { alignSelf: 'stretch', marginTop: space[6] },
   card: {
     marginVertical: look.freeY / 2,
     padding: look.padding,
@@ -269,12 +272,12 @@ const styles = StyleSheet.create({
   // text stays in the element, so screen readers read all of it).
   titleButton: { flexShrink: 0, maxWidth: '70%' },
   title: { flexShrink: 0 },
-  deviceId: { marginLeft: space.xl, flexShrink: 1 },
+  deviceId: { marginLeft: space[3], flexShrink: 1 },
   stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: look.bodyGap },
-  dot: { width: 10, height: 10, borderRadius: 5, marginRight: space.md },
-  checked: { marginTop: space.xs },
-  footer: { alignItems: 'center', marginTop: space.md },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginRight: space[2] },
+  checked: { marginTop: space[1] },
+  footer: { alignItems: 'center', marginTop: space[2] },
   warning: { color: palette.warning, textAlign: 'center' },
-  notice: { marginTop: space.md },
-  lastCheck: { textAlign: 'center', marginTop: space.md },
+  notice: { marginTop: space[2] },
+  lastCheck: { textAlign: 'center', marginTop: space[2] },
 });

@@ -149,10 +149,10 @@ export function PeriodUsageView({
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: space._6xl },
-  title: { marginBottom: space.md },
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: space._3xs },
-  rowLabel: { width: LABEL_WIDTH, paddingRight: space.sm },
+  list: { paddingBottom: space[6] },
+  title: { marginBottom: space[2] },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: space[0.5] },
+  rowLabel: { width: LABEL_WIDTH, paddingRight: space[1.5] },
   track: { flex: 1 },
-  lines: { marginTop: space.lg, gap: space._3xs },
+  lines: { marginTop: space[2.5], gap: space[0.5] },
 });
