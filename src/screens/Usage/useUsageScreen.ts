@@ -46,10 +46,11 @@ export function useUsageScreen() {
   const day = days[Math.min(chosen, days.length - 1)] ?? days[0]!;
 
   const rows = useDailyTotals();
-  // Today's run still going is counted up to now.
+  // Today's run still going is counted up to now: drawn once both reads are in, so the totals
+  // never show without it.
   const totals = useMemo(
-    () => rows && indexTotals(withRunning(rows, cycle, now)),
-    [rows, cycle, now],
+    () => (rows && lastCycle ? indexTotals(withRunning(rows, cycle, now)) : undefined),
+    [rows, lastCycle, cycle, now],
   );
 
   const devices = useMemo((): UsageDevice[] => {
