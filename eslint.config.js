@@ -77,6 +77,13 @@ const drawingRules = [
   },
 ];
 
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message:
+    'Use Text from src/style with a preset (body, muted, caption, label, heading, title) and a `size` step of `type.size` where needed.',
+};
+
 const upward = (target, from, floor) => ({
   target,
   from,
@@ -169,17 +176,45 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [rawText],
+        },
+      ],
+      'no-restricted-syntax': ['error', ...drawingRules],
+    },
+  },
+  {
+    // Screens read what is stored through the read layer (src/features/reads) alone.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/reads/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [rawText],
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Text'],
-              message:
-                'Use Text from src/style with a preset (body, muted, caption, label, heading, title) and a `size` step of `type.size` where needed.',
+              group: ['**/storage', '**/storage/*'],
+              importNames: [
+                'openPreferences',
+                'loadCompleteDevices',
+                'loadDeviceRows',
+                'readDeviceCount',
+                'loadValveSettings',
+              ],
+              message: 'Read what is stored through a hook of src/features/reads.',
             },
           ],
         },
       ],
-      'no-restricted-syntax': ['error', ...drawingRules],
+      'no-restricted-syntax': [
+        'error',
+        ...drawingRules,
+        {
+          selector:
+            "CallExpression[callee.object.callee.name='getPlatform'][callee.property.name=/^read/]",
+          message: 'Read what is stored through a hook of src/features/reads.',
+        },
+      ],
     },
   },
   {

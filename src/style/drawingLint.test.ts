@@ -156,6 +156,20 @@ const allowedImports = [
   ['a shared feature', SCREEN, '../../features/account/look'],
 ].map(([what, filePath, from]) => [what!, problems(importing(from!), filePath!)] as const);
 
+const opensStore = `import { openPreferences } from '../../storage';\nexport const open = openPreferences;\n`;
+const readsJournal = `import { getPlatform } from '../../platform';\nexport const read = () => getPlatform('journal').readCycle();\n`;
+const storeReads = {
+  screenOpens: problems(opensStore, SCREEN),
+  featureOpens: problems(opensStore, 'src/features/account/AccountForm.tsx'),
+  screenReadsJournal: problems(readsJournal, SCREEN),
+  screenWrites: problems(
+    `import { getPlatform } from '../../platform';\nexport const clear = () => getPlatform('journal').clearEvents();\n`,
+    SCREEN,
+  ),
+  readLayerOpens: problems(opensStore, 'src/features/reads/useCustomerId.ts'),
+  readLayerReads: problems(readsJournal, 'src/features/reads/useLastCycle.ts'),
+};
+
 describe('lint keeps what screens draw on the scales', () => {
   it.each(linted)('refuses $what, and takes the form with the scales', (row) => {
     expect(row.planted()).toEqual([expect.stringMatching(row.message)]);
@@ -184,5 +198,20 @@ describe('lint keeps each screen apart from the others', () => {
 
   it.each(allowedImports)('lets a screen import %s', (_, found) => {
     expect(found()).toEqual([]);
+  });
+});
+
+describe('lint keeps stored reads in the read layer', () => {
+  it('refuses a screen or a feature that opens the store or reads the journal itself', () => {
+    const refused = [expect.stringMatching(/through a hook of src\/features\/reads/)];
+    expect(storeReads.screenOpens()).toEqual(refused);
+    expect(storeReads.featureOpens()).toEqual(refused);
+    expect(storeReads.screenReadsJournal()).toEqual(refused);
+  });
+
+  it('lets the read layer read, and a screen write', () => {
+    expect(storeReads.readLayerOpens()).toEqual([]);
+    expect(storeReads.readLayerReads()).toEqual([]);
+    expect(storeReads.screenWrites()).toEqual([]);
   });
 });

@@ -17,3 +17,8 @@ export function useLastCycle(): CycleSnapshot | undefined {
   useJournalRefresh(read);
   return cycle;
 }
+
+/** The last cycle's record read now, for an operation that must not act on what was drawn. */
+export function readLastCycle(): Promise<CycleSnapshot> {
+  return getPlatform('journal').readCycle();
+}

@@ -8,7 +8,7 @@ import { getPlatform } from '../../platform';
 import type { CycleError, DeviceObservation } from '../../platform/journal/types';
 import { effectiveRepeatInterval } from '../../platform/foregroundService/repeatInterval';
 import { runDetached } from '../../shell/screenState';
-import { useLastCycle } from '../../features/reads/useLastCycle';
+import { readLastCycle, useLastCycle } from '../../features/reads/useLastCycle';
 import type { RegisteredDevice } from '../../features/reads/useRegisteredDevices';
 
 const NO_DEVICES: readonly RegisteredDevice[] = [];
@@ -73,7 +73,7 @@ export function useValveBoard(
    */
   const resumeMonitoring = useCallback(() => {
     runDetached('resumeMonitoring', async () => {
-      const fresh = await getPlatform('journal').readCycle();
+      const fresh = await readLastCycle();
       if (cycleRunning(fresh, Date.now())) return;
       await startMonitoring();
     });
