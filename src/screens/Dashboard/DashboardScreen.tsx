@@ -56,7 +56,7 @@ export function DashboardScreen({ navigation }: Props) {
           key={link.key}
           look={linkButton}
           label={link.title}
-          onPress={() => runDetached('openLink', () => openLink(link.key, link.address))}
+          onPress={() => runDetached('openLink', () => openLink(link.address))}
         />
       ));
   }

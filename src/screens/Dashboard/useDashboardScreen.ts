@@ -11,7 +11,10 @@ import type { RegisteredDevice } from '../../features/reads/useRegisteredDevices
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Dashboard'>;
 
-/** A built-in controller entry: its button caption, the key of its ID, and the page address. */
+/**
+ * A built-in controller entry: its button caption, the key of the ID it opens with (the saved
+ * customer ID, the one ID the settings keep), and the page address.
+ */
 interface ControllerLink {
   title: string;
   key: string;
@@ -43,7 +46,7 @@ export function useDashboardScreen(
   );
 
   const openLink = useCallback(
-    async (_key: string, address: (id: string) => string) => {
+    async (address: (id: string) => string) => {
       // Read again, from the store itself: the ID may have changed since the dashboard was
       // built, in this context or in another tab, whose copy of the settings this one never sees.
       const value = await readCustomerIdFresh();
