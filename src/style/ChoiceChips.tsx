@@ -12,7 +12,7 @@ import {
 import { chipOn, chipTextOn } from './chip';
 import { palette, withAlpha } from './palette';
 import { Text } from './Text';
-import { space } from './tokens';
+import { radius, space } from './tokens';
 
 export interface Choice<K> {
   key: K;
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingHorizontal: space[3],
     paddingVertical: space[1.5],
-    borderRadius: 14,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.3),
   },
