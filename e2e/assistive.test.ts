@@ -11,6 +11,7 @@ import {
   appUrl,
   browserSession,
   clickButton,
+  fillCustomerId,
   pause,
   simControl,
   waitForApp,
@@ -336,6 +337,100 @@ describe('the shade is a panel', () => {
       expect.stringMatching(/^2 new alerts\. Latest: Device 1-Valve [23] : ON$/),
       'New alert: Device 1-Valve 2 : OFF',
     ]);
+  }, 90_000);
+});
+
+describe('where am I', () => {
+  /** Waits until focus is on a heading that reads `text`, the screen's own. */
+  const focusOnHeading = (page: Page, text: string) =>
+    page.waitForFunction(
+      (name) => {
+        const a = document.activeElement;
+        return (
+          !!a && a.matches('h1, h2, h3, h4, h5, h6, [role="heading"]') && a.textContent === name
+        );
+      },
+      text,
+      { timeout: 4000 },
+    );
+  const titled = (page: Page, title: string) =>
+    page.waitForFunction((t) => document.title === t, title, { timeout: 4000 });
+
+  test('each change of screen titles the page and puts focus on its heading', async () => {
+    const device = { deviceid: 'A11Y-WHERE', tokenid: 'where-t', sid: '1' };
+    await simControl('devices', {
+      ...device,
+      customerid: 'id_hydravo',
+      valves: [{ valve: '1', state: '0' }],
+    });
+    const { page } = await session.open('/');
+    await titled(page, 'Menu · Hydravo');
+    const steps: [string, () => Promise<unknown>, string, string | undefined][] = [
+      ['Login', () => clickButton(page, 'Login'), 'Login · Hydravo', 'LOGIN'],
+      ['back', () => page.goBack(), 'Menu · Hydravo', 'HYDRAVO'],
+      ['Sign Up', () => clickButton(page, 'Sign Up'), 'Sign up · Hydravo', 'SIGN UP'],
+      ['back', () => page.goBack(), 'Menu · Hydravo', 'HYDRAVO'],
+      ['Contact Us', () => clickButton(page, 'Contact Us'), 'Contact us · Hydravo', 'CONTACT US'],
+      ['back', () => page.goBack(), 'Menu · Hydravo', 'HYDRAVO'],
+      [
+        'Smart Settings',
+        () => clickButton(page, 'Smart Settings'),
+        'Smart settings · Hydravo',
+        'SMART SETTINGS',
+      ],
+      [
+        'SAVE',
+        async () => {
+          await fillCustomerId(page, 'where-farm');
+          await clickButton(page, 'SAVE');
+        },
+        'Device registration · Hydravo',
+        'DEVICE REGISTRATION',
+      ],
+      [
+        'SAVE & CONTINUE',
+        async () => {
+          await page.getByLabel('Device 1 Device ID', { exact: true }).fill(device.deviceid);
+          await page.getByLabel('Device 1 Token ID', { exact: true }).fill(device.tokenid);
+          await page.getByLabel('Device 1 Slave ID', { exact: true }).fill(device.sid);
+          await clickButton(page, 'SAVE & CONTINUE');
+        },
+        'Dashboard · Hydravo',
+        'DASHBOARD',
+      ],
+      ['History', () => clickButton(page, 'History'), 'History · Hydravo', 'HISTORY'],
+      ['back', () => page.goBack(), 'Dashboard · Hydravo', 'DASHBOARD'],
+      ['Usage', () => clickButton(page, 'Usage'), 'Usage · Hydravo', 'USAGE'],
+      ['back', () => page.goBack(), 'Dashboard · Hydravo', 'DASHBOARD'],
+      [
+        'Alert settings',
+        () => clickButton(page, 'Alert settings'),
+        'Alert settings · Hydravo',
+        'ALERT SETTINGS',
+      ],
+      ['back', () => page.goBack(), 'Dashboard · Hydravo', 'DASHBOARD'],
+      // The controller's own page draws no heading of ours: only its title is ours.
+      [
+        'Hydravo controller',
+        () => clickButton(page, 'Hydravo controller '),
+        'Controller page · Hydravo',
+        undefined,
+      ],
+    ];
+    const met: string[] = [];
+    for (const [how, go, title, heading] of steps) {
+      await go();
+      await titled(page, title).catch(() => undefined);
+      if (heading) await focusOnHeading(page, heading).catch(() => undefined);
+      const focused = await page.evaluate(() => {
+        const a = document.activeElement;
+        return a?.matches('h1, h2, h3, h4, h5, h6, [role="heading"]') ? a.textContent : null;
+      });
+      met.push(`${how}: ${await page.title()} / ${focused ?? 'no heading'}`);
+    }
+    expect(met).toEqual(
+      steps.map(([how, , title, heading]) => `${how}: ${title} / ${heading ?? 'no heading'}`),
+    );
   }, 90_000);
 });
 

@@ -49,10 +49,53 @@ describe('backdrop', () => {
   });
 });
 
-/** The page's running CSS animations (the backdrop's layers and the contact halo). */
+/** The page's running CSS animations (the contact halo's). */
 const animations = (page: Page) =>
   page.evaluate(() =>
     document.getAnimations().map((a) => ({ state: a.playState, time: Number(a.currentTime) })),
+  );
+
+/** CSS animations of the backdrop's own elements: each would keep the compositor drawing. */
+const backdropAnimations = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid=glass-backdrop]')].flatMap((b) =>
+        b.getAnimations({ subtree: true }),
+      ).length,
+  );
+
+/** The transform of every moving element of the shown backdrop, as its one number. */
+const places = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid=glass-backdrop] *')]
+      .filter((e) => e.style.transform !== '' && e.getClientRects().length > 0)
+      .map((e) => Number(/\((-?[\d.]+)/.exec(e.style.transform)?.[1])),
+  );
+
+/**
+ * Counts, for `ms`, the tasks in which the shown backdrop's transforms changed (a mutation
+ * observer's callback runs once per task) and those in which the gradient's bands did.
+ */
+const stepsWithin = (page: Page, ms: number) =>
+  page.evaluate(
+    (window) =>
+      new Promise<{ steps: number; gradient: number }>((resolve) => {
+        const shown = [...document.querySelectorAll('[data-testid=glass-backdrop]')].find(
+          (b) => b.getClientRects().length > 0,
+        )!;
+        const counts = { steps: 0, gradient: 0 };
+        const observer = new MutationObserver((records) => {
+          counts.steps++;
+          if (records.some((r) => (r.target as HTMLElement).style.transform.startsWith('scaleY')))
+            counts.gradient++;
+        });
+        observer.observe(shown, { attributes: true, attributeFilter: ['style'], subtree: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(counts);
+        }, window);
+      }),
+    ms,
   );
 
 /**
@@ -92,41 +135,65 @@ const smoothEasings = (page: Page) =>
       .filter((easing) => !/^steps\(\d+/.test(easing)),
   );
 
-describe('backdrop layers', () => {
-  it.each(['/', '/contact', '/smart'])(
-    'animate a property in every keyframe, in steps, on %s',
+describe('backdrop steps', () => {
+  // A running CSS animation has the compositor draw every frame, and each step drawn costs a
+  // frame: the backdrop runs none, and moves every element in the same few steps a second.
+  it.each(['/', '/smart', '/contact'])(
+    'moves in at most 10 shared steps a second, the gradient in 1, on %s',
     async (route) => {
       const shown = await openPage(browser, route);
       try {
         await pause(300);
-        expect((await animations(shown.page)).length).toBeGreaterThan(0);
-        expect(await emptyKeyframes(shown.page)).toBe(0);
-        // In steps: a frame in which nothing moved costs the compositor next to nothing.
-        expect(await smoothEasings(shown.page)).toEqual([]);
+        expect(await backdropAnimations(shown.page)).toBe(0);
+        const { steps, gradient } = await stepsWithin(shown.page, 2000);
+        expect(steps).toBeGreaterThanOrEqual(10);
+        // 20 steps, and a few more where an element is drawn as it mounts (a screen's redraw
+        // scatters its icons anew) or comes into sight; one timer per element, or 15 steps a
+        // second, would be 30 and more.
+        expect(steps).toBeLessThanOrEqual(24);
+        expect(gradient).toBeGreaterThanOrEqual(1);
+        expect(gradient).toBeLessThanOrEqual(3);
       } finally {
         await shown.close();
       }
     },
   );
+
+  it('plays the contact halo in whole steps, every keyframe animating a property', async () => {
+    const shown = await openPage(browser, '/contact');
+    try {
+      await pause(300);
+      expect((await animations(shown.page)).length).toBeGreaterThan(0);
+      expect(await emptyKeyframes(shown.page)).toBe(0);
+      expect(await smoothEasings(shown.page)).toEqual([]);
+    } finally {
+      await shown.close();
+    }
+  });
 });
 
 describe('backdrop under reduced motion', () => {
   it.each(['/', '/contact'])(
-    'stands still on %s, and moves once the setting is turned off',
+    'stands still on %s, moves once the setting is turned off, and rests again',
     async (route) => {
       const still = await openPage(browser, route, { reducedMotion: 'reduce' });
       try {
         const { page } = still;
         await pause(300);
         expect(await animations(page)).toEqual([]);
+        const rest = await places(page);
+        expect(rest.length).toBeGreaterThan(0);
         const first = await saveScreenshot(page, `still-${route.slice(1) || 'menu'}-1`);
         await pause(1000);
         expect(await saveScreenshot(page, `still-${route.slice(1) || 'menu'}-2`)).toEqual(first);
 
         await page.emulateMedia({ reducedMotion: 'no-preference' });
-        await page.waitForFunction(() => document.getAnimations().length > 0);
+        await pause(600);
+        expect(await places(page)).not.toEqual(rest);
         await page.emulateMedia({ reducedMotion: 'reduce' });
-        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await pause(300);
+        expect(await places(page)).toEqual(rest);
+        expect(await stepsWithin(page, 500)).toEqual({ steps: 0, gradient: 0 });
         expect(still.pageErrors).toEqual([]);
       } finally {
         await still.close();
@@ -136,33 +203,26 @@ describe('backdrop under reduced motion', () => {
 });
 
 describe('backdrop out of sight', () => {
-  it('runs no frame while the tab is hidden and resumes where it stopped', async () => {
+  it('takes no step while the tab is hidden and resumes where it stopped', async () => {
     const shown = await openPage(browser, '/');
     try {
       const { page } = shown;
       await pause(300);
-      const running = await animations(page);
-      expect(running.length).toBeGreaterThan(8);
-      expect(running.every((a) => a.state === 'running')).toBe(true);
-
       await setHidden(page, true);
-      await page.waitForFunction(() =>
-        document.getAnimations().every((a) => a.playState === 'paused'),
-      );
-      const paused = await animations(page);
-      await pause(1500);
-      expect(await animations(page)).toEqual(paused);
+      await pause(200);
+      const paused = await places(page);
+      expect(await stepsWithin(page, 1500)).toEqual({ steps: 0, gradient: 0 });
+      expect(await places(page)).toEqual(paused);
 
       await setHidden(page, false);
-      await page.waitForFunction(() =>
-        document.getAnimations().every((a) => a.playState === 'running'),
-      );
-      const resumed = await animations(page);
-      // Back from where each stopped: the 1.5 s out of sight are not skipped over.
-      resumed.forEach((a, i) => {
-        expect(a.time - paused[i]!.time).toBeGreaterThanOrEqual(0);
-        expect(a.time - paused[i]!.time).toBeLessThan(1000);
-      });
+      await pause(200);
+      const resumed = await places(page);
+      // Back from where each stopped: an orb sways at most 42 px a second, so in the 0.3 s
+      // since it moves a few pixels, where the 1.5 s out of sight (half a sway, its offset
+      // turned about) would have moved the farthest orb past 20.
+      const moved = resumed.map((at, i) => Math.abs(at - paused[i]!));
+      expect(Math.max(...moved)).toBeLessThan(14);
+      expect(Math.max(...paused.map(Math.abs))).toBeGreaterThan(12);
       expect(shown.pageErrors).toEqual([]);
     } finally {
       await shown.close();

@@ -51,7 +51,11 @@ test('a run shows in Week and in the totals export', async () => {
   await page.getByRole('radio', { name: 'Week' }).click();
   const line = /^Valve 1: 1 run, (under 1 min|1 min) this week$/;
   await page.getByLabel(line).waitFor({ timeout: CYCLE_LIMIT_MS });
-  await page.getByText(/^Last ran today \d\d:\d\d, (under 1 min|1 min)$/).waitFor();
+  // The dashboard's chip beneath says it too: the week's own line.
+  await page
+    .getByTestId('usage-period-device-1')
+    .getByText(/^Last ran today \d\d:\d\d, (under 1 min|1 min)$/)
+    .waitFor();
   await page.goBack();
 
   await clickButton(page, 'History');
@@ -76,7 +80,8 @@ test('a valve ON outside allowed hours that ended a minute ago gives one alert',
   const hours = `${hhmm(now - 2 * 3_600_000)}-${hhmm(now - 60_000)}`;
   await page.goBack();
   await board().getByText('Valve 1 OFF', { exact: true }).waitFor();
-  await clickButton(page, 'Valve 1 OFF, settings');
+  // The chip now also says when the valve last ran (the run of the test before).
+  await clickButton(page, /^Valve 1 OFF · Last ran today \d\d:\d\d, [^,]+, settings$/);
   await page.getByLabel('Allowed hours', { exact: true }).fill(hours);
   await clickButton(page, 'SAVE');
   await page.getByText('SAVE', { exact: true }).waitFor({ state: 'hidden' });

@@ -105,31 +105,38 @@ describe.each(SIZES)('at $width × $height', (size) => {
     expect(found).toEqual({});
   });
 
-  test('a device card keeps "Device 1" on one line and shortens a long ID', async () => {
+  test('a device card keeps "Device 1" on one line and wraps a long ID whole', async () => {
     const longId = `FIELD-${size.width}-${'7'.repeat(100)}`;
     await simDevice(longId, [{ valve: '1', state: '1' }]);
     const { page } = await session.open('/smart', { viewport: size });
     await registerDevices(page, [{ deviceid: longId, tokenid: 't', sid: '1' }], `card-${name}`);
     const card = page.getByTestId('board-device-1');
     await card.waitFor();
-    const title = card.getByText('Device 1', { exact: true });
-    const titleLines = await title.evaluate((el) => {
+    const lines = (el: Element) => {
       const range = document.createRange();
       range.selectNodeContents(el);
       return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-    });
-    const id = await card.getByText(longId, { exact: true }).evaluate((el) => ({
-      cut: el.scrollWidth > el.clientWidth,
-      whole: el.textContent,
-      overflow: getComputedStyle(el).textOverflow,
-    }));
-    await record(`card-title-${name}`, { titleLines, ...id, whole: id.whole?.length });
-    expect({ titleLines, ...id }).toEqual({
-      titleLines: 1,
-      cut: true,
-      whole: longId,
-      overflow: 'ellipsis',
-    });
+    };
+    const titleLines = await card.getByText('Device 1', { exact: true }).evaluate(lines);
+    // The ID is what the owner compares with the controller's label: every character drawn,
+    // inside the card.
+    const id = await card.getByText(longId, { exact: true }).evaluate(
+      (el, cardBox) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const drawn = range.getBoundingClientRect();
+        return {
+          cut:
+            el.scrollWidth > el.clientWidth + 1 || getComputedStyle(el).textOverflow === 'ellipsis',
+          inside: drawn.left >= cardBox.left && drawn.right <= cardBox.right,
+        };
+      },
+      await card.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    const idLines = await card.getByText(longId, { exact: true }).evaluate(lines);
+    await record(`card-title-${name}`, { titleLines, idLines, ...id });
+    expect({ titleLines, ...id }).toEqual({ titleLines: 1, cut: false, inside: true });
+    expect(idLines).toBeGreaterThan(1);
   });
 
   test('the dashboard stays still when the first check arrives', async () => {

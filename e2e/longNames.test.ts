@@ -179,7 +179,12 @@ test('40 wide letters: states stay whole, labels stay, words agree', async () =>
     .getByText(`Device 1-Valve 1 : ON — ${WIDE}`, { exact: true })
     .waitFor({ timeout: CYCLE_LIMIT_MS });
   await page.getByTestId('shade-bell').click();
-  await card.getByRole('button', { name: /^Valve 1 · W+ ON for 1 min, settings$/ }).waitFor();
+  // The run still going is the valve's last run, as Usage says it.
+  await card
+    .getByRole('button', {
+      name: /^Valve 1 · W+ ON for 1 min · Last ran today \d\d:\d\d, [^,]+, settings$/,
+    })
+    .waitFor();
   expect(await card.getByRole('button', { name: `Device 1 · ${WIDE}` }).count()).toBe(1);
 
   for (const size of SIZES) {

@@ -24,15 +24,18 @@ export interface ExportOptions {
   env?: Record<string, string>;
   /** The Expo project to export; the app itself unless a benchmark brings its own. */
   projectRoot?: string;
+  /** Source maps beside the bundles, for a benchmark that names the code a profile spent on. */
+  sourceMaps?: boolean;
 }
 
 /** Exports the web app into `outDir` (emptied first), offline, with a cold Metro cache. */
 export async function exportWeb(outDir: string, options: ExportOptions = {}): Promise<void> {
-  const { env = {}, projectRoot = REPO_ROOT } = options;
+  const { env = {}, projectRoot = REPO_ROOT, sourceMaps = false } = options;
   const out = path.resolve(outDir);
   await fs.rm(out, { recursive: true, force: true });
   const tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'hydravo-export-'));
   const args = [require.resolve('expo/bin/cli'), 'export', '--platform', 'web'];
+  if (sourceMaps) args.push('--source-maps');
   let output = '';
   try {
     const code = await new Promise<number | null>((resolve, reject) => {

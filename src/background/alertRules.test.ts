@@ -6,6 +6,7 @@ import {
   dailySummaryText,
   digestText,
   inQuietHours,
+  mutedAt,
   settingsForLongRuns,
 } from './alertRules';
 import type { AlertFate, AlertKind } from './alertRules';
@@ -106,6 +107,23 @@ describe('alert decisions over choice, quiet hours and kind', () => {
       { valve: '2' },
     ]);
   });
+});
+
+test('a mute holds from its start up to, not including, its end, and only its own valve', () => {
+  const until = at(9, 0);
+  const settings: ValveSettings = {
+    devices: [{ deviceId: 'A', slaveId: '1', valves: [{ valve: '4', mutedUntil: until }] }],
+  };
+  const a1 = { deviceId: 'A', slaveId: '1' };
+  const rows: [string, number, boolean][] = [
+    ['its first moment', until - 3_600_000, true],
+    ['a moment before it (a clock set back)', until - 3_600_001, false],
+    ['its last moment', until - 1, true],
+    ['its end', until, false],
+  ];
+  for (const [, time, muted] of rows) expect(mutedAt(settings, a1, '4', time)).toBe(muted);
+  expect(mutedAt(settings, a1, '5', until - 1)).toBe(false);
+  expect(mutedAt(settings, { deviceId: 'A', slaveId: '2' }, '4', until - 1)).toBe(false);
 });
 
 let nextId = 1;

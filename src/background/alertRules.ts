@@ -10,7 +10,7 @@
  */
 import type { StoredJournalEvent, ValveEvent } from '../platform/journal/types';
 import type { AlertChoice, DeviceIdentity, QuietHours, ValveSettings } from '../storage';
-import { deviceSetting, minuteText, valveSetting } from '../storage/valveSettings';
+import { deviceSetting, minuteText, MUTE_MS, valveSetting } from '../storage/valveSettings';
 import type { CycleGuard } from './cycleGuard';
 import { CycleAbandoned } from './cycleGuard';
 import { dayEnd, dayUsage, valveSpans } from './usage';
@@ -74,6 +74,31 @@ export function inQuietHours(quiet: QuietHours | undefined, at: number): boolean
 /** "22:00 to 06:00". */
 export const quietLabel = (quiet: QuietHours): string =>
   `${minuteText(quiet.start)} to ${minuteText(quiet.end)}`;
+
+/** A valve muted from an alert ("Mute 1 h") holds its changes up to, not including, its end. */
+export function mutedAt(
+  settings: ValveSettings,
+  device: DeviceIdentity,
+  valve: string,
+  at: number,
+): boolean {
+  const until = valveSetting(settings, device, valve)?.mutedUntil;
+  return until !== undefined && at < until && at >= until - MUTE_MS;
+}
+
+/** Whether any valve is muted at `at`. */
+const anyMuted = (settings: ValveSettings, at: number): boolean =>
+  settings.devices.some((d) => d.valves.some((v) => mutedAt(settings, d, v.valve, at)));
+
+/** Whether any valve has been muted: held changes may be owed their digest. */
+const everMuted = (settings: ValveSettings): boolean =>
+  settings.devices.some((d) => d.valves.some((v) => v.mutedUntil !== undefined));
+
+/** A local moment's minute of the day. */
+const minuteOf = (at: number): number => {
+  const date = new Date(at);
+  return date.getHours() * 60 + date.getMinutes();
+};
 
 /**
  * The settings the long-run check reads: without the limits of valves whose long runs are
@@ -241,19 +266,34 @@ export class AlertRules {
 
   constructor(private readonly deps: AlertRulesDeps) {}
 
-  /** What becomes of a valve's ON/OFF alert in this cycle. */
+  /**
+   * What becomes of a valve's ON/OFF alert in this cycle. A muted valve is held exactly as in
+   * quiet hours, for the same digest.
+   */
   valveChangeFate(settings: ValveSettings, device: DeviceIdentity, valve: string): AlertFate {
+    const now = this.deps.now();
     const fate = alertFate(
       'valveChange',
       alertChoice(settings, device, valve),
-      inQuietHours(settings.quietHours, this.deps.now()),
+      inQuietHours(settings.quietHours, now) || mutedAt(settings, device, valve, now),
     );
     if (fate === 'hold') this.mayBeDue = this.heldHere = true;
     return fate;
   }
 
-  /** What a held change is marked with: the window it was held in. */
-  heldLabel(settings: ValveSettings): string {
+  /**
+   * What a held change is marked with: the window it was held in, quiet hours' own, or else the
+   * hour the valve is muted for.
+   */
+  heldLabel(settings: ValveSettings, device: DeviceIdentity, valve: string): string {
+    const now = this.deps.now();
+    if (settings.quietHours && inQuietHours(settings.quietHours, now)) {
+      return quietLabel(settings.quietHours);
+    }
+    const until = valveSetting(settings, device, valve)?.mutedUntil;
+    if (until !== undefined && mutedAt(settings, device, valve, now)) {
+      return quietLabel({ start: minuteOf(until - MUTE_MS), end: minuteOf(until) });
+    }
     return settings.quietHours ? quietLabel(settings.quietHours) : '';
   }
 
@@ -267,9 +307,12 @@ export class AlertRules {
   }
 
   private async digest(cycle: Pick<CycleGuard, 'step' | 'check'>, settings: ValveSettings) {
-    // With quiet hours off and nothing held, the journal is not read at all.
-    if (!this.mayBeDue || (settings.quietHours === undefined && !this.heldHere)) return;
-    if (inQuietHours(settings.quietHours, this.deps.now())) return;
+    // With quiet hours off, no valve ever muted and nothing held, the journal is not read at all.
+    if (!this.mayBeDue) return;
+    if (settings.quietHours === undefined && !this.heldHere && !everMuted(settings)) return;
+    // Held changes are summed up once nothing holds any more: one digest, not one per window.
+    const now = this.deps.now();
+    if (inQuietHours(settings.quietHours, now) || anyMuted(settings, now)) return;
     let events: readonly StoredJournalEvent[];
     try {
       events = await cycle.step(() => this.deps.readEvents());

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform';
-import type { LocalNotifications } from '../platform/notifications/types';
+import type { AlertValve, LocalNotifications } from '../platform/notifications/types';
 import {
   DEVICE_STATUS_CHANNEL_ID,
   DIGEST_CHANNEL_ID,
@@ -84,9 +84,15 @@ export class NotificationService {
     await NotificationService.notifications().initialize();
   }
 
-  static async showMotorNotification(body: string): Promise<void> {
+  /** `valve`: the one valve the alert speaks of, which gives it its actions. */
+  static async showMotorNotification(body: string, valve?: AlertValve): Promise<void> {
     const id = await NotificationService.nextId();
-    await NotificationService.notifications().show({ id, title: 'Hydravo', body });
+    await NotificationService.notifications().show({
+      id,
+      title: 'Hydravo',
+      body,
+      ...(valve ? { valve } : {}),
+    });
   }
 
   /**

@@ -108,6 +108,11 @@ export function indexTotals(rows: readonly DailyTotal[]): TotalsIndex {
   return index;
 }
 
+/** One valve's rows in the index, oldest day first; none for a valve the totals never saw. */
+export function valveRows(index: TotalsIndex, identity: Identity, valve: string): DailyTotal[] {
+  return index.get(identityKey(identity))?.get(valve) ?? [];
+}
+
 /** A device's valves in the index, by valve number. */
 export function indexedValves(index: TotalsIndex, identity: Identity): [string, DailyTotal[]][] {
   return [...(index.get(identityKey(identity)) ?? [])].sort(([a], [b]) =>
@@ -159,6 +164,15 @@ export function lastRunIn(rows: readonly DailyTotal[]): LastRun | undefined {
       return { start: row.lastRunStart, end: Math.max(row.lastEnd, row.lastRunStart) };
   }
   return undefined;
+}
+
+/**
+ * "Last ran yesterday 06:10, 25 min" from one valve's rows (oldest day first): what Usage's rows
+ * and the board's chips say, so both read the same run. Undefined for a valve that never ran.
+ */
+export function lastRanLine(rows: readonly DailyTotal[], now: number): string | undefined {
+  const last = lastRunIn(rows);
+  return last && lastRanText(last, now);
 }
 
 export interface LastRun {

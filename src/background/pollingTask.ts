@@ -20,6 +20,7 @@ import {
 import { effectiveRepeatInterval } from '../platform/foregroundService/repeatInterval';
 import type { DailyTotals } from '../platform/dailyTotals/types';
 import type { CycleError } from '../platform/journal/types';
+import type { AlertValve } from '../platform/notifications/types';
 import { AlertDelivery } from './alertDelivery';
 import { AlertRules, settingsForLongRuns } from './alertRules';
 import { systemClock, formatLocalDateTime } from './clock';
@@ -58,7 +59,8 @@ export interface PollingDeps {
   /** `signal` aborts when the cycle is given up, which cancels the request. */
   httpGet: (url: string, timeoutMs: number, signal?: AbortSignal) => Promise<HttpResponse>;
   service: Pick<ServiceTaskContext, 'updateService'>;
-  showMotorNotification: (body: string) => Promise<void>;
+  /** `valve`: a single valve's change, whose alert carries the actions. */
+  showMotorNotification: (body: string, valve?: AlertValve) => Promise<void>;
   clock: Clock;
   /** Each request's limit, from sending until the whole body has arrived. */
   requestLimitMs: number;
@@ -91,7 +93,7 @@ export function defaultPollingDeps(): PollingDeps {
     openStore: openPreferences,
     httpGet,
     service: getPlatform('serviceTask'),
-    showMotorNotification: (body) => NotificationService.showMotorNotification(body),
+    showMotorNotification: (body, valve) => NotificationService.showMotorNotification(body, valve),
     clock: systemClock,
     requestLimitMs: REQUEST_LIMIT_MS,
     cycleDeadlineMs: CYCLE_DEADLINE_MS,
@@ -423,7 +425,8 @@ export class PollingTaskHandler implements TaskHandler {
       if (fate !== 'post') {
         // Not posted, but History has it; a held one waits for the digest.
         cycle.check();
-        const held = fate === 'hold' ? { held: this._rules.heldLabel(settings) } : {};
+        const held =
+          fate === 'hold' ? { held: this._rules.heldLabel(settings, identity, record.valve) } : {};
         this.posted(entry, deviceNumber, [{ ...change, ...held }], outcome);
         continue;
       }
@@ -436,7 +439,13 @@ export class PollingTaskHandler implements TaskHandler {
       await cycle.step(() =>
         this._delivery.post(
           key,
-          () => this.deps.showMotorNotification(change.text),
+          () =>
+            this.deps.showMotorNotification(change.text, {
+              deviceNumber,
+              deviceId: entry.deviceid,
+              slaveId: entry.sidid,
+              valve: record.valve,
+            }),
           () => this.posted(entry, deviceNumber, [change], outcome),
         ),
       );

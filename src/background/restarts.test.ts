@@ -13,6 +13,7 @@ import {
   withDailySummary,
   withDeviceName,
   withQuietHours,
+  withMute,
   withValveSetting,
 } from '../storage/valveSettings';
 import { CYCLE_DEADLINE_MS } from './monitoringModel';
@@ -39,6 +40,7 @@ const device = (deviceid: string, valves: [string, string][]): SimDevice => ({
  *   before its status line and record;
  * - `A 1 on` / `A 1 off`: a valve changes at the controller;
  * - `A 1 alerts none` / `A alerts problems`: a valve's, or a whole device's, choice of alerts;
+ * - `A 1 mute`: "Mute 1 h" pressed on that valve's alert now;
  * - `quiet 08:01-08:03` / `quiet off`: quiet hours (local time) set, or turned off;
  * - `summary 08:02`: the daily summary at that time;
  * - `clock 23:58`: the clock is set to that time of the same day (before the first cycle);
@@ -284,6 +286,40 @@ function quietAndChoiceCases(): Case[] {
         OFF,
         'Yesterday: 1 valve ran 1 min. Longest: Valve 1 1 min.',
       ],
+    },
+    {
+      name: 'a muted valve is held for the hour, through a restart; the other speaks; then a digest',
+      devices: AB(),
+      // Muted at 08:00:30, so until 09:00:30.
+      steps: [
+        'cycle',
+        'A 1 mute',
+        'A 1 on',
+        'B 1 on',
+        'cycle',
+        'restart',
+        'A 1 off',
+        'cycle',
+        ...cyclesFor(59),
+        'cycle',
+        'cycle',
+      ],
+      alerts: [
+        'Device 2-Valve 1 : ON',
+        'While quiet (08:00 to 09:00): 2 valve changes. Valve 1 ran 1 min',
+      ],
+      history: [
+        ON,
+        'Device 2-Valve 1 : ON',
+        OFF,
+        'While quiet (08:00 to 09:00): 2 valve changes. Valve 1 ran 1 min',
+      ],
+    },
+    {
+      name: 'once its hour is over, a muted valve speaks again and owes no digest',
+      devices: AB(),
+      steps: ['cycle', 'A 1 mute', ...cyclesFor(60), 'A 1 on', 'cycle'],
+      alerts: [ON],
     },
     {
       name: 'quiet hours turned off while changes are held bring their digest',
@@ -672,6 +708,8 @@ async function run(rig: Rig, step: Step): Promise<void> {
     const choice = step.split(' ')[3] as AlertChoice;
     const current = valveSetting(rig.settings, identity, what!) ?? { valve: what! };
     rig.settings = withValveSetting(rig.settings, identity, { ...current, alerts: choice });
+  } else if (value === 'mute') {
+    rig.settings = withMute(rig.settings, { deviceId: who, slaveId: '1' }, what!, rig.now);
   } else if (what === 'slave') {
     rig.sim.updateDevice(who, { sid: value! });
     await register(rig.store, rig.sim.getDevices());

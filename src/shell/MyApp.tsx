@@ -9,6 +9,7 @@ import { DialogBackground, DialogHost } from './dialogs';
 import { MessageHost } from './MessageToast';
 import { documentTitleOf, linking, type RootStackParamList } from './navigation';
 import { NotificationShade } from './NotificationShade';
+import { navigationRef, navigatorReady } from './historyOpener';
 import { focusScreenHeading } from './screenFocus';
 // The route table's screens: on the web all but the first route load when first opened.
 import { useRouteScreens } from './routeScreens';
@@ -50,6 +51,8 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DialogBackground>
         <NavigationContainer
+          ref={navigationRef}
+          onReady={navigatorReady}
           theme={DefaultTheme}
           linking={linking}
           documentTitle={documentTitle}

@@ -18,13 +18,18 @@ import { createAlertAnnouncer } from './alertAnnouncer';
 import { useDialogFocus } from './dialogFocus';
 import { useInertUnderDialog } from './dialogs';
 import { notificationShade, type ShadeNotification } from '../platform/notifications/shade';
+import { actionName, ALERT_ACTIONS } from '../platform/notifications/shared';
+import { showMessage } from './messages';
+import { runDetached } from './screenState';
 import { whileShown } from './whileShown';
 import { Icon } from '../style/Icon';
+import { PillButton } from '../style/PillButton';
 import { palette, withAlpha } from '../style/palette';
 import { SHADE_BELL } from '../style/shadeCorner';
 import { Text } from '../style/Text';
 import { breakLongWords } from '../style/textBreak';
 import { alpha, radius, space, type } from '../style/tokens';
+import { errorText } from '../util/errorText';
 
 const border = withAlpha(palette.accent, alpha.edge);
 /** The unread count's pill: its least width, and the rim either side of a count of three. */
@@ -45,6 +50,39 @@ export function alertSentence(n: ShadeNotification): string {
 }
 
 const PANEL_WIDTH = 300;
+
+/**
+ * A valve alert's two actions, as the phone's alert has them. Each button reads as it is named,
+ * with the valve or device it acts on, so a voice command can say what it sees.
+ */
+function AlertActions({ notification }: { notification: ShadeNotification }) {
+  const { valve } = notification;
+  if (!valve) return null;
+  return (
+    <View style={styles.actions}>
+      {ALERT_ACTIONS.map(({ kind }) => (
+        <PillButton
+          key={kind}
+          variant="banner"
+          label={actionName(kind, valve)}
+          onPress={() =>
+            runDetached(`alert action ${kind}`, async () => {
+              try {
+                await notificationShade.act({ kind, valve });
+              } catch (error) {
+                showMessage(`Not muted: ${errorText(error)}`);
+                return;
+              }
+              if (kind === 'mute') {
+                showMessage(`Device ${valve.deviceNumber}-Valve ${valve.valve} muted for 1 hour`);
+              }
+            })
+          }
+        />
+      ))}
+    </View>
+  );
+}
 
 /** The shade's changes, held back while the page is hidden (see whileShown). */
 const subscribeShown = whileShown(notificationShade.subscribe);
@@ -97,6 +135,7 @@ function ShadePanel() {
                     {n.body}
                   </Text>
                 </View>
+                <AlertActions notification={n} />
               </View>
             ))}
           </View>
@@ -245,6 +284,7 @@ const styles = StyleSheet.create({
     borderBottomColor: withAlpha(palette.white, alpha.faint),
   },
   itemHead: { flexDirection: 'row', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[2] },
   body: { marginTop: space[0.5], ...breakLongWords },
   time: { color: palette.hintWhite },
   empty: { color: palette.hintWhite, padding: space[2.5] },

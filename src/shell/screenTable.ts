@@ -59,7 +59,8 @@ export const screenTable = {
     title: 'Dashboard',
     load: () => import('../screens/Dashboard/DashboardScreen').then((m) => m.DashboardScreen),
   }),
-  History: screen({
+  /** `deviceId`: shown filtered to that device (an alert's "History" action). */
+  History: screen<{ deviceId?: string } | undefined>({
     path: 'history',
     title: 'History',
     load: () => import('../screens/History/HistoryScreen').then((m) => m.HistoryScreen),

@@ -17,6 +17,7 @@ import {
   valveSetting,
   VALVE_SETTINGS_KEY,
   withDeviceName,
+  withMute,
   withQuietHours,
   withValveSetting,
 } from './valveSettings';
@@ -173,6 +174,34 @@ describe('alert choices and quiet hours', () => {
   ])('the time "%s" is minute %s', (typed, minute) => {
     expect(checkTime(typed)).toBe(minute);
   });
+});
+
+describe('a mute from an alert', () => {
+  const identity = { deviceId: 'D1', slaveId: '1' };
+
+  test('is kept on its valve alone, with its other settings, and alone keeps the valve', () => {
+    const named = withValveSetting({ devices: [] }, identity, { valve: '4', name: 'Lawn' });
+    const muted = withMute(withMute(named, identity, '7', 1_000), identity, '4', 5_000);
+    expect(parseValveSettings(JSON.stringify(muted)).devices).toEqual([
+      {
+        ...identity,
+        valves: [
+          { valve: '7', mutedUntil: 3_601_000 },
+          { valve: '4', name: 'Lawn', mutedUntil: 3_605_000 },
+        ],
+      },
+    ]);
+  });
+
+  test.each([['soon'], [-5], [1.5], [Number.MAX_SAFE_INTEGER + 2]])(
+    'a stored end of %p is no mute',
+    (mutedUntil) => {
+      const document = { devices: [{ ...identity, valves: [{ valve: '4', mutedUntil }] }] };
+      expect(parseValveSettings(JSON.stringify(document)).devices).toEqual([
+        { ...identity, valves: [{ valve: '4' }] },
+      ]);
+    },
+  );
 });
 
 describe('allowed hours', () => {

@@ -60,6 +60,12 @@ export interface ValveSetting {
   allowedHours?: AllowedHours;
   /** Not run for this many days: one alert, until it runs again. */
   notRunDays?: number;
+  /**
+   * Muted from an alert up to this moment (ms since 1970): its ON/OFF alerts are held for the
+   * digest meanwhile. Kept after it has passed, so a context started later still knows a digest
+   * may be owed.
+   */
+  mutedUntil?: number;
 }
 
 export interface DeviceSetting {
@@ -116,6 +122,9 @@ function validQuietHours(value: unknown): QuietHours | undefined {
   if (!q || !isMinuteOfDay(q.start) || !isMinuteOfDay(q.end) || q.start === q.end) return undefined;
   return { start: q.start, end: q.end };
 }
+
+const validMoment = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
 
 function validLimit(value: unknown): number | undefined {
   return typeof value === 'number' &&
@@ -175,6 +184,7 @@ export function parseValveSettings(raw: string | undefined): ValveSettings {
       const alerts = validChoice(valve.alerts, true);
       const allowedHours = validHours(valve.allowedHours);
       const notRunDays = validDays(valve.notRunDays);
+      const mutedUntil = validMoment(valve.mutedUntil);
       valves.push({
         valve: valve.valve,
         ...(name !== undefined ? { name } : {}),
@@ -182,6 +192,7 @@ export function parseValveSettings(raw: string | undefined): ValveSettings {
         ...(alerts !== undefined ? { alerts } : {}),
         ...(allowedHours ? { allowedHours } : {}),
         ...(notRunDays !== undefined ? { notRunDays } : {}),
+        ...(mutedUntil !== undefined ? { mutedUntil } : {}),
       });
     }
     const name = cleanName(d.name);
@@ -245,6 +256,7 @@ function compact(settings: ValveSettings): ValveSettings {
             said(v) ||
             v.allowedHours !== undefined ||
             v.notRunDays !== undefined ||
+            v.mutedUntil !== undefined ||
             validChoice(v.alerts, true) !== undefined,
         ),
       }))
@@ -300,6 +312,20 @@ export function checkTime(typed: string): number | undefined {
   const hours = Number(match[1]);
   const minutes = Number(match[2]);
   return hours < 24 && minutes < 60 ? hours * 60 + minutes : undefined;
+}
+
+/** How long "Mute 1 h" on an alert holds that valve's ON/OFF alerts. */
+export const MUTE_MS = 3_600_000;
+
+/** The valve muted from `at` for an hour; its other settings stay. */
+export function withMute(
+  settings: ValveSettings,
+  device: DeviceIdentity,
+  valve: string,
+  at: number,
+): ValveSettings {
+  const current = valveSetting(settings, device, valve) ?? { valve };
+  return withValveSetting(settings, device, { ...current, mutedUntil: at + MUTE_MS });
 }
 
 export function withValveSetting(

@@ -23,6 +23,11 @@ export interface ChipProps {
   role?: 'button' | 'radio';
   /** Said after name and state, to screen readers only ("Alert after 12 min"). */
   extra?: string;
+  /**
+   * A line under name and state, wrapped, never cut ("Last ran yesterday 06:10, 25 min"); read
+   * right after them, before what only a screen reader hears.
+   */
+  note?: string;
   /** What a press does, said last ("settings"). */
   action?: string;
   /** A small muted icon after the state, with what it means ("alerts off"). */
@@ -42,6 +47,7 @@ export function Chip({
   onPress,
   role = 'button',
   extra,
+  note,
   action,
   mark,
   muted = false,
@@ -50,8 +56,11 @@ export function Chip({
 }: ChipProps) {
   const styles = variantStyles[variant];
   const lit = on && !muted;
+  // What is drawn comes first and unbroken, so the name holds the visible text as one run;
+  // what only a screen reader hears follows it.
   const shown = [
     state === undefined ? name : `${name} ${state}`,
+    note,
     muted ? 'last known' : '',
     mark?.label,
     extra,
@@ -59,29 +68,15 @@ export function Chip({
     .filter(Boolean)
     .join(' · ');
   const label = action === undefined ? shown : `${shown}, ${action}`;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? role : undefined}
-      accessibilityLabel={label}
-      aria-checked={role === 'radio' ? on : undefined}
-      style={[styles.chip, lit && styles.chipOn, muted && styles.chipMuted]}
-      testID={testID}
-    >
-      <Text
-        preset="label"
-        style={[styles.text, styles.name, lit && styles.textOn, muted && styles.textMuted]}
-        numberOfLines={1}
-      >
+  const lineStyle = [styles.text, lit && styles.textOn, muted && styles.textMuted];
+  const line = (
+    <>
+      <Text preset="label" style={[lineStyle, styles.name]} numberOfLines={1}>
         {name}
       </Text>
       {state !== undefined ? (
         // The space inside the text, so the chip's text reads as one line ("Valve 3 ON").
-        <Text
-          preset="label"
-          style={[styles.text, styles.state, lit && styles.textOn, muted && styles.textMuted]}
-        >
+        <Text preset="label" style={[lineStyle, styles.state]}>
           {` ${state}`}
         </Text>
       ) : null}
@@ -91,6 +86,34 @@ export function Chip({
           <Icon name={mark.icon} size={chipVariants[variant].fontSize} color={palette.mutedWhite} />
         </View>
       ) : null}
+    </>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? role : undefined}
+      accessibilityLabel={label}
+      aria-checked={role === 'radio' ? on : undefined}
+      style={[
+        styles.chip,
+        note !== undefined && styles.chipWithNote,
+        lit && styles.chipOn,
+        muted && styles.chipMuted,
+      ]}
+      testID={testID}
+    >
+      {note === undefined ? (
+        line
+      ) : (
+        <>
+          {/* Name and state keep their line together; the note wraps under it. */}
+          <View style={styles.line}>{line}</View>
+          <Text preset="caption" style={[styles.note, muted && styles.textMuted]}>
+            {note}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -115,6 +138,9 @@ function stylesFor(look: ChipLook) {
     textOn: chipTextOn,
     chipMuted: { borderStyle: 'dashed' },
     mark: { marginLeft: look.padY, alignSelf: 'center' },
+    chipWithNote: { flexDirection: 'column', alignItems: 'flex-start' },
+    line: { flexDirection: 'row', alignItems: 'baseline', maxWidth: '100%' },
+    note: { fontSize: look.fontSize },
     textMuted: { color: palette.mutedWhite },
   });
 }

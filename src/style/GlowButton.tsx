@@ -66,8 +66,10 @@ export function GlowButtonSmall({ onPress }: { onPress: () => void }) {
   return <GlowButton look={glowButtonSmallLook} label="SAVE" onPress={onPress} />;
 }
 
+// Never wider than the column: in a narrow window (a phone zoomed to 200 %) the button gives up
+// its width and the label wraps, rather than running past the window's edge.
 const styles = StyleSheet.create({
-  press: { alignSelf: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center' },
+  press: { alignSelf: 'center', maxWidth: '100%' },
+  button: { alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   label: { color: GLOW_LABEL_COLOR, fontWeight: GLOW_LABEL_WEIGHT, textAlign: 'center' },
 });

@@ -24,6 +24,7 @@ export { ChoiceChips, type Choice } from './ChoiceChips';
 export * from './variants';
 export { installFocusRing } from './focusRing';
 export { installContrastModes, lookTag } from './contrastModes';
+export { useAfterFirstPaint } from './firstPaint';
 
 export { GlassScreen } from './backdrop/GlassScreen';
 export { useBackdropClocks, useControllerValue } from './backdrop/animationClocks';

@@ -6,7 +6,7 @@
  *
  * - first screen: ms from the start of navigation until the root shows text, with the CPU at
  *   full speed and 4 times slowed (Chromium's CPU throttling, roughly a mid-range phone);
- * - bytes loaded until then and 1 s after (as sent over the wire), and the fonts' share;
+ * - bytes loaded until then and 1.5 s after (as sent over the wire), and the fonts' share;
  * - main-thread busy ms per second at rest on the menu (Chromium's TaskDuration), with and
  *   without reduced motion, and in a hidden tab, with the backdrop animations that advanced;
  * - a History update (one new event) at 1,000 events stored against 10: ms until the row shows
@@ -15,6 +15,7 @@
  *   with the read of everything it replaced, in Node over fake-indexeddb.
  *
  *   npx tsx tools/bench/blankApp.ts [--pairs 7] [--rest-seconds 5] [--port 7450] [--reuse-build]
+ *                                   [--first-screen-only]
  *
  * The blank app's first server listens on --port, the app's on the next port.
  */
@@ -50,6 +51,8 @@ const PAIRS = arg('--pairs', 7);
 const REST_SECONDS = arg('--rest-seconds', 5);
 const PORT = arg('--port', 7450);
 const SETTLE_MS = 1500;
+/** Stops after the first screen's figures (the rest, History and the board are left out). */
+const FIRST_SCREEN_ONLY = process.argv.includes('--first-screen-only');
 
 /** A blank Expo app with the app's navigation library: a stack of two screens of text. */
 function writeBlankApp(): Promise<void> {
@@ -68,6 +71,8 @@ function writeBlankApp(): Promise<void> {
 interface Load {
   firstScreenMs: number;
   bytes: number;
+  /** Of those, the ones whose last byte came before the first screen. */
+  bytesBefore: number;
   fontBytes: number;
   /** Paths of the scripts the first screen fetched. */
   scripts: string[];
@@ -111,14 +116,24 @@ async function measureLoad(browser: Browser, origin: string, throttle: number): 
       [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
-      ].map((e) => ({ name: e.name, bytes: (e as PerformanceResourceTiming).transferSize })),
+      ].map((e) => ({
+        name: e.name,
+        bytes: (e as PerformanceResourceTiming).transferSize,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      })),
     );
     const sum = (list: typeof sizes) => list.reduce((total, e) => total + e.bytes, 0);
     const fonts = sizes.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name));
     const scripts = sizes
       .map((e) => new URL(e.name).pathname)
       .filter((name) => name.endsWith('.js'));
-    return { firstScreenMs, bytes: sum(sizes), fontBytes: sum(fonts), scripts };
+    return {
+      firstScreenMs,
+      bytes: sum(sizes),
+      bytesBefore: sum(sizes.filter((e) => e.end <= firstScreenMs)),
+      fontBytes: sum(fonts),
+      scripts,
+    };
   });
 }
 
@@ -359,7 +374,8 @@ async function main(): Promise<void> {
         const l = loads[which];
         console.log(
           `  ${which.padEnd(5)}  ${spread(l.map((x) => x.firstScreenMs)).padEnd(18)} ms;` +
-            ` loaded ${kb(median(l.map((x) => x.bytes)))}, fonts ${kb(median(l.map((x) => x.fontBytes)))}`,
+            ` loaded ${kb(median(l.map((x) => x.bytesBefore)))} until then,` +
+            ` ${kb(median(l.map((x) => x.bytes)))} ${SETTLE_MS / 1000} s after, fonts ${kb(median(l.map((x) => x.fontBytes)))}`,
         );
       }
       console.log(`  app / blank, per pair: ${spread(ratio, 2)}`);
@@ -375,6 +391,8 @@ async function main(): Promise<void> {
         }
       }
     }
+
+    if (FIRST_SCREEN_ONLY) return;
 
     console.log(`\nAt rest on the first screen, ${REST_SECONDS} s windows, ${PAIRS} of each:`);
     const rest: Record<string, Rest[]> = { animated: [], reduced: [], hidden: [], blank: [] };
@@ -420,6 +438,7 @@ async function main(): Promise<void> {
     await blankServer.close();
   }
 
+  if (FIRST_SCREEN_ONLY) return;
   console.log('\nBoard read per cycle (Node, fake-indexeddb), median of 200:');
   const board: Record<number, { cycleMs: number; allMs: number }> = {};
   for (const stored of [10, 1000]) board[stored] = await measureBoardReads(stored);

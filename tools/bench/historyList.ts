@@ -8,8 +8,9 @@
  *   10 stored events against 10,000, full speed.
  *
  *   npx tsx tools/bench/historyList.ts [--pairs 5] [--throttle 4] [--speed 1500] [--reuse-build] [--port 0]
- *     [--only scroll|tap]
+ *     [--only scroll|tap] [--stored 1000,10000] [--reduced-motion] [--trace .tmp/tap]   (--trace: a Chromium trace of each tap, PREFIX-PAIR-STORED.json)
  */
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -23,6 +24,17 @@ import { serverOrigin } from '../../src/server/config';
 import { ratioLine, spread } from './figures';
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-history-list');
+/** What a tap's trace (`--trace`) records: the main thread's tasks, scripts, IndexedDB and fetches. */
+const TRACE_CATEGORIES = [
+  '__metadata',
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'IndexedDB',
+  'loading',
+];
 
 /** Scrolls `selector` down and up at `speed` px/s, one step per frame: frames per second. */
 const scrollScript = (selector: string, speed: number) => `new Promise((resolve) => {
@@ -67,8 +79,16 @@ const PLAIN_LIST = `(() => {
   document.body.appendChild(plain);
 })()`;
 
+/** Set by --reduced-motion: the backdrop stands still, which tells the list's cost from its own. */
+const motion: { reduced: boolean } = { reduced: false };
+
 async function openHistory(browser: Browser, origin: string, stored: number): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: PHONE_VIEWPORT })).newPage();
+  const page = await (
+    await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      ...(motion.reduced ? { reducedMotion: 'reduce' as const } : {}),
+    })
+  ).newPage();
   await page.goto(`${origin}/`);
   await waitForApp(page);
   await page.evaluate(seedJournalScript(stored));
@@ -120,7 +140,12 @@ async function scrollPair(
 }
 
 /** Ms from a tap on the dashboard's "History" to the first frame with a row in it. */
-async function tap(browser: Browser, origin: string, stored: number): Promise<number> {
+async function tap(
+  browser: Browser,
+  origin: string,
+  stored: number,
+  trace?: string,
+): Promise<number> {
   const page = await openHistory(browser, origin, stored);
   try {
     await page.goto(`${origin}/dashboard`);
@@ -142,8 +167,11 @@ async function tap(browser: Browser, origin: string, stored: number): Promise<nu
           observer.observe(document.body, { childList: true, subtree: true });
         }),
     );
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    return await shown;
+    const ms = await shown;
+    if (trace) await writeFile(`${trace}-${stored}.json`, await browser.stopTracing());
+    return ms;
   } finally {
     await page.context().close();
   }
@@ -158,8 +186,13 @@ async function main(): Promise<void> {
       'reuse-build': { type: 'boolean' },
       port: { type: 'string' },
       only: { type: 'string' },
+      trace: { type: 'string' },
+      stored: { type: 'string' },
+      'reduced-motion': { type: 'boolean' },
     },
   });
+  motion.reduced = values['reduced-motion'] ?? false;
+  const storedCounts = (values.stored ?? '1000,10000').split(',').map(Number);
   const pairs = Number(values.pairs ?? 5);
   const only = values.only;
   const throttle = Number(values.throttle ?? 4);
@@ -168,8 +201,8 @@ async function main(): Promise<void> {
   const web = await startStaticServer({ root: OUT, port: Number(values.port ?? 0), serverOrigin });
   const browser = await launchBrowser();
   try {
-    if (only !== 'tap') await scrolling(browser, web.origin, pairs, throttle, speed);
-    if (only !== 'scroll') await taps(browser, web.origin, pairs);
+    if (only !== 'tap') await scrolling(browser, web.origin, pairs, throttle, speed, storedCounts);
+    if (only !== 'scroll') await taps(browser, web.origin, pairs, values.trace);
   } finally {
     await browser.close();
     await web.close();
@@ -182,10 +215,11 @@ async function scrolling(
   pairs: number,
   throttle: number,
   speed: number,
+  storedCounts: readonly number[],
 ): Promise<void> {
   {
     console.log(`History scrolled at ${speed} px/s, CPU ${throttle}x, ${pairs} pairs, fps:`);
-    for (const stored of [1000, 10000]) {
+    for (const stored of storedCounts) {
       const app: number[] = [];
       const plain: number[] = [];
       for (let i = 0; i < pairs; i++) {
@@ -201,7 +235,12 @@ async function scrolling(
   }
 }
 
-async function taps(browser: Browser, origin: string, pairs: number): Promise<void> {
+async function taps(
+  browser: Browser,
+  origin: string,
+  pairs: number,
+  trace?: string,
+): Promise<void> {
   {
     console.log(`Tap on "History" to its first frame with rows, CPU 1x, ${pairs} pairs, ms:`);
     const few: number[] = [];
@@ -210,8 +249,13 @@ async function taps(browser: Browser, origin: string, pairs: number): Promise<vo
       // Alternate which goes first, so neither always meets a warmer machine.
       const order = i % 2 === 0 ? [10, 10000] : [10000, 10];
       for (const stored of order)
-        (stored === 10 ? few : many).push(await tap(browser, origin, stored));
+        (stored === 10 ? few : many).push(
+          await tap(browser, origin, stored, trace && `${trace}-${i}`),
+        );
     }
+    console.log(
+      `  each pair (10, 10,000): ${few.map((f, i) => `${f.toFixed(0)}/${many[i]!.toFixed(0)}`).join(' ')}`,
+    );
     console.log(
       `  10 stored ${spread(few, 1)}, 10,000 stored ${spread(many, 1)}; ` +
         `10,000 / 10 ${ratioLine(many, few)}`,

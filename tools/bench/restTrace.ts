@@ -7,8 +7,10 @@
  * top-level tasks' own CPU time (`tdur`) over the window.
  *
  *   npx tsx tools/bench/restTrace.ts [--pairs 5] [--seconds 3] [--events 1000] [--reuse-build]
+ *     [--dir <export>]
  *
- * History is opened over `--events` journal events; the menu is the first screen.
+ * History is opened over `--events` journal events; the menu is the first screen. `--dir` measures
+ * an export made before (of another commit, to set two versions side by side) and builds none.
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -23,8 +25,12 @@ import { serverOrigin } from '../../src/server/config';
 import { ratioLine, spread } from './figures';
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-rest');
-const THREADS = ['VizCompositorThread', 'Compositor', 'CrRendererMain'] as const;
-type ThreadName = (typeof THREADS)[number];
+/** The processes that draw a page: its renderer and the GPU process, which composites it. */
+const DRAWING_PROCESSES = new Set(['Renderer', 'GPU Process']);
+/** The sum of every thread of the drawing processes (rasterisers and workers included). */
+export const ALL_DRAWING = 'renderer + GPU, every thread';
+
+const THREADS = ['VizCompositorThread', 'Compositor', 'CrRendererMain', ALL_DRAWING] as const;
 const SETTLE_MS = 1500;
 
 interface TraceEvent {
@@ -37,19 +43,29 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** CPU ms per second of each named thread, from a trace's top-level tasks. */
+/**
+ * CPU ms per second of each named thread, from a trace's top-level tasks, and under
+ * ALL_DRAWING the sum over every thread of the drawing processes, so that work moved from the
+ * compositor to another thread (rasterising a repaint) is not lost from sight.
+ */
 export function threadCpu(events: readonly TraceEvent[], seconds: number): Record<string, number> {
   const names = new Map<string, string>();
+  const processes = new Map<number, string>();
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) {
       names.set(`${e.pid}:${e.tid}`, e.args.name);
     }
+    if (e.ph === 'M' && e.name === 'process_name' && e.args?.name) {
+      processes.set(e.pid, e.args.name);
+    }
   }
-  const busy: Record<string, number> = {};
+  const busy: Record<string, number> = { [ALL_DRAWING]: 0 };
   for (const e of events) {
     if (e.ph !== 'X' || e.tdur === undefined || !e.cat?.split(',').includes('toplevel')) continue;
     const name = names.get(`${e.pid}:${e.tid}`) ?? 'unnamed';
-    busy[name] = (busy[name] ?? 0) + e.tdur / 1000 / seconds;
+    const ms = e.tdur / 1000 / seconds;
+    busy[name] = (busy[name] ?? 0) + ms;
+    if (DRAWING_PROCESSES.has(processes.get(e.pid) ?? '')) busy[ALL_DRAWING]! += ms;
   }
   return busy;
 }
@@ -97,14 +113,16 @@ async function main(): Promise<void> {
       events: { type: 'string' },
       port: { type: 'string' },
       'reuse-build': { type: 'boolean' },
+      dir: { type: 'string' },
     },
   });
   const pairs = Number(values.pairs ?? 5);
   const seconds = Number(values.seconds ?? 3);
   const events = Number(values.events ?? 1000);
-  if (!values['reuse-build']) await exportWeb(OUT);
+  const root = values.dir ? path.resolve(values.dir) : OUT;
+  if (!values['reuse-build'] && !values.dir) await exportWeb(OUT);
   const web = await startStaticServer({
-    root: OUT,
+    root,
     port: Number(values.port ?? 0),
     serverOrigin,
   });
@@ -129,10 +147,9 @@ async function main(): Promise<void> {
       }
       console.log(`  ${label}:`);
       for (const thread of THREADS) {
-        const of = (list: Record<string, number>[]) =>
-          list.map((f) => f[thread as ThreadName] ?? 0);
+        const of = (list: Record<string, number>[]) => list.map((f) => f[thread] ?? 0);
         console.log(
-          `    ${thread.padEnd(20)} animated ${spread(of(animated), 1)}, reduced motion ` +
+          `    ${thread.padEnd(28)} animated ${spread(of(animated), 1)}, reduced motion ` +
             `${spread(of(still), 1)}; ${ratioLine(of(animated), of(still))}`,
         );
       }

@@ -1,21 +1,23 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { lastRanText, lastRun } from '../../background/periodUsage';
+import { indexTotals, lastRanLine, valveRows, withRunning } from '../../background/periodUsage';
+import type { CycleRecord } from '../../platform/journal/types';
 import { useDailyTotals } from '../reads/useDailyTotals';
 
 const NO_ROWS: readonly never[] = [];
 
-/** "Last ran yesterday 06:10, 25 min" for a valve, from the daily totals, live. */
-export function useLastRuns(): (
-  identity: { deviceId: string; slaveId: string },
-  valve: string,
-) => string | undefined {
+/**
+ * "Last ran yesterday 06:10, 25 min" for a valve, from the daily totals with the last cycle's
+ * run still going folded in, as Usage reads them, live.
+ */
+export function useLastRuns(
+  cycle: CycleRecord | undefined,
+  now: number,
+): (identity: { deviceId: string; slaveId: string }, valve: string) => string | undefined {
   const rows = useDailyTotals() ?? NO_ROWS;
+  const index = useMemo(() => indexTotals(withRunning(rows, cycle, now)), [rows, cycle, now]);
   return useCallback(
-    (identity, valve) => {
-      const last = lastRun(rows, identity, valve);
-      return last && lastRanText(last, Date.now());
-    },
-    [rows],
+    (identity, valve) => lastRanLine(valveRows(index, identity, valve), now),
+    [index, now],
   );
 }

@@ -40,6 +40,8 @@ export function serveServiceTask(entryPoint: () => void): void {
         checkNotificationId(notification.id);
         scope.postMessage({ type: 'notify', notification });
       },
+      // Actions are taken in the page's shade, which writes what they change to storage.
+      onAction: () => () => {},
     },
   });
 

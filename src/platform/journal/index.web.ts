@@ -34,6 +34,13 @@ export class IndexedDbJournal implements Journal {
   private channel: BroadcastChannel | undefined;
   /** The worker writes and the page reads: the page learns of failed writes by message. */
   private writeFailed = false;
+  /**
+   * No stored key is below this one. Keys only grow and stores only lose their lowest, whichever
+   * context writes or clears, so a bound learned once stays true: a write whose cap falls below
+   * it has nothing to trim, and skips the delete, the costliest request of a cycle's write (in a
+   * worker's trace, more than the puts).
+   */
+  private keysFrom: number | undefined;
 
   constructor(private readonly dbName = DB_NAME) {
     if (typeof BroadcastChannel !== 'undefined') {
@@ -74,16 +81,36 @@ export class IndexedDbJournal implements Journal {
   private async put(cycle: CycleRecord | undefined, events: readonly JournalEvent[]) {
     const tx = (await this.open()).transaction([EVENTS, CYCLE], 'readwrite');
     const store = tx.objectStore(EVENTS);
+    let trimmedTo: number | undefined;
     if (cycle || events.length > 0) {
       const newest = await idbRequest(store.openKeyCursor(null, 'prev'));
       let key =
         typeof newest?.key === 'number' ? newest.key : await clearedThrough(tx.objectStore(CYCLE));
+      const lowest = events.length > 0 ? await this.lowestKey(store, key + 1) : undefined;
       for (const event of events) store.put(event, ++key);
-      // One ranged delete keeps the cap without counting or reading the stored events.
-      if (events.length > 0) store.delete(IDBKeyRange.upperBound(key - JOURNAL_MAX_EVENTS));
+      const floor = key - JOURNAL_MAX_EVENTS;
+      if (lowest !== undefined && floor >= lowest) {
+        // One ranged delete keeps the cap without counting or reading the stored events.
+        store.delete(IDBKeyRange.upperBound(floor));
+        trimmedTo = floor;
+      }
       if (cycle) tx.objectStore(CYCLE).put({ ...cycle, eventsThrough: key }, CYCLE_KEY);
     }
     await idbDone(tx);
+    // Only once the delete has landed: a write that failed trimmed nothing.
+    if (trimmedTo !== undefined) this.keysFrom = trimmedTo + 1;
+  }
+
+  /**
+   * The lowest key stored (or a bound under it), read once per context; in an empty store the
+   * first key the write hands out, `next`.
+   */
+  private async lowestKey(store: IDBObjectStore, next: number): Promise<number> {
+    if (this.keysFrom === undefined) {
+      const oldest = await idbRequest(store.openKeyCursor(null, 'next'));
+      this.keysFrom = typeof oldest?.key === 'number' ? oldest.key : next;
+    }
+    return this.keysFrom;
   }
 
   async read(): Promise<JournalSnapshot> {

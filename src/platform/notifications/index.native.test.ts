@@ -6,17 +6,17 @@
  */
 import type * as Module from './index.native';
 
-const mockNotifications = {
-  setNotificationChannelAsync: jest.fn(async (): Promise<unknown> => null),
-  scheduleNotificationAsync: jest.fn(async (): Promise<string> => 'posted'),
-  setNotificationHandler: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
-};
+import {
+  fakeNotifications as mockNotifications,
+  native,
+  resetFake,
+  respond as respondTo,
+} from './expoNotificationsFake';
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
-  ...mockNotifications,
+  ...jest.requireActual('./expoNotificationsFake').fakeNotifications,
 }));
 
 /** Loads the module afresh as the given platform; the channel is made at load. */
@@ -27,11 +27,7 @@ function load(os: 'android' | 'ios'): typeof Module {
   return require('./index.native') as typeof Module;
 }
 
-beforeEach(() => {
-  for (const fn of Object.values(mockNotifications)) fn.mockClear();
-  mockNotifications.setNotificationChannelAsync.mockImplementation(async () => null);
-  mockNotifications.scheduleNotificationAsync.mockImplementation(async () => 'posted');
-});
+beforeEach(resetFake);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -171,5 +167,95 @@ test('on another platform both operations do nothing', async () => {
   const notifications = load('ios').createLocalNotifications();
   await notifications.initialize();
   await notifications.show({ id: 2 ** 40, title: 'Hydravo', body: 'b' });
+  const unsubscribe = notifications.onAction(() => {});
+  unsubscribe();
   for (const fn of Object.values(mockNotifications)) expect(fn).not.toHaveBeenCalled();
+});
+
+describe('the actions of a valve alert', () => {
+  const valve = { deviceNumber: 1, deviceId: 'DEV-9', slaveId: '2', valve: '4' };
+  const alert = { id: 1_700_000_001, title: 'Hydravo', body: 'Device 1-Valve 4 : ON', valve };
+
+  const respond = (press: string, data: unknown = valve) =>
+    respondTo(press, String(alert.id), data);
+
+  test('a valve alert carries its category, registered before it is posted, and its valve', async () => {
+    let categorySet: () => void = () => {};
+    mockNotifications.setNotificationCategoryAsync.mockImplementationOnce(
+      (id, actions) =>
+        new Promise((resolve) => {
+          categorySet = () => {
+            native.categories.set(id, actions);
+            resolve({ identifier: id, actions });
+          };
+        }),
+    );
+    const notifications = load('android').createLocalNotifications();
+    const posting = notifications.show(alert);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(mockNotifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+    categorySet();
+    await posting;
+
+    expect(native.categories.get('valve_alert')).toEqual([
+      { identifier: 'mute_1h', buttonTitle: 'Mute 1 h', options: { opensAppToForeground: false } },
+      { identifier: 'history', buttonTitle: 'History', options: { opensAppToForeground: true } },
+    ]);
+    expect(native.postedCategories).toEqual(['valve_alert']);
+    expect(mockNotifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: '1700000001',
+      content: expect.objectContaining({
+        body: 'Device 1-Valve 4 : ON',
+        categoryIdentifier: 'valve_alert',
+        data: valve,
+      }),
+      trigger: { channelId: 'motor_channel' },
+    });
+    // Every other alert stays as it was: no category, no data.
+    await notifications.show({
+      id: -2,
+      title: 'Hydravo',
+      body: 'Device 2 is not answering',
+      channel: 'device_status_channel',
+    });
+    expect(native.postedCategories).toEqual(['valve_alert', undefined]);
+  });
+
+  test.each([
+    { press: 'mute_1h', action: { kind: 'mute', valve } },
+    { press: 'history', action: { kind: 'history', valve } },
+  ])(
+    '$press reaches the listener with the valve, and the alert leaves the shade',
+    ({ press, action }) => {
+      const notifications = load('android').createLocalNotifications();
+      const taken: unknown[] = [];
+      notifications.onAction((a) => void taken.push(a));
+      respond(press);
+      expect(taken).toEqual([action]);
+      expect(mockNotifications.dismissNotificationAsync).toHaveBeenCalledWith(String(alert.id));
+    },
+  );
+
+  test.each([
+    { name: 'a plain tap', press: 'expo.modules.notifications.actions.DEFAULT', data: valve },
+    { name: 'an alert without its valve', press: 'mute_1h', data: {} },
+    { name: 'an unknown action', press: 'snooze', data: valve },
+    { name: 'a damaged valve', press: 'mute_1h', data: { ...valve, deviceNumber: '1' } },
+  ])('$name does nothing and leaves the alert', ({ press, data }) => {
+    const notifications = load('android').createLocalNotifications();
+    const taken: unknown[] = [];
+    notifications.onAction((a) => void taken.push(a));
+    respond(press, data);
+    expect(taken).toEqual([]);
+    expect(mockNotifications.dismissNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  test('a listener that fails is not thrown back at the library, and stops when removed', async () => {
+    const notifications = load('android').createLocalNotifications();
+    const stop = notifications.onAction(() => Promise.reject(new Error('store refused')));
+    expect(() => respond('mute_1h')).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(native.responseListeners.size).toBe(0);
+  });
 });

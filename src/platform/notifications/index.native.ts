@@ -1,13 +1,23 @@
 /**
  * Alerts on Android, through expo-notifications: valve changes on the channel "motor_channel",
  * connection alerts on their own channel. On other native platforms both operations do nothing.
+ *
+ * A valve's ON/OFF alert carries two actions through a notification category. "Mute 1 h" does
+ * not open the app: expo-notifications hands its response to the response listeners of the
+ * running JavaScript runtime, and the app's entry registers one at bundle load (`onAction`), so
+ * it acts in the context the foreground service keeps alive as well as under the screens. The
+ * library's other way, a background task of expo-task-manager, would add a native dependency for
+ * the one case where no runtime is alive, which is also the case where no valve alert is posted.
  */
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotifications, PostedAlert, NotificationsFacility } from './types';
+import type { AlertAction, LocalNotifications, NotificationsFacility, PostedAlert } from './types';
 import {
+  ALERT_ACTIONS,
+  alertActionOf,
   checkNotificationId,
+  VALVE_ALERT_CATEGORY,
   DEVICE_STATUS_CHANNEL_ID,
   DIGEST_CHANNEL_ID,
   VALVE_LIMIT_CHANNEL_ID,
@@ -72,6 +82,26 @@ const channelReady: Promise<void> = isAndroid
   : Promise.resolve();
 
 /**
+ * The valve alert's actions, registered before the first post in every context, as the channels
+ * are: an alert posted before its category exists shows no buttons.
+ */
+const categoryReady: Promise<void> = isAndroid
+  ? Notifications.setNotificationCategoryAsync(
+      VALVE_ALERT_CATEGORY,
+      ALERT_ACTIONS.map((action) => ({
+        identifier: action.identifier,
+        buttonTitle: action.title,
+        options: { opensAppToForeground: action.opensApp },
+      })),
+    ).then(
+      () => undefined,
+      (error: unknown) => {
+        console.error(`Notification category ${VALVE_ALERT_CATEGORY} not set: ${String(error)}`);
+      },
+    )
+  : Promise.resolve();
+
+/**
  * expo-notifications asks the app whether to show a notification that arrives while the app is
  * in the foreground, and drops it when nobody answers. Valve alerts are always shown. This is
  * not a tap handler: taps only dismiss the alert.
@@ -91,7 +121,13 @@ class ExpoLocalNotifications implements LocalNotifications {
     // and names under expo-notifications' default-icon key, shared with the service's own.
     if (!isAndroid) return;
     Notifications.setNotificationHandler(showInForeground);
-    await Promise.all([channelReady, statusChannelReady, limitChannelReady, digestChannelReady]);
+    await Promise.all([
+      channelReady,
+      statusChannelReady,
+      limitChannelReady,
+      digestChannelReady,
+      categoryReady,
+    ]);
   }
 
   async show(notification: PostedAlert): Promise<void> {
@@ -104,6 +140,8 @@ class ExpoLocalNotifications implements LocalNotifications {
         : notification.channel === DIGEST_CHANNEL_ID
           ? digestChannelReady
           : channelReady);
+    const { valve } = notification;
+    if (valve) await categoryReady;
     await Notifications.scheduleNotificationAsync({
       // The identifier is the notification's tag on Android: one id, one notification.
       identifier: String(notification.id),
@@ -114,9 +152,37 @@ class ExpoLocalNotifications implements LocalNotifications {
         priority: Notifications.AndroidNotificationPriority.HIGH,
         autoDismiss: true,
         sticky: false,
+        ...(valve
+          ? {
+              categoryIdentifier: VALVE_ALERT_CATEGORY,
+              data: {
+                deviceNumber: valve.deviceNumber,
+                deviceId: valve.deviceId,
+                slaveId: valve.slaveId,
+                valve: valve.valve,
+              },
+            }
+          : {}),
       },
       trigger: { channelId: notification.channel ?? MOTOR_CHANNEL_ID },
     });
+  }
+
+  onAction(listener: (action: AlertAction) => void | Promise<void>): () => void {
+    if (!isAndroid) return () => {};
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const { identifier, content } = response.notification.request;
+      const action = alertActionOf(response.actionIdentifier, content.data);
+      // A plain tap only dismisses the alert, as it always has.
+      if (!action) return;
+      // An action button leaves its alert in the shade on Android; once acted on, it goes.
+      Notifications.dismissNotificationAsync(identifier).catch((error: unknown) => {
+        console.warn(`Alert not dismissed: ${String(error)}`);
+      });
+      // The listener logs its own failures; nobody here could be told of one.
+      Promise.resolve(listener(action)).catch(() => undefined);
+    });
+    return () => subscription.remove();
   }
 }
 

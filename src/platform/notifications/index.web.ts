@@ -3,7 +3,7 @@
  * Notification API as well once the user has granted it. Valve alerts are posted by the polling
  * worker and presented here, by the page that owns the worker.
  */
-import type { LocalNotifications, PostedAlert, NotificationsFacility } from './types';
+import type { AlertAction, LocalNotifications, PostedAlert, NotificationsFacility } from './types';
 import { checkNotificationId } from './shared';
 import { notificationShade } from './shade';
 
@@ -57,6 +57,11 @@ class WebLocalNotifications implements LocalNotifications {
   async show(notification: PostedAlert): Promise<void> {
     checkNotificationId(notification.id);
     presentMotorNotification(notification);
+  }
+
+  /** The shade's action buttons: the page is where they are pressed. */
+  onAction(listener: (action: AlertAction) => void | Promise<void>): () => void {
+    return notificationShade.onAction(listener);
   }
 }
 

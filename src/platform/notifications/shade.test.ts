@@ -60,9 +60,26 @@ describe('kept in storage across a reload', () => {
     expect(ongoing).toEqual({ title: 'HYDRAVO', text: '2 Devices Connected' });
   });
 
+  test('a valve alert keeps its valve, so its actions come back after a reload', () => {
+    const kept = storage();
+    notificationShade.persistTo(kept);
+    const valve = { deviceNumber: 1, deviceId: 'D', slaveId: '1', valve: '4' };
+    notificationShade.post({ id: 7, title: 'Hydravo', body: 'b', postedAt: 1, valve });
+    notificationShade.reset();
+    notificationShade.persistTo(kept);
+    expect(notificationShade.getState().notifications[0]?.valve).toEqual(valve);
+  });
+
+  const badValve = { deviceNumber: 0, deviceId: 'D', slaveId: '1', valve: '4' };
   test.each([
     ['not JSON', '{'],
     ['the wrong shape', JSON.stringify({ ongoing: 3, notifications: [{ id: 'x' }] })],
+    [
+      'an alert with a damaged valve',
+      JSON.stringify({
+        notifications: [{ id: 1, title: 'Hydravo', body: 'b', postedAt: 1, valve: badValve }],
+      }),
+    ],
   ])('stored text that is %s gives an empty shade', (_case, text) => {
     const kept = storage();
     kept.items.set('hydravo.shade', text);

@@ -3,6 +3,8 @@
  * posted notifications, newest first. An id posted again replaces its earlier notification, as
  * on the phone. A small observable store, so the shade re-renders only when something is posted.
  */
+import { readAlertValve } from './shared';
+import type { AlertAction, AlertValve } from './types';
 
 /**
  * A phone keeps a bounded number of notifications per app and drops the oldest; so does the
@@ -15,6 +17,8 @@ export interface ShadeNotification {
   title: string;
   body: string;
   postedAt: number;
+  /** A single valve's ON/OFF alert, which carries the actions. */
+  valve?: AlertValve;
 }
 
 export interface ShadeState {
@@ -46,7 +50,8 @@ const isNotification = (n: unknown): n is ShadeNotification => {
     Number.isInteger(v.id) &&
     typeof v.title === 'string' &&
     typeof v.body === 'string' &&
-    typeof v.postedAt === 'number'
+    typeof v.postedAt === 'number' &&
+    (v.valve === undefined || readAlertValve(v.valve) !== undefined)
   );
 };
 
@@ -87,6 +92,7 @@ const EMPTY: ShadeState = { ongoing: undefined, notifications: [], readUpTo: 0 }
 
 let state: ShadeState = EMPTY;
 const listeners = new Set<Listener>();
+const actionListeners = new Set<(action: AlertAction) => void | Promise<void>>();
 
 function publish(next: ShadeState): void {
   state = next;
@@ -108,6 +114,19 @@ export const notificationShade = {
       if (shown.id !== notification.id) notifications.push(shown);
     }
     publish({ ...state, notifications });
+  },
+
+  /**
+   * An action pressed on an alert, handed to whoever the page registered for them; settles once
+   * they have done it, and rejects with the first that failed.
+   */
+  async act(action: AlertAction): Promise<void> {
+    await Promise.all([...actionListeners].map((listener) => listener(action)));
+  },
+
+  onAction(listener: (action: AlertAction) => void | Promise<void>): () => void {
+    actionListeners.add(listener);
+    return () => actionListeners.delete(listener);
   },
 
   setOngoing(ongoing: ShadeState['ongoing']): void {

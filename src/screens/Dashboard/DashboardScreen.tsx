@@ -79,7 +79,9 @@ export function DashboardScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   column: { maxWidth: 480, alignItems: 'center' },
-  content: { marginTop: space[8], alignItems: 'center' },
-  links: { flexDirection: 'row', gap: space[2] },
+  // As wide as the column, so a button in it can give way to a narrow window.
+  content: { marginTop: space[8], alignItems: 'center', alignSelf: 'stretch' },
+  // Rows of their own when the window is narrow (a phone zoomed to 200 %).
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space[2] },
   empty: { textAlign: 'center' },
 });

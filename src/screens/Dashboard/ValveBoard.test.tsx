@@ -262,3 +262,76 @@ describe('the valve board on the dashboard', () => {
     expect(readEvents).not.toHaveBeenCalled();
   });
 });
+
+describe('when each valve last ran, on its chip', () => {
+  // Only the date is fixed: the board's reads and React's scheduling keep real timers.
+  const NOW = new Date(2026, 5, 15, 18, 0).getTime();
+  const at = (h: number, m: number) => new Date(2026, 5, 15, h, m).getTime();
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: NOW,
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+        'hrtime',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('says nothing of a valve that never ran; ran today; a run still going, as Usage says it', async () => {
+    await open(['DEV-A']);
+    const run = (valve: string, start: number, minutes: number) => ({
+      ...{ day: '2026-06-15', deviceId: 'DEV-A', slaveId: '1', valve },
+      ...{ runStart: start, start, end: start + minutes * 60_000 },
+    });
+    await act(async () => {
+      await fixture.dailyTotals.addRuns(
+        [run('2', at(6, 10), 25), run('4', at(7, 0), 10)],
+        '2000-01-01',
+      );
+      await fixture.journal.record(
+        {
+          at: NOW,
+          devices: [
+            {
+              deviceNumber: 1,
+              deviceId: 'DEV-A',
+              slaveId: '1',
+              answered: true,
+              valves: [
+                { valve: '1', on: false },
+                { valve: '2', on: false },
+                // Still going since 17:48: it is the valve's last run, its length so far.
+                { valve: '4', on: true, onSince: at(17, 48), onSinceExact: true },
+              ],
+            },
+          ],
+        },
+        [],
+      );
+    });
+    const card = within(await screen.findByTestId('board-device-1'));
+    expect(await card.findByLabelText('Valve 1 OFF, settings')).toBeTruthy();
+    expect(
+      await card.findByLabelText('Valve 2 OFF · Last ran today 06:10, 25 min, settings'),
+    ).toBeTruthy();
+    expect(
+      card.getByLabelText('Valve 4 ON for 12 min · Last ran today 17:48, 12 min, settings'),
+    ).toBeTruthy();
+    // Drawn on the chips too, and only on theirs.
+    expect(card.getAllByText(/^Last ran /).map((t) => t.props.children)).toEqual([
+      'Last ran today 06:10, 25 min',
+      'Last ran today 17:48, 12 min',
+    ]);
+  });
+});

@@ -12,6 +12,7 @@ import {
   type ValveSettings,
 } from '../../storage/valveSettings';
 import {
+  breakLongWords,
   glassCardStyle as look,
   lookTag,
   palette,
@@ -120,6 +121,8 @@ function DeviceCard({
         update((s) => {
           // The device's choice is kept as the device's: the valve follows it when it changes.
           const inherited = deviceSetting(s, identity)?.alerts ?? 'every';
+          // A mute from an alert is no field of the dialog: a save keeps it.
+          const mutedUntil = valveSetting(s, identity, valve)?.mutedUntil;
           return withValveSetting(s, identity, {
             valve,
             ...(name !== undefined ? { name } : {}),
@@ -127,6 +130,7 @@ function DeviceCard({
             ...(alerts !== inherited ? { alerts } : {}),
             ...(allowedHours ? { allowedHours } : {}),
             ...(notRunDays !== undefined ? { notRunDays } : {}),
+            ...(mutedUntil !== undefined ? { mutedUntil } : {}),
           });
         }),
     });
@@ -145,7 +149,7 @@ function DeviceCard({
             {deviceTitle}
           </Text>
         </Pressable>
-        <Text preset="body" size="md" style={styles.deviceId} numberOfLines={1}>
+        <Text preset="body" size="md" style={styles.deviceId}>
           {device.deviceId}
         </Text>
       </View>
@@ -183,6 +187,7 @@ function DeviceCard({
             return {
               name: withName(`Valve ${observed.valve}`, setting?.name),
               state: observed.on ? (onForText(observed, at) ?? 'ON') : 'OFF',
+              note: lastRan(identity, observed.valve),
               ...(setting?.limitMinutes !== undefined
                 ? { extra: limitText(setting.limitMinutes) }
                 : {}),
@@ -202,14 +207,23 @@ export function ValveBoard({
 }: {
   registered: readonly RegisteredDevice[] | undefined;
 }) {
-  const { devices, lastCheck, stale, stopped, cycleError, notRecording, resumeMonitoring, now } =
-    useValveBoard(registered);
+  const {
+    devices,
+    lastCheck,
+    stale,
+    stopped,
+    cycleError,
+    notRecording,
+    resumeMonitoring,
+    now,
+    cycle,
+  } = useValveBoard(registered);
   const { settings, update } = useValveSettings();
-  const lastRan = useLastRuns();
-  if (devices.length === 0) return null;
   // A record newer than the board's last tick: a run is never shorter than the check that saw it.
   // Once monitoring has stopped, nothing is known past the last check: the durations stop there.
   const clock = stale && lastCheck !== undefined ? lastCheck : Math.max(now, lastCheck ?? 0);
+  const lastRan = useLastRuns(cycle, clock);
+  if (devices.length === 0) return null;
   return (
     <View style={styles.board} testID="valve-board">
       {devices.map((device) => (
@@ -267,12 +281,19 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.accent, look.borderAlpha),
     backgroundColor: withAlpha(palette.glass, READING_GLASS_ALPHA),
   },
-  header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  // The title never gives way to a long ID: the ID is cut with an ellipsis instead (its whole
-  // text stays in the element, so screen readers read all of it).
-  titleButton: { flexShrink: 0, maxWidth: '70%' },
+  // The ID is what the owner checks against the controller's label, so it is never cut: beside
+  // the title while both fit, on lines of its own under it when not (a long ID, a zoomed
+  // window). The title stays on one line.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    columnGap: space[3],
+  },
+  titleButton: { flexShrink: 0, maxWidth: '100%' },
   title: { flexShrink: 0 },
-  deviceId: { marginLeft: space[3], flexShrink: 1 },
+  deviceId: { flexShrink: 1, minWidth: 0, ...breakLongWords },
   stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: look.bodyGap },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginRight: space[2] },
   checked: { marginTop: space[1] },

@@ -14,6 +14,8 @@ export interface ChipText {
   state: string;
   /** For screen readers, after the state ("Alert after 12 min"). */
   extra?: string;
+  /** A line under name and state ("Last ran yesterday 06:10, 25 min"). */
+  note?: string;
 }
 
 interface ValveChipsProps<V extends Valve> {

@@ -70,11 +70,26 @@ describe('naming valves and devices on the board', () => {
         ],
         '2000-01-01',
       );
-      // The next cycle's record is what tells the board to read the totals again.
-      await fixture.journal.append([]);
+      // The next cycle's record is what tells the board to read the totals again; the valve is
+      // OFF in it, so its last run is yesterday's, not one still going.
+      await fixture.journal.record(
+        {
+          at: Date.now(),
+          devices: [
+            {
+              deviceNumber: 1,
+              deviceId: 'DEV-A',
+              answered: true,
+              valves: [{ valve: '3', on: false }],
+            },
+          ],
+        },
+        [],
+      );
     });
-    fireEvent.press(await card.findByLabelText(/^Valve 3 ON for 12 min/));
-    expect(await screen.findByText('Last ran yesterday 06:10, 25 min')).toBeTruthy();
+    fireEvent.press(await card.findByLabelText(/^Valve 3 OFF/));
+    // On the chip, and in the dialog it opened.
+    expect(await screen.findAllByText('Last ran yesterday 06:10, 25 min')).toHaveLength(2);
   });
 
   it('names a valve and sets its limit; a bad number saves nothing', async () => {
@@ -113,6 +128,16 @@ describe('naming valves and devices on the board', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Valve name'), 'Other');
     fireEvent.press(screen.getByText('CANCEL'));
     expect(await card.findByLabelText(named)).toBeTruthy();
+  });
+
+  it('a save of the valve dialog keeps a mute taken from an alert', async () => {
+    const card = await openBoard();
+    const mute = { deviceId: 'DEV-A', slaveId: 'S1', valves: [{ valve: '3', mutedUntil: 9e12 }] };
+    fixture.preferences.entries.set(VALVE_SETTINGS_KEY, JSON.stringify({ devices: [mute] }));
+    fireEvent.press(await card.findByLabelText(/^Valve 3 ON for 12 min/));
+    fireEvent.changeText(await screen.findByPlaceholderText('Valve name'), 'Roses');
+    await act(async () => fireEvent.press(screen.getByText('SAVE')));
+    expect(stored().devices[0].valves).toEqual([{ valve: '3', name: 'Roses', mutedUntil: 9e12 }]);
   });
 
   it('keeps allowed hours and not-run days; badly typed ones save nothing', async () => {

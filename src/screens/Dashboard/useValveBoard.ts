@@ -5,7 +5,7 @@ import { startMonitoring } from '../../background/monitoring';
 import { cycleRunning, monitoringStopped } from '../../background/monitoringModel';
 import { SERVICE_OPTIONS } from '../../background/serviceOptions';
 import { getPlatform } from '../../platform';
-import type { CycleError, DeviceObservation } from '../../platform/journal/types';
+import type { CycleError, CycleRecord, DeviceObservation } from '../../platform/journal/types';
 import { effectiveRepeatInterval } from '../../platform/foregroundService/repeatInterval';
 import { runDetached } from '../../shell/screenState';
 import { readLastCycle, useLastCycle } from '../../features/reads/useLastCycle';
@@ -40,6 +40,8 @@ export interface ValveBoardState {
   resumeMonitoring: () => void;
   /** The board's clock, moved on once per repeat interval. */
   now: number;
+  /** The last cycle's record: its runs still going count in when each valve last ran. */
+  cycle: CycleRecord | undefined;
 }
 
 /**
@@ -99,5 +101,6 @@ export function useValveBoard(
     notRecording: snapshot?.writeFailed === true,
     resumeMonitoring,
     now,
+    cycle,
   };
 }

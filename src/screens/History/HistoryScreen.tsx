@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -19,6 +20,7 @@ import {
 } from '../../style';
 import { clockTime } from '../../features/monitoring/journalFormat';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
+import type { RootStackParamList } from '../../shell/navigation';
 import { groupByDay, useHistoryScreen, type HistorySection } from './useHistoryScreen';
 import { useHistoryTools } from './useHistoryTools';
 import { HistoryList } from './HistoryList';
@@ -43,7 +45,7 @@ const EventRow = memo(function EventRow({
       : palette.white;
   return (
     <View style={styles.row} testID="history-row">
-      <Text preset="body" size="lg" style={[styles.text, { color }]} numberOfLines={2}>
+      <Text preset="body" size="lg" style={[styles.text, { color }]}>
         {ran === undefined ? event.text : `${event.text} · ${ran}`}
       </Text>
       <Text preset="caption">{clockTime(event.at)}</Text>
@@ -79,11 +81,15 @@ const renderRow = ({ item }: { item: Row }) =>
     <EventRow event={item.event} ran={item.ran} />
   );
 
+type Props = Partial<Pick<NativeStackScreenProps<RootStackParamList, 'History'>, 'route'>>;
+
 /** The monitoring journal's events, newest first, by day; a virtualised list. */
-export function HistoryScreen() {
+export function HistoryScreen({ route }: Props = {}) {
   const { isLoading, events, readAt, confirmClearHistory } = useHistoryScreen();
-  const { filters, selected, select, shown, ran, exportCsv, exportTotals } =
-    useHistoryTools(events);
+  const { filters, selected, select, shown, ran, exportCsv, exportTotals } = useHistoryTools(
+    events,
+    route?.params?.deviceId,
+  );
   const rows = useMemo(() => rowsOf(groupByDay(shown, readAt), ran), [shown, readAt, ran]);
   return (
     <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>

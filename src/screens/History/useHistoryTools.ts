@@ -29,8 +29,14 @@ export interface DeviceFilter {
  * What History adds to the journal's list: a filter by device (by device ID, which a reorder
  * leaves alone), how long each OFF line's run lasted, and the export of what is shown.
  */
-export function useHistoryTools<E extends JournalEvent>(events: readonly E[]) {
-  const [selected, setSelected] = useState<string | undefined>();
+export function useHistoryTools<E extends JournalEvent>(events: readonly E[], deviceId?: string) {
+  const [selected, setSelected] = useState<string | undefined>(deviceId);
+  // Opened again for another device (an alert's "History" while History is open): that one.
+  const [askedFor, setAskedFor] = useState(deviceId);
+  if (deviceId !== askedFor) {
+    setAskedFor(deviceId);
+    if (deviceId !== undefined) setSelected(deviceId);
+  }
 
   const registered = useRegisteredDevices();
   const { settings } = useValveSettings();

@@ -11,6 +11,7 @@ import {
   SHADE_BAND,
   type IconName,
   space,
+  useAfterFirstPaint,
   type,
   Text,
 } from '../../style';
@@ -46,6 +47,8 @@ export function MenuScreen({ navigation }: Props) {
   const compact = height < SHORT_WINDOW;
   const logoHeight = (compact ? 0.1 : 0.15) * height;
   const wifiHeight = (compact ? 0.07 : 0.12) * height;
+  // The images are fetched once the first screen is drawn; their boxes hold their place.
+  const imagesShown = useAfterFirstPaint();
 
   useEffect(() => {
     // Started without waiting: the menu is drawn at once and a prompt shows over it. A failed
@@ -62,7 +65,7 @@ export function MenuScreen({ navigation }: Props) {
               the <img> inside). */}
           <View style={styles.logo} accessible accessibilityRole="image" aria-label="HYDRAVO logo">
             <Image
-              source={logo}
+              source={imagesShown ? logo : undefined}
               resizeMode="contain"
               style={[styles.logo, { height: logoHeight }]}
             />
@@ -75,7 +78,7 @@ export function MenuScreen({ navigation }: Props) {
             {tagline}
           </Text>
           <Image
-            source={wifi}
+            source={imagesShown ? wifi : undefined}
             resizeMode="contain"
             style={{ height: wifiHeight, width: wifiHeight * WIFI_ASPECT }}
             accessible={false}

@@ -2,19 +2,16 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import {
-  lastRanText,
   totalText,
-  type LastRun,
   type Period,
   type PeriodDevice,
   type PeriodValve,
 } from '../../background/periodUsage';
 import { withName } from '../../storage/valveSettings';
 import { palette, space, Text } from '../../style';
-import { cardLook } from './look';
+import { cardLook, rowLook } from './look';
 
 const ROW_HEIGHT = 28;
-const LABEL_WIDTH = 96;
 
 const PERIOD_WORDS: Record<Period, string> = { week: 'this week', month: 'this month' };
 
@@ -46,18 +43,11 @@ export interface PeriodDeviceView extends PeriodDevice {
   deviceNumber: number;
   deviceName: string | undefined;
   valveNames: Map<string, string>;
-  lastRuns: Map<string, LastRun>;
+  /** "Last ran yesterday 06:10, 25 min", by valve. */
+  lastRan: Map<string, string>;
 }
 
-function PeriodDeviceCard({
-  device,
-  period,
-  now,
-}: {
-  device: PeriodDeviceView;
-  period: Period;
-  now: number;
-}) {
+function PeriodDeviceCard({ device, period }: { device: PeriodDeviceView; period: Period }) {
   const peak = Math.max(0, ...device.valves.flatMap((v) => v.days));
   return (
     <View style={cardLook.card} testID={`usage-period-device-${device.deviceNumber}`}>
@@ -102,7 +92,7 @@ function PeriodDeviceCard({
           })}
           <View style={styles.lines}>
             {device.valves.map((valve) => {
-              const last = device.lastRuns.get(valve.valve);
+              const last = device.lastRan.get(valve.valve);
               return (
                 <View key={valve.valve}>
                   <Text preset="body" size="md">
@@ -110,7 +100,7 @@ function PeriodDeviceCard({
                   </Text>
                   {last && (
                     <Text preset="caption" size="sm">
-                      {lastRanText(last, now)}
+                      {last}
                     </Text>
                   )}
                 </View>
@@ -127,11 +117,9 @@ function PeriodDeviceCard({
 export function PeriodUsageView({
   devices,
   period,
-  now,
 }: {
   devices: readonly PeriodDeviceView[] | undefined;
   period: Period;
-  now: number;
 }) {
   if (!devices) return <ActivityIndicator size="large" color={palette.accent} />;
   // A device of 40 valves fills the screen: the first card draws at once, the rest as scrolled.
@@ -139,11 +127,15 @@ export function PeriodUsageView({
     <FlatList
       data={devices}
       keyExtractor={(device) => `${device.deviceId}\u0000${device.slaveId}`}
-      renderItem={({ item }) => <PeriodDeviceCard device={item} period={period} now={now} />}
+      renderItem={({ item }) => <PeriodDeviceCard device={item} period={period} />}
       initialNumToRender={1}
       maxToRenderPerBatch={1}
       windowSize={3}
       contentContainerStyle={styles.list}
+      // A named Tab stop, so the keys scroll it: its rows hold no control to Tab to.
+      tabIndex={0}
+      role="region"
+      aria-label="Valve use"
     />
   );
 }
@@ -151,8 +143,14 @@ export function PeriodUsageView({
 const styles = StyleSheet.create({
   list: { paddingBottom: space[6] },
   title: { marginBottom: space[2] },
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: space[0.5] },
-  rowLabel: { width: LABEL_WIDTH, paddingRight: space[1.5] },
-  track: { flex: 1 },
+  // The bars take a line of their own under the label when the card is too narrow for both.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    marginVertical: space[0.5],
+  },
+  rowLabel: { width: rowLook.labelWidth, paddingRight: space[1.5] },
+  track: { flexGrow: 1, flexBasis: rowLook.trackMinWidth },
   lines: { marginTop: space[2.5], gap: space[0.5] },
 });

@@ -22,6 +22,7 @@ import {
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { shortTime } from '../../features/monitoring/journalFormat';
 import { LastRanLines } from './LastRanLines';
+import { rowLook } from './look';
 import { PeriodChooser } from './PeriodChooser';
 import { PeriodUsageView } from './PeriodUsageView';
 import { useUsageScreen, type UsageDevice } from './useUsageScreen';
@@ -134,11 +135,15 @@ function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) 
       ) : (
         <>
           <View style={styles.axis} importantForAccessibility="no-hide-descendants" aria-hidden>
-            {AXIS.map((label) => (
-              <Text key={label} preset="caption" size="xs">
-                {label}
-              </Text>
-            ))}
+            {/* Stands where the rows' labels do, so the hours wrap with the tracks. */}
+            <View style={styles.axisSpacer} />
+            <View style={styles.axisHours}>
+              {AXIS.map((label) => (
+                <Text key={label} preset="caption" size="xs">
+                  {label}
+                </Text>
+              ))}
+            </View>
           </View>
           {device.valves.map((valve) => (
             <ValveTimeline
@@ -164,7 +169,7 @@ function DeviceUsageCard({ device, day }: { device: UsageDevice; day: number }) 
 
 /** A day's ON spans per device and valve, from the journal. */
 export function UsageScreen() {
-  const { isLoading, days, chosen, choose, day, devices, view, chooseView, now, period } =
+  const { isLoading, days, chosen, choose, day, devices, view, chooseView, period } =
     useUsageScreen();
   return (
     <GlassScreen backdrop={monitoringBackdrop} column={styles.column}>
@@ -184,11 +189,18 @@ export function UsageScreen() {
         </View>
       </View>
       {view !== 'day' ? (
-        <PeriodUsageView devices={period} period={view} now={now} />
+        <PeriodUsageView devices={period} period={view} />
       ) : isLoading ? (
         <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        // A named Tab stop of its own: the keys scroll it, where no control inside would take
+        // the reader past the last card's lines (a short window, a phone zoomed to 200 %).
+        <ScrollView
+          contentContainerStyle={styles.list}
+          tabIndex={0}
+          role="region"
+          aria-label="Valve use"
+        >
           {devices.map((device) => (
             <DeviceUsageCard key={device.deviceId} device={device} day={day} />
           ))}
@@ -197,8 +209,6 @@ export function UsageScreen() {
     </GlassScreen>
   );
 }
-
-const LABEL_WIDTH = 96;
 
 const styles = StyleSheet.create({
   column: { flex: 1, maxWidth: 480, paddingHorizontal: space[4] },
@@ -220,15 +230,24 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.glass, look.fillAlpha),
   },
   title: { marginBottom: space[2], ...breakLongWords },
-  axis: {
+  axis: { flexDirection: 'row', flexWrap: 'wrap' },
+  axisSpacer: { width: rowLook.labelWidth },
+  axisHours: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginLeft: LABEL_WIDTH,
+    flexGrow: 1,
+    flexBasis: rowLook.trackMinWidth,
   },
-  timelineRow: { flexDirection: 'row', alignItems: 'center', marginVertical: space[0.5] },
-  rowLabel: { width: LABEL_WIDTH, paddingRight: space[1.5] },
+  timelineRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginVertical: space[0.5],
+  },
+  rowLabel: { width: rowLook.labelWidth, paddingRight: space[1.5] },
   track: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: rowLook.trackMinWidth,
     borderRadius: radius._2xs,
     backgroundColor: withAlpha(palette.white, alpha.trace),
   },

@@ -27,3 +27,10 @@ export const cardLook = StyleSheet.create({
     backgroundColor: withAlpha(palette.glass, look.fillAlpha),
   },
 });
+
+/**
+ * A valve's row, in the day view and the week's and month's alike: its label's width, and the
+ * narrowest its track stands beside it. Narrower, the track takes a line of its own under the
+ * label (a phone zoomed to 200 %), the day's hours with it.
+ */
+export const rowLook = { labelWidth: 96, trackMinWidth: 120 };

@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 
 import {
-  indexedValves,
-  lastRunIn,
+  lastRanLine,
   PERIOD_DAYS,
   periodDays,
   periodUsage,
-  type LastRun,
+  valveRows,
   type Period,
   type TotalsIndex,
 } from '../../background/periodUsage';
@@ -35,22 +34,21 @@ export function usePeriodUsage(
     );
     const days = periodDays(now, PERIOD_DAYS[period]);
     return periodUsage(index, unique, days).map((device, i): PeriodDeviceView => {
-      const valveRows = new Map(indexedValves(index, unique[i]!));
       const identity = unique[i]!;
       const valveNames = new Map<string, string>();
-      const lastRuns = new Map<string, LastRun>();
+      const lastRan = new Map<string, string>();
       for (const v of device.valves) {
         const name = valveSetting(settings, identity, v.valve)?.name;
         if (name !== undefined) valveNames.set(v.valve, name);
-        const last = lastRunIn(valveRows.get(v.valve) ?? []);
-        if (last) lastRuns.set(v.valve, last);
+        const line = lastRanLine(valveRows(index, identity, v.valve), now);
+        if (line) lastRan.set(v.valve, line);
       }
       return {
         ...device,
         deviceNumber: identity.deviceNumber,
         deviceName: deviceSetting(settings, identity)?.name,
         valveNames,
-        lastRuns,
+        lastRan,
       };
     });
     // A new day, not each new moment, moves the period.

@@ -1,12 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import {
-  indexedValves,
-  indexTotals,
-  lastRanText,
-  lastRunIn,
-  withRunning,
-} from '../../background/periodUsage';
+import { indexedValves, indexTotals, lastRanLine, withRunning } from '../../background/periodUsage';
 import { dayUsage, usageDays, valveSpans, type DeviceUsage } from '../../background/usage';
 import { deviceSetting, valveSetting } from '../../storage/valveSettings';
 import { dayLabel } from '../../features/monitoring/journalFormat';
@@ -74,8 +68,8 @@ export function useUsageScreen() {
       }
       // Every valve the totals know, though the journal may no longer hold its runs.
       for (const [valve, rows] of totals ? indexedValves(totals, identity) : []) {
-        const last = lastRunIn(rows);
-        if (last) lastRan.set(valve, lastRanText(last, now));
+        const line = lastRanLine(rows, now);
+        if (line) lastRan.set(valve, line);
       }
       return {
         ...u,

@@ -20,11 +20,11 @@ const DOWN = { start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } };
  * no seam can show at the meeting line.
  */
 export function AnimatedBackground() {
-  const upper = useBandStyle('upper');
-  const lower = useBandStyle('lower');
+  const { style: upper, setNode: setUpper } = useBandStyle('upper');
+  const { style: lower, setNode: setLower } = useBandStyle('lower');
   return (
     <View style={[StyleSheet.absoluteFill, styles.base]} testID="animated-background">
-      <MotionView style={[StyleSheet.absoluteFill, styles.fromTop, upper]}>
+      <MotionView ref={setUpper} style={[StyleSheet.absoluteFill, styles.fromTop, upper]}>
         <LinearGradient
           colors={[top, middle]}
           start={DOWN.start}
@@ -32,7 +32,7 @@ export function AnimatedBackground() {
           style={StyleSheet.absoluteFill}
         />
       </MotionView>
-      <MotionView style={[StyleSheet.absoluteFill, styles.fromBottom, lower]}>
+      <MotionView ref={setLower} style={[StyleSheet.absoluteFill, styles.fromBottom, lower]}>
         <LinearGradient
           colors={[middle, bottom]}
           start={DOWN.start}

@@ -16,10 +16,11 @@ function OrbView({
   fill: OrbTable['fill'];
   gradientId: string;
 }) {
-  const motion = useSwayStyle(orb.sway);
+  const { style: motion, setNode } = useSwayStyle(orb.sway);
   const d = orb.diameter;
   return (
     <MotionView
+      ref={setNode}
       style={[
         { position: 'absolute', left: orb.left, top: orb.baseTop, width: d, height: d },
         motion,

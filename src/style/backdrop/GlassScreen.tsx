@@ -11,6 +11,7 @@ import { FloatingColumns } from './FloatingColumns';
 import { FloatingObjects } from './FloatingObjects';
 import { FloatingOrbs } from './FloatingOrbs';
 import { IconCluster } from './IconCluster';
+import { useAfterFirstPaint } from '../firstPaint';
 import { palette } from '../palette';
 import { SHADE_BAND } from '../shadeCorner';
 
@@ -40,6 +41,8 @@ const Backdrop = memo(function Backdrop({
   backdrop: BackdropLook;
   redrawKey?: unknown;
 }) {
+  // The floating layers only decorate: the app's very first screen draws them a frame late.
+  const decorated = useAfterFirstPaint();
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -50,7 +53,7 @@ const Backdrop = memo(function Backdrop({
       testID="glass-backdrop"
     >
       <AnimatedBackground />
-      <FrontLayers backdrop={backdrop} redrawKey={redrawKey} />
+      {decorated ? <FrontLayers backdrop={backdrop} redrawKey={redrawKey} /> : null}
     </View>
   );
 });

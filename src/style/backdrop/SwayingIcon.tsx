@@ -27,9 +27,9 @@ export function SwayingIcon({
   baseTop,
   sway,
 }: SwayingIconProps) {
-  const motion = useSwayStyle(sway);
+  const { style: motion, setNode } = useSwayStyle(sway);
   return (
-    <MotionView style={[{ position: 'absolute', top: baseTop, left, right }, motion]}>
+    <MotionView ref={setNode} style={[{ position: 'absolute', top: baseTop, left, right }, motion]}>
       <Icon name={icon} size={size} color={color} opacity={opacity} />
     </MotionView>
   );

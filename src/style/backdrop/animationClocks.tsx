@@ -1,10 +1,20 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  type ComponentProps,
+  type ReactNode,
+  type RefCallback,
+} from 'react';
+import type { View } from 'react-native';
+import type Animated from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
+
+import type { StepWriter } from './backdropSteps';
 
 /**
  * The running controllers of a glass screen. On Android their values run on the UI thread; on
- * the web the backdrop layers and the halo play the same timing as CSS animations, so there are
- * no values there, only the clock that puts a new element's animation in step.
+ * the web the screen's stepper writes the backdrop's elements at the same timing, and the halo
+ * plays it as CSS animations, so there are no values there, only the clock they follow.
  */
 export interface GlassControllers {
   /** b: 0 → 1 in 12 s, then back to 0 at once (Android). */
@@ -22,6 +32,20 @@ export interface GlassControllers {
   still: boolean;
   /** False while the screen cannot be seen: no backdrop frame runs. */
   shown: boolean;
+  /**
+   * The web: hands an element to the screen's stepper, which draws it with `write` at each step
+   * while it can be seen; returns its release.
+   */
+  attach?: (node: HTMLElement, write: StepWriter) => () => void;
+}
+
+/**
+ * How a backdrop element moves, for its MotionView: a worklet style on Android, a ref through
+ * which the screen's stepper writes it on the web.
+ */
+export interface ElementMotion {
+  style?: ComponentProps<typeof Animated.View>['style'];
+  setNode?: RefCallback<View>;
 }
 
 const ControllersContext = createContext<GlassControllers | null>(null);

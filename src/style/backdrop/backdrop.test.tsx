@@ -15,7 +15,6 @@ import {
   orbTables,
   orbsOf,
   scatter,
-  swayKeyframes,
   swayTop,
   type BackdropLook,
 } from '../index';
@@ -66,15 +65,6 @@ describe('formulas', () => {
         9,
       );
     }
-  });
-
-  it('writes a sway out as keyframes of the same formula, equal at both ends', () => {
-    const sway = orbsOf(orbTables.fourAcross)[3]!.sway;
-    const frames = swayKeyframes(sway, 24);
-    const y = (key: string) => frames[key]!.transform[0].translateY;
-    expect(Object.keys(frames)).toHaveLength(25);
-    expect(y('0%')).toBeCloseTo(y('100%'), 2);
-    expect(y('25%')).toBeCloseTo(swayTop(0, sway, 0.25), 2);
   });
 
   it('places the orbs in their rows', () => {

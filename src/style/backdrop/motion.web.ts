@@ -1,23 +1,14 @@
-// Per-frame motion of the backdrop on the web: CSS keyframe animations of `transform` and
-// `opacity`, which the browser's compositor runs by itself, written through react-native-web's
-// own `animationKeyframes` (no Reanimated in the web build; driven from the page's main thread,
-// every animated style cost a style recalculation and repaint per frame). The keyframes come from
-// the same formulas and durations as the controllers, start when the layer mounts as the
-// controllers do, and play forth and back (float) or jump back (b) the same way.
-import { useMemo } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+// Motion on the web, without Reanimated. The backdrop's elements are written by the screen's
+// stepper (backdropSteps.ts) from the same formulas and timing as the controllers. The contact
+// halo's glow plays CSS keyframe animations of `opacity` through react-native-web's own
+// `animationKeyframes`, which start when the layer mounts as the controllers do and play forth
+// and back the same way.
+import { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, type View, type ViewStyle } from 'react-native';
 
-import {
-  controllerSpecs,
-  swayKeyframes,
-  swayOffset,
-  type ControllerSpec,
-  type Sway,
-} from './index';
-import { useBackdropClocks } from './animationClocks';
-
-const float = controllerSpecs.float;
-const bg = controllerSpecs.bg;
+import { gradientBands, swayOffset, type ControllerSpec, type Sway } from './index';
+import { useBackdropClocks, type ElementMotion } from './animationClocks';
+import type { StepValues } from './backdropSteps';
 
 /**
  * How far the screen's controllers had moved when the element mounted (or its motion began
@@ -57,11 +48,10 @@ function cssFrames(keyframes: Keyframes): Keyframes {
 }
 
 /**
- * How often a backdrop animation moves its element, per second. Every frame in which anything
- * moves costs the compositor a blend of the whole window (a trace measured about 4 ms per frame
- * for the menu in Chromium's software compositor, 240 ms of CPU per second at 60 fps); a frame
- * in which nothing changed costs it almost nothing. At this rate a swaying element moves at most
- * 1.5 px per step and the gradient's middle band about 5 px of a phone's height, both soft edges.
+ * How often a CSS loop (the contact halo's glow) changes its element, per second: every frame
+ * in which anything changed costs the compositor a blend of the whole window. The backdrop's
+ * own elements take fewer steps, from a timer (backdropSteps.ts): a running CSS animation keeps
+ * the compositor drawing at every vsync, however few its steps.
  */
 export const BACKDROP_STEPS_PER_SECOND = 15;
 
@@ -99,38 +89,57 @@ export function cssLoop(
   return [loop, moment];
 }
 
-/** The transform animation of an element that sways with the float value f. */
-export function useSwayStyle(sway: Sway) {
-  const { elapsed, still, shown } = useElapsed();
-  return useMemo(
-    () =>
-      still
-        ? { transform: [{ translateY: swayOffset(sway, 0) }] }
-        : cssLoop(float, elapsed, swayKeyframes(sway), shown),
-    [sway, elapsed, still, shown],
+/**
+ * A ref through which the screen's stepper draws the element: `transformAt` turns a step's
+ * values into the element's transform, written only when it changes (a style written again
+ * unchanged still costs the page a style pass). The stepper owns the transform, so React's
+ * style never holds one that a later write would contradict.
+ */
+function useStepped(transformAt: (values: StepValues) => string, layer: boolean): ElementMotion {
+  const { attach } = useBackdropClocks();
+  // react-native-web hands a ref its element and then null, and drops a cleanup it returns.
+  const release = useRef<(() => void) | null>(null);
+  const setNode = useCallback(
+    (view: View | null) => {
+      release.current?.();
+      release.current = null;
+      if (!view || !attach) return;
+      // react-native-web's view is its DOM element.
+      const node = view as unknown as HTMLElement;
+      if (layer) node.style.willChange = 'transform';
+      let written = '';
+      release.current = attach(node, (values) => {
+        const transform = transformAt(values);
+        if (transform === written) return;
+        node.style.transform = transform;
+        written = transform;
+      });
+    },
+    [attach, transformAt, layer],
   );
+  return useMemo(() => ({ setNode }), [setNode]);
 }
 
-const bands = {
-  upper: { from: 0, to: 1 },
-  lower: { from: 1, to: 0 },
-} as const;
+/** Rounded to `places` decimals: finer than a pixel can show, so no write for a change of nothing. */
+const rounded = (value: number, places: number) => {
+  const unit = 10 ** places;
+  return Math.round(value * unit) / unit;
+};
 
-/** The vertical stretch of one band of the moving gradient: b from 0 to 1 in 12 s, then 0. */
-export function useBandStyle(band: 'upper' | 'lower') {
-  const { elapsed, still, shown } = useElapsed();
-  return useMemo(() => {
-    const { from, to } = bands[band];
-    return still
-      ? { transform: [{ scaleY: from }] }
-      : cssLoop(
-          bg,
-          elapsed,
-          {
-            from: { transform: [{ scaleY: from }] },
-            to: { transform: [{ scaleY: to }] },
-          },
-          shown,
-        );
-  }, [band, elapsed, still, shown]);
+/** An element that sways with the float value f. */
+export function useSwayStyle(sway: Sway): ElementMotion {
+  const transformAt = useCallback(
+    (values: StepValues) => `translateY(${rounded(swayOffset(sway, values.float), 2)}px)`,
+    [sway],
+  );
+  return useStepped(transformAt, true);
+}
+
+/** The vertical stretch of one band of the moving gradient, following the backdrop value b. */
+export function useBandStyle(band: 'upper' | 'lower'): ElementMotion {
+  const transformAt = useCallback(
+    (values: StepValues) => `scaleY(${rounded(gradientBands(values.bg)[band], 4)})`,
+    [band],
+  );
+  return useStepped(transformAt, false);
 }
