@@ -81,7 +81,7 @@ test('a valve ON outside allowed hours that ended a minute ago gives one alert',
   await page.goBack();
   await board().getByText('Valve 1 OFF', { exact: true }).waitFor();
   // The chip now also says when the valve last ran (the run of the test before).
-  await clickButton(page, /^Valve 1 OFF · Last ran today \d\d:\d\d, [^,]+, settings$/);
+  await clickButton(page, /^Valve 1 OFF, Last ran today \d\d:\d\d, [^,]+, settings$/);
   await page.getByLabel('Allowed hours', { exact: true }).fill(hours);
   await clickButton(page, 'SAVE');
   await page.getByText('SAVE', { exact: true }).waitFor({ state: 'hidden' });

@@ -182,7 +182,7 @@ test('40 wide letters: states stay whole, labels stay, words agree', async () =>
   // The run still going is the valve's last run, as Usage says it.
   await card
     .getByRole('button', {
-      name: /^Valve 1 · W+ ON for 1 min · Last ran today \d\d:\d\d, [^,]+, settings$/,
+      name: /^Valve 1 · W+ ON for 1 min, Last ran today \d\d:\d\d, [^,]+, settings$/,
     })
     .waitFor();
   expect(await card.getByRole('button', { name: `Device 1 · ${WIDE}` }).count()).toBe(1);

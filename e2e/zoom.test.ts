@@ -266,7 +266,7 @@ test('at 206 px the dashboard, History and Usage are whole and reachable from th
   const chip = card.getByRole('button', { name: /^Valve 2 OFF/ });
   await chip.getByText('Last ran yesterday 06:10, 25 min', { exact: true }).waitFor();
   expect(await chip.getAttribute('aria-label')).toBe(
-    'Valve 2 OFF · Last ran yesterday 06:10, 25 min, settings',
+    'Valve 2 OFF, Last ran yesterday 06:10, 25 min, settings',
   );
 
   const whole = { cut: [], sideways: 0, unreached: {} };

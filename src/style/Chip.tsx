@@ -56,17 +56,10 @@ export function Chip({
 }: ChipProps) {
   const styles = variantStyles[variant];
   const lit = on && !muted;
-  // What is drawn comes first and unbroken, so the name holds the visible text as one run;
-  // what only a screen reader hears follows it.
-  const shown = [
-    state === undefined ? name : `${name} ${state}`,
-    note,
-    muted ? 'last known' : '',
-    mark?.label,
-    extra,
-  ]
-    .filter(Boolean)
-    .join(' · ');
+  // What is drawn comes first, joined only by a comma (which name-matching ignores), so the name
+  // holds the visible text as one run; what only a screen reader hears follows it.
+  const drawn = [state === undefined ? name : `${name} ${state}`, note].filter(Boolean).join(', ');
+  const shown = [drawn, muted ? 'last known' : '', mark?.label, extra].filter(Boolean).join(' · ');
   const label = action === undefined ? shown : `${shown}, ${action}`;
   const lineStyle = [styles.text, lit && styles.textOn, muted && styles.textMuted];
   const line = (
@@ -107,8 +100,15 @@ export function Chip({
         line
       ) : (
         <>
-          {/* Name and state keep their line together; the note wraps under it. */}
-          <View style={styles.line}>{line}</View>
+          {/* Name and state keep their line together; the note wraps under it. The trailing
+              space, unseen at the line's end, keeps the last word and the note two words in
+              the chip's text ("1 min Last ran", not "1 minLast ran"). */}
+          <View style={styles.line}>
+            {line}
+            <Text preset="label" style={lineStyle}>
+              {' '}
+            </Text>
+          </View>
           <Text preset="caption" style={[styles.note, muted && styles.textMuted]}>
             {note}
           </Text>

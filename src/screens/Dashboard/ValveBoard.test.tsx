@@ -323,10 +323,10 @@ describe('when each valve last ran, on its chip', () => {
     const card = within(await screen.findByTestId('board-device-1'));
     expect(await card.findByLabelText('Valve 1 OFF, settings')).toBeTruthy();
     expect(
-      await card.findByLabelText('Valve 2 OFF · Last ran today 06:10, 25 min, settings'),
+      await card.findByLabelText('Valve 2 OFF, Last ran today 06:10, 25 min, settings'),
     ).toBeTruthy();
     expect(
-      card.getByLabelText('Valve 4 ON for 12 min · Last ran today 17:48, 12 min, settings'),
+      card.getByLabelText('Valve 4 ON for 12 min, Last ran today 17:48, 12 min, settings'),
     ).toBeTruthy();
     // Drawn on the chips too, and only on theirs.
     expect(card.getAllByText(/^Last ran /).map((t) => t.props.children)).toEqual([
