@@ -11,6 +11,7 @@ import {
   byRole,
   clickButton,
   browserSession,
+  fillCustomerId,
   simControl,
   waitForApp,
   waitForRoute,
@@ -60,7 +61,8 @@ function storedKeys(page: Page): Promise<string[]> {
 }
 
 async function saveCustomerId(page: Page, id: string): Promise<void> {
-  await customerField(page).fill(id);
+  // The screen's read of the stored ID replaces what was typed before it landed.
+  await fillCustomerId(page, id);
   await clickButton(page, 'SAVE');
   await page.getByText('DEVICE REGISTRATION', { exact: true }).waitFor();
 }
