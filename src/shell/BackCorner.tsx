@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../style/Icon';
 import { palette, withAlpha } from '../style/palette';
 import { SHADE_BELL } from '../style/shadeCorner';
+import { alpha } from '../style/tokens';
 
 export const BACK_LABEL = 'Back';
 
@@ -22,7 +23,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
       style={styles.button}
       testID="back-button"
     >
-      <Icon name="arrow_back_rounded" size={20} color={palette.accent} />
+      <Icon name="arrow_back_rounded" size={SHADE_BELL.icon} color={palette.accent} />
     </Pressable>
   );
 }
@@ -44,9 +45,9 @@ const styles = StyleSheet.create({
     width: SHADE_BELL.size,
     height: SHADE_BELL.size,
     borderRadius: SHADE_BELL.size / 2,
-    backgroundColor: withAlpha(palette.glass, 0.8),
+    backgroundColor: withAlpha(palette.glass, alpha.veil),
     borderWidth: 1,
-    borderColor: withAlpha(palette.accent, 0.3),
+    borderColor: withAlpha(palette.accent, alpha.edge),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { MESSAGE_DURATION_MS, MESSAGE_TOAST } from './messages';
 import { palette, withAlpha } from '../style/palette';
+import { Text } from '../style/Text';
+import { alpha, radius, space } from '../style/tokens';
 
 /** Time the bar takes to slide away, during which it is still drawn but no longer read. */
 const SLIDE_OUT_MS = 400;
@@ -12,7 +14,7 @@ const SLIDE_OUT_MS = 400;
 function MessageToast({ text1 }: ToastConfigParams<unknown>) {
   return (
     <View style={styles.bar} accessibilityRole="alert">
-      <Text style={styles.text}>{text1}</Text>
+      <Text size="md">{text1}</Text>
     </View>
   );
 }
@@ -69,12 +71,11 @@ const styles = StyleSheet.create({
     width: '92%',
     maxWidth: 560,
     // Denser than the cards: it floats over whatever the screen shows beneath it.
-    backgroundColor: withAlpha(palette.glass, 0.94),
+    backgroundColor: withAlpha(palette.glass, alpha.opaque),
     borderWidth: 1,
-    borderColor: withAlpha(palette.accent, 0.4),
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    borderColor: withAlpha(palette.accent, alpha.glow),
+    borderRadius: radius.xl,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
   },
-  text: { color: palette.white, fontSize: 14 },
 });

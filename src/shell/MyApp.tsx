@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +12,8 @@ import { NotificationShade } from './NotificationShade';
 import { navigationRef, navigatorReady } from './historyOpener';
 import { focusScreenHeading } from './screenFocus';
 // The route table's screens: on the web all but the first route load when first opened.
-import { routeScreens as screens } from './routeScreens';
+import { useRouteScreens } from './routeScreens';
+import { INITIAL_SCREEN, screenNames, screenTable } from './screenTable';
 import { installContrastModes, installFocusRing, useIconFonts } from '../style';
 
 installFocusRing();
@@ -23,12 +25,27 @@ const documentTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) => documentTitleOf(route),
 };
 
+type StackOptions = NonNullable<ComponentProps<typeof Stack.Screen>['options']>;
+
+/** A screen drawn under a title bar: its text, and on the web the same Back as every other. */
+function titleBarOptions(title: string | undefined): StackOptions | undefined {
+  if (title === undefined) return undefined;
+  return ({ navigation }) => ({
+    headerShown: true,
+    title,
+    ...(Platform.OS === 'web'
+      ? { headerLeft: () => <BackButton onPress={() => navigation.goBack()} /> }
+      : {}),
+  });
+}
+
 /** The app root: the screen stack with its named routes, and the message and dialog hosts. */
 export function MyApp() {
   // Icons are drawn from fonts: the first screen waits for them (a font that fails to load only
   // leaves its icons blank).
   const [fontsLoaded, fontError] = useIconFonts();
-  if (!fontsLoaded && !fontError) return null;
+  const screens = useRouteScreens();
+  if ((!fontsLoaded && !fontError) || !screens) return null;
   return (
     // Known insets from the first frame on, so no screen is laid out twice at start.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -42,7 +59,7 @@ export function MyApp() {
           onStateChange={focusScreenHeading}
         >
           <Stack.Navigator
-            initialRouteName="Menu"
+            initialRouteName={INITIAL_SCREEN}
             screenOptions={{ headerShown: false }}
             screenLayout={({ children, navigation, options }) => (
               <View style={styles.screen}>
@@ -57,28 +74,14 @@ export function MyApp() {
               </View>
             )}
           >
-            <Stack.Screen name="Menu" component={screens.Menu} />
-            <Stack.Screen name="Signup" component={screens.Signup} />
-            <Stack.Screen name="Login" component={screens.Login} />
-            <Stack.Screen name="SmartSettings" component={screens.SmartSettings} />
-            <Stack.Screen name="Contact" component={screens.Contact} />
-            <Stack.Screen name="Dashboard" component={screens.Dashboard} />
-            <Stack.Screen name="History" component={screens.History} />
-            <Stack.Screen name="Usage" component={screens.Usage} />
-            <Stack.Screen name="DeviceToken" component={screens.DeviceToken} />
-            <Stack.Screen name="AlertSettings" component={screens.AlertSettings} />
-            <Stack.Screen
-              name="WebPage"
-              component={screens.WebPage}
-              options={({ navigation }) => ({
-                headerShown: true,
-                title: 'Dashboard',
-                // The web's title bar takes the same Back as every other pushed screen.
-                ...(Platform.OS === 'web'
-                  ? { headerLeft: () => <BackButton onPress={() => navigation.goBack()} /> }
-                  : {}),
-              })}
-            />
+            {screenNames.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name]}
+                options={titleBarOptions(screenTable[name].titleBar)}
+              />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </DialogBackground>

@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -27,10 +26,14 @@ import { Icon } from '../style/Icon';
 import { PillButton } from '../style/PillButton';
 import { palette, withAlpha } from '../style/palette';
 import { SHADE_BELL } from '../style/shadeCorner';
+import { Text } from '../style/Text';
 import { breakLongWords } from '../style/textBreak';
+import { alpha, radius, space, type } from '../style/tokens';
 import { errorText } from '../util/errorText';
 
-const border = withAlpha(palette.accent, 0.3);
+const border = withAlpha(palette.accent, alpha.edge);
+/** The unread count's pill: its least width, and the rim either side of a count of three. */
+const BADGE = { size: 16, rim: 3 } as const;
 
 function formatTime(at: number): string {
   return new Date(at).toLocaleTimeString('en-US', { hour12: false });
@@ -100,13 +103,19 @@ function ShadePanel() {
       testID="notification-shade"
     >
       <View style={styles.ongoing} testID="shade-ongoing">
-        <Text style={styles.title}>{ongoing?.title ?? 'HYDRAVO'}</Text>
-        <Text style={styles.body}>{ongoing?.text ?? 'Service not running'}</Text>
+        <Text preset="heading" size="sm">
+          {ongoing?.title ?? 'HYDRAVO'}
+        </Text>
+        <Text size="sm" style={styles.body}>
+          {ongoing?.text ?? 'Service not running'}
+        </Text>
       </View>
       {/* A stop of its own, so the keys scroll what no control inside would reach. */}
       <ScrollView style={styles.list} tabIndex={0} role="region" aria-label="Alerts">
         {notifications.length === 0 ? (
-          <Text style={styles.empty}>No notifications</Text>
+          <Text size="sm" style={styles.empty}>
+            No notifications
+          </Text>
         ) : (
           <View role="list">
             {notifications.map((n) => (
@@ -115,10 +124,16 @@ function ShadePanel() {
                 {/* The title, the time and the text drawn apart would read as three items. */}
                 <View aria-hidden>
                   <View style={styles.itemHead}>
-                    <Text style={styles.title}>{n.title}</Text>
-                    <Text style={styles.time}>{formatTime(n.postedAt)}</Text>
+                    <Text preset="heading" size="sm">
+                      {n.title}
+                    </Text>
+                    <Text size="xs" style={styles.time}>
+                      {formatTime(n.postedAt)}
+                    </Text>
                   </View>
-                  <Text style={styles.body}>{n.body}</Text>
+                  <Text size="sm" style={styles.body}>
+                    {n.body}
+                  </Text>
                 </View>
                 <AlertActions notification={n} />
               </View>
@@ -213,9 +228,9 @@ export function NotificationShade() {
           style={styles.bell}
           testID="shade-bell"
         >
-          <Icon name="notifications_rounded" size={20} color={palette.accent} />
+          <Icon name="notifications_rounded" size={SHADE_BELL.icon} color={palette.accent} />
           {unread > 0 ? (
-            <Text style={styles.badge} aria-hidden>
+            <Text size="_2xs" style={styles.badge} aria-hidden>
               {unread > 99 ? '99+' : unread}
             </Text>
           ) : null}
@@ -228,12 +243,12 @@ export function NotificationShade() {
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', right: SHADE_BELL.inset, alignItems: 'flex-end', zIndex: 1000 },
-  inert: { opacity: 0.4 },
+  inert: { opacity: alpha.glow },
   bell: {
     width: SHADE_BELL.size,
     height: SHADE_BELL.size,
     borderRadius: SHADE_BELL.size / 2,
-    backgroundColor: withAlpha(palette.glass, 0.8),
+    backgroundColor: withAlpha(palette.glass, alpha.veil),
     borderWidth: 1,
     borderColor: border,
     alignItems: 'center',
@@ -243,38 +258,36 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -4,
     right: -4,
-    minWidth: 16,
-    paddingHorizontal: 3,
-    borderRadius: 8,
+    minWidth: BADGE.size,
+    paddingHorizontal: BADGE.rim,
+    borderRadius: BADGE.size / 2,
     backgroundColor: palette.accent,
     color: palette.backdropTop,
-    fontSize: 10,
-    fontWeight: '700',
+    fontWeight: type.weight.bold,
     textAlign: 'center',
   },
   panel: {
-    marginTop: 6,
+    marginTop: space[1.5],
     maxHeight: 380,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: palette.glass,
     borderWidth: 1,
     borderColor: border,
     overflow: 'hidden',
   },
-  ongoing: { padding: 10, borderBottomWidth: 1, borderBottomColor: border },
+  ongoing: { padding: space[2.5], borderBottomWidth: 1, borderBottomColor: border },
   list: { maxHeight: 300 },
   item: {
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: withAlpha(palette.white, 0.15),
+    borderBottomColor: withAlpha(palette.white, alpha.faint),
   },
   itemHead: { flexDirection: 'row', justifyContent: 'space-between' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  title: { color: palette.accent, fontWeight: '700', fontSize: 13 },
-  body: { color: palette.white, fontSize: 13, marginTop: 2, ...breakLongWords },
-  time: { color: palette.hintWhite, fontSize: 11 },
-  empty: { color: palette.hintWhite, fontSize: 13, padding: 10 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[2] },
+  body: { marginTop: space[0.5], ...breakLongWords },
+  time: { color: palette.hintWhite },
+  empty: { color: palette.hintWhite, padding: space[2.5] },
   // Read by screen readers, drawn nowhere.
   spoken: {
     position: 'absolute',

@@ -6,14 +6,17 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogFocus } from './dialogFocus';
 
-// The palette alone: the host sits above the screens and must not depend on their controls.
+// The palette, the scales and Text alone: the host sits above the screens and must not depend
+// on their controls.
 import { palette } from '../style/palette';
+import { Text } from '../style/Text';
 import { breakLongWords } from '../style/textBreak';
 import { lookTag } from '../style/contrastModes';
+import { radius, space, type } from '../style/tokens';
 
 interface AlertAction {
   label: string;
@@ -171,14 +174,18 @@ export function DialogHost() {
           testID="dialog"
         >
           {dialog.title ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text size="_3xl" style={styles.title} accessibilityRole="header">
               {dialog.title}
             </Text>
           ) : null}
           {/* Under a title the message is the body and reads muted; alone, it is the whole
               content and reads in white. */}
           {dialog.message !== '' ? (
-            <Text style={[styles.message, dialog.title ? styles.mutedMessage : null]}>
+            <Text
+              size="lg"
+              paragraph
+              style={[styles.message, dialog.title ? styles.mutedMessage : null]}
+            >
               {dialog.message}
             </Text>
           ) : null}
@@ -192,7 +199,9 @@ export function DialogHost() {
                 accessibilityLabel={action.label}
                 style={styles.action}
               >
-                <Text style={styles.actionLabel}>{action.label}</Text>
+                <Text size="lg" style={styles.actionLabel}>
+                  {action.label}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -206,27 +215,25 @@ const styles = StyleSheet.create({
   // Above the shade's corner (1000), so the scrim dims the bell too.
   webLayer: { zIndex: 2000 },
   background: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   scrim: { backgroundColor: palette.scrim },
   box: {
     width: '100%',
     maxWidth: 400,
     backgroundColor: palette.glass,
-    borderRadius: 24,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
+    borderRadius: radius._7xl,
+    paddingTop: space[6],
+    paddingHorizontal: space[6],
+    paddingBottom: space[3],
   },
   title: {
-    color: palette.white,
-    fontSize: 20,
-    fontWeight: '600',
-    marginBottom: 14,
+    fontWeight: type.weight.semibold,
+    marginBottom: space[3],
     ...breakLongWords,
   },
-  message: { color: palette.white, fontSize: 15, lineHeight: 21, ...breakLongWords },
+  message: breakLongWords,
   mutedMessage: { color: palette.mutedWhite },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  actionLabel: { color: palette.accent, fontSize: 15, fontWeight: '600' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space[4], gap: space[1] },
+  action: { paddingHorizontal: space[3], paddingVertical: space[2.5], borderRadius: radius._5xl },
+  actionLabel: { color: palette.accent, fontWeight: type.weight.semibold },
 });

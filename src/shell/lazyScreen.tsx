@@ -1,5 +1,5 @@
-// A screen whose code the web build fetches when it is first opened: `import()` puts the
-// screen's module (and what only it uses) in a bundle of its own. Only the web's route table
+// A screen whose code the web build fetches when it is first opened: `import()` (in the screen
+// table's row) puts the screen's module (and what only it uses) in a bundle of its own. Only the web's route table
 // (routeScreens.web.ts) uses it; Android has every screen in its one bundle from the start.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -16,11 +16,10 @@ export function ScreenFallback() {
   );
 }
 
-export function lazyScreen<P extends object, M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Screen = lazy(() => load().then((module) => ({ default: pick(module) })));
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<ScreenFallback />}>

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { addressOf, documentTitleOf, linking } from './navigation';
+import { screenNames, screenTable } from './screenTable';
 
 const config = linking.config!;
 
@@ -25,6 +26,18 @@ describe('route table', () => {
   it('keeps the menu beneath every other route, so Back returns to it', () => {
     const state = getStateFromPath('/dashboard', config);
     expect(state?.routes.map((r) => r.name)).toEqual(['Menu', 'Dashboard']);
+  });
+
+  it('opens every screen of the table from its address, and a pushed-only one from none', () => {
+    for (const name of screenNames) {
+      const { path } = screenTable[name];
+      if (path === undefined) expect(getStateFromPath(`/${name}`, config)).toBeUndefined();
+      else expect(focused(`/${path}`)).toEqual({ name, params: undefined });
+    }
+    expect(screenNames.filter((name) => screenTable[name].path === undefined)).toEqual([
+      'DeviceToken',
+      'WebPage',
+    ]);
   });
 
   it('gives the pushed-only screens no address of their own', () => {
@@ -65,7 +78,7 @@ describe('page titles', () => {
   });
 
   it('every screen of the stack has a title of its own', () => {
-    const names = [...Object.keys(config.screens ?? {}), 'DeviceToken', 'WebPage'];
+    const names = screenNames;
     const titles = names.map((name) => documentTitleOf({ name }));
     expect(titles.filter((t) => t === 'Hydravo')).toEqual([]);
     expect(new Set(titles).size).toBe(names.length);

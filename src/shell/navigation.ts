@@ -1,41 +1,26 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-/** Every screen of the stack and the parameters it is opened with. */
-export type RootStackParamList = {
-  Menu: undefined;
-  Signup: undefined;
-  Login: undefined;
-  /** `notice`: why the owner was brought here, shown under the heading. */
-  SmartSettings: { notice?: string } | undefined;
-  Contact: undefined;
-  Dashboard: undefined;
-  /** `deviceId`: shown filtered to that device (an alert's "History" action). */
-  History: { deviceId?: string } | undefined;
-  Usage: undefined;
-  AlertSettings: undefined;
-  DeviceToken: { customerKey: string };
-  WebPage: { url: string };
-};
+import {
+  INITIAL_SCREEN,
+  screenNames,
+  screenTable,
+  type RootStackParamList,
+  type ScreenName,
+} from './screenTable';
 
-/** The screens that have an address of their own. */
-type RoutedScreen = Exclude<keyof RootStackParamList, 'DeviceToken' | 'WebPage'>;
+export type { RootStackParamList } from './screenTable';
 
-/** The named routes, without their leading "/". */
-const routePaths: Record<RoutedScreen, string> = {
-  Menu: '',
-  Signup: 'signup',
-  Login: 'login',
-  SmartSettings: 'smart',
-  Contact: 'contact',
-  Dashboard: 'dashboard',
-  History: 'history',
-  Usage: 'usage',
-  AlertSettings: 'alerts',
-};
+/** The screens that have an address of their own, and the address without its leading "/". */
+const routePaths: Partial<Record<ScreenName, string>> = Object.fromEntries(
+  screenNames.flatMap((name) => {
+    const { path } = screenTable[name];
+    return path === undefined ? [] : [[name, path]];
+  }),
+);
 
 type NavigationState = Parameters<typeof getPathFromState>[0];
 
-function isRouted(name: string): name is RoutedScreen {
+function isRouted(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(routePaths, name);
 }
 
@@ -58,39 +43,28 @@ export function addressOf(
 }
 
 /**
- * DeviceToken and WebPage are left out on purpose: they are reached only by a push from another
- * screen, so an address typed or reloaded in a browser can never open them (a reload of one lands
- * on the menu).
+ * A screen without a path in the table is left out on purpose: it is reached only by a push from
+ * another screen, so an address typed or reloaded in a browser can never open it (a reload of one
+ * lands on the menu).
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   // Android has no URL scheme of its own; the web matches paths on the page's own origin.
   prefixes: [],
   config: {
-    initialRouteName: 'Menu',
+    initialRouteName: INITIAL_SCREEN,
     screens: routePaths,
   },
   getPathFromState: addressOf,
-};
-
-/** What each screen is called where the browser names it: its tab and its history. */
-const screenTitles: Record<keyof RootStackParamList, string> = {
-  Menu: 'Menu',
-  Signup: 'Sign up',
-  Login: 'Login',
-  SmartSettings: 'Smart settings',
-  Contact: 'Contact us',
-  Dashboard: 'Dashboard',
-  History: 'History',
-  Usage: 'Usage',
-  DeviceToken: 'Device registration',
-  WebPage: 'Controller page',
-  AlertSettings: 'Alert settings',
 };
 
 const APP_NAME = 'Hydravo';
 
 /** The page title: the screen first, so a list of tabs or a screen reader tells them apart. */
 export function documentTitleOf(route: { name: string } | undefined): string {
-  const title = route ? screenTitles[route.name as keyof RootStackParamList] : undefined;
+  const row =
+    route && Object.prototype.hasOwnProperty.call(screenTable, route.name)
+      ? screenTable[route.name as keyof RootStackParamList]
+      : undefined;
+  const title = row?.title;
   return title ? `${title} · ${APP_NAME}` : APP_NAME;
 }

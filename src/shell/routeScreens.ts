@@ -1,34 +1,37 @@
-// The screens of the route table on Android (and under Jest): all of them in the one bundle.
-// routeScreens.web.ts lists the same screens for the web, where all but the first route load
-// when first opened; both must name every screen of the stack (RouteScreens holds them to it).
+// The screens' components on Android (and under Jest): every screen is in the one bundle, so
+// the table's loads all settle at start-up, before the first screen is drawn, and the stack
+// holds the components themselves. routeScreens.web.ts fetches them as they are first opened.
 import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 
-import type { RootStackParamList } from './navigation';
-import { ContactUsScreen } from '../screens/ContactUs/ContactUsScreen';
-import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
-import { DeviceTokenScreen } from '../screens/DeviceToken/DeviceTokenScreen';
-import { HistoryScreen } from '../screens/History/HistoryScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { MenuScreen } from '../screens/Menu/MenuScreen';
-import { SignupScreen } from '../screens/Signup/SignupScreen';
-import { SmartSettingsScreen } from '../screens/SmartSettings/SmartSettingsScreen';
-import { UsageScreen } from '../screens/Usage/UsageScreen';
-import { AlertSettingsScreen } from '../screens/AlertSettings/AlertSettingsScreen';
-import { WebPage } from '../screens/WebPage/WebPage';
+import { screenNames, screenTable, type ScreenName } from './screenTable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has props of its own
-export type RouteScreens = Record<keyof RootStackParamList, ComponentType<any>>;
+export type RouteScreens = Record<ScreenName, ComponentType<any>>;
 
-export const routeScreens = {
-  Menu: MenuScreen,
-  Signup: SignupScreen,
-  Login: LoginScreen,
-  SmartSettings: SmartSettingsScreen,
-  Contact: ContactUsScreen,
-  Dashboard: DashboardScreen,
-  History: HistoryScreen,
-  Usage: UsageScreen,
-  AlertSettings: AlertSettingsScreen,
-  DeviceToken: DeviceTokenScreen,
-  WebPage,
-} satisfies RouteScreens;
+let loaded: RouteScreens | undefined;
+
+// Begun as the app's code is read, beside start-up and the icon fonts, so the first screen
+// waits for nothing more than it did with plain imports.
+const loading = Promise.all(
+  screenNames.map(async (name) => [name, await screenTable[name].load()] as const),
+).then((pairs) => {
+  loaded = Object.fromEntries(pairs) as RouteScreens;
+  return loaded;
+});
+
+/** Every screen's component, once all have loaded; undefined until then. */
+export function useRouteScreens(): RouteScreens | undefined {
+  const [screens, setScreens] = useState(loaded);
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    void loading.then((all) => {
+      if (live) setScreens(all);
+    });
+    return () => {
+      live = false;
+    };
+  }, [screens]);
+  return screens;
+}

@@ -11,11 +11,10 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { DialogHost, resetDialogs } from './dialogs';
 import { MessageHost } from './MessageToast';
-import type { RootStackParamList } from './navigation';
+import { screenNames, type RootStackParamList, type ScreenName } from './screenTable';
 import { resetPlatform, setPlatform } from '../platform';
 import { MemoryForegroundService } from '../platform/foregroundService/memory';
 import { MemoryDailyTotals } from '../platform/dailyTotals/memory';
@@ -24,8 +23,7 @@ import { MemoryPermissions } from '../platform/permissions/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { MemoryProtectedStorage } from '../platform/protectedStorage/memory';
 import { resetPreferences } from '../storage';
-
-type ScreenName = keyof RootStackParamList;
+import { Text } from '../style';
 
 /** Stands in for every screen a test does not render for real. */
 function Stub({ route }: { route: { name: string; params?: object } }) {
@@ -33,20 +31,6 @@ function Stub({ route }: { route: { name: string; params?: object } }) {
     <Text>{`screen ${route.name}${route.params ? ` ${JSON.stringify(route.params)}` : ''}`}</Text>
   );
 }
-
-const ALL_SCREENS: ScreenName[] = [
-  'Menu',
-  'Signup',
-  'Login',
-  'SmartSettings',
-  'Contact',
-  'Dashboard',
-  'History',
-  'Usage',
-  'AlertSettings',
-  'DeviceToken',
-  'WebPage',
-];
 
 /** A preference backend whose writes and removals can be held back until the test lets them go. */
 class HeldPreferenceBackend extends MemoryPreferenceBackend {
@@ -144,7 +128,7 @@ export function renderStack(
     <>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {ALL_SCREENS.map((name) => (
+          {screenNames.map((name) => (
             <Stack.Screen
               key={name}
               name={name}

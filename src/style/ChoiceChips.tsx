@@ -12,7 +12,7 @@ import {
 import { chipOn, chipTextOn } from './chip';
 import { palette, withAlpha } from './palette';
 import { Text } from './Text';
-import { space } from './tokens';
+import { radius, space } from './tokens';
 
 export interface Choice<K> {
   key: K;
@@ -131,14 +131,14 @@ export function ChoiceChips<K>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.md },
+  row: { flexDirection: 'row', gap: space[2] },
   wrap: { flexWrap: 'wrap', justifyContent: 'center' },
   chip: {
     // In a wrapping row a chip is never wider than the row.
     maxWidth: '100%',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
-    borderRadius: 14,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.3),
   },

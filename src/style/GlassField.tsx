@@ -12,13 +12,8 @@ import {
 import { lookTag } from './contrastModes';
 import { Icon, type IconName } from './Icon';
 import { palette, withAlpha } from './palette';
-import {
-  FIELD_BORDER_WIDTH,
-  FIELD_ICON_SIZE,
-  GLASS_BORDER_ALPHA,
-  GLASS_FILL_ALPHA,
-  type GlassFieldLook,
-} from './variants';
+import { alpha } from './tokens';
+import { FIELD_BORDER_WIDTH, FIELD_ICON_SIZE, type GlassFieldLook } from './variants';
 
 export interface GlassFieldProps extends Omit<
   TextInputProps,
@@ -121,9 +116,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    backgroundColor: withAlpha(palette.glass, GLASS_FILL_ALPHA),
+    backgroundColor: withAlpha(palette.glass, alpha.glass),
     borderWidth: FIELD_BORDER_WIDTH,
-    borderColor: withAlpha(palette.accent, GLASS_BORDER_ALPHA),
+    borderColor: withAlpha(palette.accent, alpha.edge),
   },
   row: { alignSelf: 'stretch' },
   invalid: { borderColor: palette.danger },

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withAlpha } from './palette';
-import { BADGE_BORDER, BADGE_FILL_ALPHA, GLOW_LABEL_WEIGHT, type TitleBadgeLook } from './variants';
+import { alpha } from './tokens';
+import { BADGE_BORDER, GLOW_LABEL_WEIGHT, type TitleBadgeLook } from './variants';
 
 export interface TitleBadgeProps {
   look: TitleBadgeLook;
@@ -35,9 +36,9 @@ export function TitleBadge({ look, label }: TitleBadgeProps) {
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'center',
-    backgroundColor: withAlpha(palette.accent, BADGE_FILL_ALPHA),
+    backgroundColor: withAlpha(palette.accent, alpha.faint),
     borderWidth: BADGE_BORDER.width,
-    borderColor: withAlpha(palette.accent, BADGE_BORDER.alpha),
+    borderColor: withAlpha(palette.accent, alpha.edge),
   },
   label: { color: palette.accent, fontWeight: GLOW_LABEL_WEIGHT },
 });

@@ -30,8 +30,16 @@ const RGBA = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*[\d.]+\s*)?\)$/i
  * `#RRGGBB`, `#RRGGBBAA`, `rgb()` and `rgba()`; the alpha is clamped to [0, 1].
  */
 export function withAlpha(color: string, alpha: number): string {
-  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 1000) / 1000;
-  return `rgba(${rgbChannels(color)}, ${a})`;
+  return rgbaOf(rgbChannels(color), Math.min(1, Math.max(0, alpha)));
+}
+
+/**
+ * `rgba()` from channels that `rgbChannels` gave, the alpha kept to three decimals: a worklet,
+ * for colours built per frame on the UI thread.
+ */
+export function rgbaOf(channels: string, alpha: number): string {
+  'worklet';
+  return `rgba(${channels}, ${Math.round(alpha * 1000) / 1000})`;
 }
 
 /**

@@ -4,6 +4,7 @@
 
 import type { IconName } from './Icon';
 import { palette } from './palette';
+import { alpha, radius } from './tokens';
 
 export interface Glow {
   opacity: number;
@@ -46,8 +47,8 @@ export const glowButtonSmallLook: GlowButtonLook = {
   height: 38,
   padY: 0,
   freeY: 0,
-  radius: 15,
-  glow: { opacity: 0.6, blur: 15, spread: 1 },
+  radius: radius._2xl,
+  glow: { opacity: alpha.strong, blur: 15, spread: 1 },
   fontSize: 16,
   letterSpacing: 2.0,
 };
@@ -63,17 +64,17 @@ export const GLOW_LABEL_COLOR = palette.backdropTop;
 
 /** The glass navigation button: an icon chip beside its label. */
 export const glassButtonStyle = {
-  radius: 20,
-  fillAlpha: 0.6,
+  radius: radius._5xl,
+  fillAlpha: alpha.strong,
   borderWidth: 1.0,
-  borderAlpha: 0.3,
-  glow: { opacity: 0.2, blur: 10, spread: 0 } satisfies Glow,
+  borderAlpha: alpha.edge,
+  glow: { opacity: alpha.tint, blur: 10, spread: 0 } satisfies Glow,
   padY: 18,
   freeY: 10,
   /** A short window (a 640 px phone): the four buttons still fit under the logo. */
   compact: { padY: 8, freeY: 5 },
-  rippleAlpha: 0.3,
-  chip: { radius: 10, fillAlpha: 0.2, padding: 8, iconSize: 22 },
+  rippleAlpha: alpha.edge,
+  chip: { radius: radius.md, fillAlpha: alpha.tint, padding: 8, iconSize: 22 },
   gap: 12,
   label: { fontSize: 18, fontWeight: '500', letterSpacing: 0.5 },
 } as const;
@@ -87,10 +88,10 @@ export const clearFieldsStyle = {
 } as const;
 
 export const glassCardStyle = {
-  radius: 22,
-  fillAlpha: 0.5,
+  radius: radius._6xl,
+  fillAlpha: alpha.glass,
   borderWidth: 1.5,
-  borderAlpha: 0.3,
+  borderAlpha: alpha.edge,
   padding: 18,
   freeY: 12,
   title: { fontSize: 16, fontWeight: '700' },
@@ -106,10 +107,7 @@ export interface TitleBadgeLook {
   padY: number;
 }
 
-export const BADGE_FILL_ALPHA = 0.15;
-export const BADGE_BORDER = { width: 1.0, alpha: 0.3 } as const;
-export const GLASS_FILL_ALPHA = 0.5;
-export const GLASS_BORDER_ALPHA = 0.3;
+export const BADGE_BORDER = { width: 1.0 } as const;
 
 export interface StatusBannerContent {
   /** Names the banner for tests (`status-banner-<id>`). */
@@ -121,15 +119,15 @@ export interface StatusBannerContent {
 
 /** A small glass card: an icon chip beside the line, with its action under it. */
 export const statusBannerStyle = {
-  radius: 14,
+  radius: radius.xl,
   // As dense as the other glass that holds lines to read (READING_GLASS_ALPHA).
   fillAlpha: 0.85,
   borderWidth: 1.5,
-  borderAlpha: 0.3,
+  borderAlpha: alpha.edge,
   padding: 8,
   gap: 8,
   freeY: 4,
-  chip: { radius: 8, fillAlpha: 0.2, padding: 4, iconSize: 18 },
+  chip: { radius: radius.sm, fillAlpha: alpha.tint, padding: 4, iconSize: 18 },
   text: { fontSize: 13, fontWeight: '500', lineHeight: 18 },
 } as const;
 
@@ -161,11 +159,11 @@ export const pillButtonVariants: Record<PillButtonVariant, PillButtonLook> = {
     freeY: 8,
     padX: 20,
     padY: 10,
-    radius: 20,
+    radius: radius._5xl,
     borderWidth: glassCardStyle.borderWidth,
-    borderAlpha: 0.6,
+    borderAlpha: alpha.strong,
     fill: { color: 'glass', alpha: glassCardStyle.fillAlpha },
-    pressed: { accentAlpha: 0.2 },
+    pressed: { accentAlpha: alpha.tint },
     hitSlop: 0,
     fontSize: 15,
     fontWeight: '700',
@@ -176,11 +174,11 @@ export const pillButtonVariants: Record<PillButtonVariant, PillButtonLook> = {
     freeY: 8,
     padX: 12,
     padY: 6,
-    radius: 12,
+    radius: radius.lg,
     borderWidth: 1.0,
-    borderAlpha: 0.3,
-    fill: { color: 'accent', alpha: 0.15 },
-    pressed: { opacity: 0.6 },
+    borderAlpha: alpha.edge,
+    fill: { color: 'accent', alpha: alpha.faint },
+    pressed: { opacity: alpha.strong },
     hitSlop: 6,
     fontSize: 13,
     fontWeight: '600',
@@ -199,6 +197,6 @@ export interface ChipLook {
 }
 
 export const chipVariants: Record<ChipVariant, ChipLook> = {
-  valve: { padX: 10, padY: 4, radius: 12, fontSize: 13 },
-  filter: { padX: 12, padY: 6, radius: 14, fontSize: 14 },
+  valve: { padX: 10, padY: 4, radius: radius.lg, fontSize: 13 },
+  filter: { padX: 12, padY: 6, radius: radius.xl, fontSize: 14 },
 };

@@ -102,5 +102,5 @@ export function AccountForm({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  fields: { width: 320, maxWidth: '100%', marginTop: space._7xl },
+  fields: { width: 320, maxWidth: '100%', marginTop: space[6] },
 });

@@ -1,8 +1,15 @@
 // What the login and sign-up forms share of their look.
-import { orbTables, type GlassFieldLook, type GlowButtonLook, type } from '../../style';
+import {
+  orbTables,
+  type GlassFieldLook,
+  type GlowButtonLook,
+  type,
+  alpha,
+  radius,
+} from '../../style';
 
 export const accountField: GlassFieldLook = {
-  radius: 15,
+  radius: radius._2xl,
   spaceY: 10,
   takesIcon: true,
   takesObscure: true,
@@ -12,16 +19,16 @@ export const accountButton: GlowButtonLook = {
   width: 200,
   padY: 8,
   freeY: 0,
-  radius: 15,
-  glow: { opacity: 0.4, blur: 15, spread: 2 },
+  radius: radius._2xl,
+  glow: { opacity: alpha.glow, blur: 15, spread: 2 },
   fontSize: type.size.xl,
-  letterSpacing: 1.2,
+  letterSpacing: type.tracking.open,
 };
 
 export const accountBadge = {
-  radius: 20,
+  radius: radius._5xl,
   fontSize: type.size._3xl,
-  letterSpacing: 2.5,
+  letterSpacing: type.tracking.spread,
   padX: 20,
   padY: 8,
 };

@@ -30,5 +30,5 @@ export function MonitoringNotices() {
 const styles = StyleSheet.create({
   // Kept apart from the screen's own heading beneath. The band the glass screen keeps free for the
   // web's bell lies above it.
-  notices: { alignSelf: 'stretch', marginBottom: space.xl },
+  notices: { alignSelf: 'stretch', marginBottom: space[3] },
 });

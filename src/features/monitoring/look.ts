@@ -4,6 +4,8 @@ import {
   type BackdropLook,
   type StatusBannerContent,
   type TitleBadgeLook,
+  alpha,
+  radius,
 } from '../../style';
 
 export const monitoringBackdrop: BackdropLook = {
@@ -11,8 +13,8 @@ export const monitoringBackdrop: BackdropLook = {
     kind: 'columns',
     columns: {
       size: 40,
-      colorAlpha: 0.25,
-      opacity: 0.25,
+      colorAlpha: alpha.soft,
+      opacity: alpha.soft,
       columns: [
         {
           side: 'left',
@@ -35,9 +37,9 @@ export const monitoringBackdrop: BackdropLook = {
 };
 
 export const monitoringBadge: TitleBadgeLook = {
-  radius: 18,
+  radius: radius._4xl,
   fontSize: type.size._2xl,
-  letterSpacing: 1.5,
+  letterSpacing: type.tracking.wide,
   padX: 18,
   padY: 8,
 };

@@ -12,6 +12,7 @@ import {
   Text,
   TitleBadge,
   withAlpha,
+  alpha,
 } from '../../style';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { timeField } from './look';
@@ -129,21 +130,23 @@ export function AlertSettingsScreen() {
   );
 }
 
+// The switch's own geometry: the knob and the rim of track around it.
 const KNOB = 18;
+const RIM = 3;
 
 const styles = StyleSheet.create({
   column: { maxWidth: 480, alignSelf: 'stretch' },
-  card: { ...glassPanel(look), marginTop: space._6xl, padding: look.padding, gap: space.md },
+  card: { ...glassPanel(look), marginTop: space[6], padding: look.padding, gap: space[2] },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   track: {
-    width: KNOB * 2 + space._2xs * 2,
-    padding: space._2xs,
+    width: KNOB * 2 + RIM * 2,
+    padding: RIM,
     borderRadius: radius.lg,
-    backgroundColor: withAlpha(palette.white, 0.2),
+    backgroundColor: withAlpha(palette.white, alpha.tint),
   },
-  trackOn: { backgroundColor: withAlpha(palette.accent, 0.6) },
+  trackOn: { backgroundColor: withAlpha(palette.accent, alpha.strong) },
   knob: { width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: palette.white },
   knobOn: { alignSelf: 'flex-end' },
-  hint: { marginTop: space.md },
-  times: { marginTop: space.md },
+  hint: { marginTop: space[2] },
+  times: { marginTop: space[2] },
 });

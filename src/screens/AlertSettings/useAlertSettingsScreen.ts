@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useValveSettings } from '../../features/reads/useValveSettings';
 import {
   checkTime,
-  loadValveSettings,
   minuteText,
-  updateValveSettings,
   withDailySummary,
   withQuietHours,
 } from '../../storage/valveSettings';
 import { showMessage } from '../../shell/messages';
-import { runDetached, useMountedRef } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 
 export const TIME_ERROR_TEXT = 'Enter start and end as HH:MM, not the same time';
 export const SUMMARY_TIME_ERROR_TEXT = 'Enter the summary time as HH:MM';
@@ -25,30 +24,30 @@ const DEFAULT_SUMMARY = '07:00';
  * reads afresh at every cycle: a change takes effect at the next one, without a restart.
  */
 export function useAlertSettingsScreen() {
-  const mounted = useMountedRef();
-  const [loaded, setLoaded] = useState(false);
+  const { settings, loaded, update } = useValveSettings();
+  // The fields take the stored settings once: a later read (the screen focused again) must not
+  // overwrite what is being typed.
+  const [filled, setFilled] = useState(false);
   const [quietOn, setQuietOn] = useState(false);
   const [start, setStart] = useState(DEFAULT_START);
   const [end, setEnd] = useState(DEFAULT_END);
   const [summaryOn, setSummaryOn] = useState(false);
   const [summaryAt, setSummaryAt] = useState(DEFAULT_SUMMARY);
 
-  useEffect(() => {
-    runDetached('loadAlertSettings', async () => {
-      const { quietHours, dailySummaryAt } = await loadValveSettings();
-      if (!mounted.current) return;
-      if (dailySummaryAt !== undefined) {
-        setSummaryOn(true);
-        setSummaryAt(minuteText(dailySummaryAt));
-      }
-      if (quietHours) {
-        setQuietOn(true);
-        setStart(minuteText(quietHours.start));
-        setEnd(minuteText(quietHours.end));
-      }
-      setLoaded(true);
-    });
-  }, [mounted]);
+  // Adjusted while rendering, as React does for state drawn from props: no extra commit.
+  if (loaded && !filled) {
+    setFilled(true);
+    const { quietHours, dailySummaryAt } = settings;
+    if (dailySummaryAt !== undefined) {
+      setSummaryOn(true);
+      setSummaryAt(minuteText(dailySummaryAt));
+    }
+    if (quietHours) {
+      setQuietOn(true);
+      setStart(minuteText(quietHours.start));
+      setEnd(minuteText(quietHours.end));
+    }
+  }
 
   const save = useCallback(() => {
     let quietHours: { start: number; end: number } | undefined;
@@ -70,15 +69,14 @@ export function useAlertSettingsScreen() {
       }
     }
     runDetached('saveAlertSettings', async () => {
-      await updateValveSettings((settings) =>
-        withDailySummary(withQuietHours(settings, quietHours), summary),
-      );
+      await update((stored) => withDailySummary(withQuietHours(stored, quietHours), summary));
       showMessage(SAVED_TEXT);
     });
-  }, [quietOn, start, end, summaryOn, summaryAt]);
+  }, [quietOn, start, end, summaryOn, summaryAt, update]);
 
   return {
-    loaded,
+    // Drawn once the fields hold what is stored.
+    loaded: filled,
     quietOn,
     setQuietOn,
     start,

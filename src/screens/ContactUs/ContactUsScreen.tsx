@@ -4,7 +4,17 @@ import Svg, { Circle, Defs, RadialGradient, Stop as SvgStop } from 'react-native
 
 import { contactHref, contactItems } from '../../shell/brandTexts';
 import type { RootStackParamList } from '../../shell/navigation';
-import { GlassCard, GlassScreen, Icon, MotionView, palette, space, type, Text } from '../../style';
+import {
+  GlassCard,
+  GlassScreen,
+  Icon,
+  MotionView,
+  palette,
+  space,
+  type,
+  Text,
+  alpha,
+} from '../../style';
 import { halo } from './contactHalo';
 import { backdrop } from './look';
 import { HaloGlow, useHaloInnerStyle } from './haloMotion';
@@ -15,8 +25,8 @@ type Stop = { offset: number; alpha: number };
 
 /** The blurred glow's fall-off under the circle, from its centre to its edge. */
 const innerGlowStops: readonly Stop[] = [
-  { offset: 0, alpha: 1 },
-  { offset: 1, alpha: 0.65 },
+  { offset: 0, alpha: alpha.full },
+  { offset: 1, alpha: alpha.fade },
 ];
 
 function RadialFill({ id, size, stops }: { id: string; size: number; stops: readonly Stop[] }) {
@@ -24,8 +34,13 @@ function RadialFill({ id, size, stops }: { id: string; size: number; stops: read
     <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
       <Defs>
         <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-          {stops.map(({ offset, alpha }) => (
-            <SvgStop key={offset} offset={offset} stopColor={palette.accent} stopOpacity={alpha} />
+          {stops.map((stop) => (
+            <SvgStop
+              key={stop.offset}
+              offset={stop.offset}
+              stopColor={palette.accent}
+              stopOpacity={stop.alpha}
+            />
           ))}
         </RadialGradient>
       </Defs>
@@ -84,15 +99,15 @@ export function ContactUsScreen(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, paddingHorizontal: space._6xl, paddingVertical: space._8xl },
+  scroll: { flexGrow: 1, paddingHorizontal: space[6], paddingVertical: space[8] },
   column: { alignItems: 'center', width: '100%', maxWidth: 520, alignSelf: 'center' },
   // Room for the widest glow (blur 50, spread 5) so that no neighbour clips it.
-  haloBox: { padding: space._9xl, alignItems: 'center', justifyContent: 'center' },
+  haloBox: { padding: space[10], alignItems: 'center', justifyContent: 'center' },
   halo: { alignItems: 'center', justifyContent: 'center' },
   title: {
     letterSpacing: type.tracking.widest,
     textAlign: 'center',
-    marginTop: space.md,
-    marginBottom: space._3xl,
+    marginTop: space[2],
+    marginBottom: space[4],
   },
 });

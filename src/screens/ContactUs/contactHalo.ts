@@ -1,4 +1,5 @@
-import { palette, rgbChannels } from '../../style/palette';
+import { palette, rgbaOf, rgbChannels } from '../../style/palette';
+import { alpha } from '../../style/tokens';
 
 // The contact halo's look and its glow as functions of the glow value g (0 → 1 → 0 in 4 s).
 // Plain functions with the 'worklet' directive: the UI thread calls them on Android, the web
@@ -8,9 +9,9 @@ export const halo = {
   /** Diameter as a share of the screen height. */
   sizeOfHeight: 0.08,
   fill: [
-    { offset: 0, alpha: 0.4 },
-    { offset: 0.5, alpha: 0.2 },
-    { offset: 1, alpha: 0 },
+    { offset: 0, alpha: alpha.glow },
+    { offset: 0.5, alpha: alpha.tint },
+    { offset: 1, alpha: alpha.clear },
   ],
   iconSize: 50,
   spread: 5,
@@ -34,7 +35,7 @@ export function haloShadow(g: number) {
     offsetY: 0,
     blurRadius: blur,
     spreadDistance: halo.spread,
-    color: `rgba(${ACCENT_RGB}, ${Math.round(opacity * 1000) / 1000})`,
+    color: rgbaOf(ACCENT_RGB, opacity),
   };
 }
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ALERT_CHOICES, type AlertChoice } from '../../storage/valveSettings';
-import { palette, radius, space, Text, type, withAlpha } from '../../style';
+import { palette, radius, space, Text, type, withAlpha, alpha } from '../../style';
 
 /**
  * "Alerts": which of a valve's (or a whole device's) alerts are posted, one of three. A group of
@@ -49,16 +49,16 @@ export function AlertChoiceField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: space.lg },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.sm },
+  field: { marginTop: space[2.5] },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[1.5] },
   choice: {
-    paddingHorizontal: space.lg,
-    paddingVertical: space.sm,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1.5],
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: withAlpha(palette.white, 0.3),
+    borderColor: withAlpha(palette.white, alpha.edge),
   },
-  chosen: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
+  chosen: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, alpha.tint) },
   // White, not the accent: accent text on the tinted fill over the dialog's glass is too faint.
   chosenText: { color: palette.white, fontWeight: type.weight.bold },
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deviceListPageBase } from '../../server';
-import { Keys, openPreferences } from '../../storage';
+import * as deviceList from '../../storage/deviceList';
+import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
 import { DashboardScreen, NO_CONTROLLERS_TEXT } from './DashboardScreen';
 import {
   installPlatform,
@@ -64,5 +65,20 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('ID not saved')).toBeTruthy();
     expect(stackNames()).toEqual(['Menu', 'Dashboard']);
     expect(fixture.preferences.entries.has(Keys.customerId)).toBe(false);
+  });
+
+  it('are read once for the whole dashboard: its links, its message and its board', async () => {
+    installPlatform({ [Keys.customerId]: 'C-1' });
+    const store = await openPreferences();
+    await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+    await saveDeviceList(store, CUSTOMER_TEXT, [
+      { deviceid: 'A', tokenid: 'T', sidid: 'S', customerid: CUSTOMER_TEXT },
+    ]);
+    const loads = jest.spyOn(deviceList, 'loadCompleteDevices');
+    renderStack([{ name: 'Dashboard' }], { Dashboard: DashboardScreen });
+    expect(await screen.findByTestId('valve-board')).toBeTruthy();
+    expect(await screen.findByText('Hydravo controller')).toBeTruthy();
+    expect(loads).toHaveBeenCalledTimes(1);
+    loads.mockRestore();
   });
 });

@@ -7,6 +7,7 @@ import { MonitoringNotices } from '../../features/monitoring/MonitoringNotices';
 import { runDetached } from '../../shell/screenState';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { linkButton } from './look';
+import { useRegisteredDevices } from '../../features/reads/useRegisteredDevices';
 import { useDashboardScreen } from './useDashboardScreen';
 import { ValveBoard } from './ValveBoard';
 
@@ -19,8 +20,12 @@ export const NO_CUSTOMER_ID_TEXT =
 
 /** The controller links that have a saved ID; a tap opens the controller's page. */
 export function DashboardScreen({ navigation }: Props) {
-  const { controllerLinks, savedIds, hasDevices, isLoading, openLink } =
-    useDashboardScreen(navigation);
+  // Read once, for the links' messages and the board alike.
+  const registered = useRegisteredDevices();
+  const { controllerLinks, savedIds, hasDevices, isLoading, openLink } = useDashboardScreen(
+    navigation,
+    registered,
+  );
 
   let content;
   if (isLoading) {
@@ -37,7 +42,7 @@ export function DashboardScreen({ navigation }: Props) {
     // The message names the screen that mends it: a button there, so it is no dead end.
     content = (
       <>
-        <Text preset="muted" style={styles.empty}>
+        <Text preset="muted" paragraph style={styles.empty}>
           {hasDevices ? NO_CUSTOMER_ID_TEXT : NO_CONTROLLERS_TEXT}
         </Text>
         <PillButton label="SMART SETTINGS" onPress={() => navigation.push('SmartSettings')} />
@@ -51,7 +56,7 @@ export function DashboardScreen({ navigation }: Props) {
           key={link.key}
           look={linkButton}
           label={link.title}
-          onPress={() => runDetached('openLink', () => openLink(link.key, link.address))}
+          onPress={() => runDetached('openLink', () => openLink(link.address))}
         />
       ));
   }
@@ -61,7 +66,7 @@ export function DashboardScreen({ navigation }: Props) {
     <GlassScreen backdrop={monitoringBackdrop} preset="scroll" align="top" column={styles.column}>
       <MonitoringNotices />
       <TitleBadge look={monitoringBadge} label="DASHBOARD" />
-      <ValveBoard />
+      <ValveBoard registered={registered} />
       <View style={styles.content}>{content}</View>
       <View style={styles.links}>
         <PillButton label="History" onPress={() => navigation.push('History')} />
@@ -75,8 +80,8 @@ export function DashboardScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   column: { maxWidth: 480, alignItems: 'center' },
   // As wide as the column, so a button in it can give way to a narrow window.
-  content: { marginTop: space._8xl, alignItems: 'center', alignSelf: 'stretch' },
+  content: { marginTop: space[8], alignItems: 'center', alignSelf: 'stretch' },
   // Rows of their own when the window is narrow (a phone zoomed to 200 %).
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
-  empty: { lineHeight: 24, textAlign: 'center' },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space[2] },
+  empty: { textAlign: 'center' },
 });

@@ -191,5 +191,5 @@ export function openNamingDialog(options: {
 }
 
 const styles = StyleSheet.create({
-  error: { color: palette.warning, marginTop: space.sm },
+  error: { color: palette.warning, marginTop: space[1.5] },
 });

@@ -28,7 +28,8 @@ import { clockTime, shortTime } from '../../features/monitoring/journalFormat';
 import { useLastRuns } from '../../features/monitoring/useLastRuns';
 import { openNamingDialog } from './NamingDialog';
 import { useValveBoard, type BoardDevice } from './useValveBoard';
-import { useValveSettings } from './useValveSettings';
+import { useValveSettings } from '../../features/reads/useValveSettings';
+import type { RegisteredDevice } from '../../features/reads/useRegisteredDevices';
 import { ValveChips } from './ValveChips';
 
 /** A valve's limit, as its chip tells it to screen readers and its dialog says it. */
@@ -203,7 +204,11 @@ function DeviceCard({
 }
 
 /** Every registered device's live state, above the controller link; nothing without devices. */
-export function ValveBoard() {
+export function ValveBoard({
+  registered,
+}: {
+  registered: readonly RegisteredDevice[] | undefined;
+}) {
   const {
     devices,
     lastCheck,
@@ -214,7 +219,7 @@ export function ValveBoard() {
     resumeMonitoring,
     now,
     cycle,
-  } = useValveBoard();
+  } = useValveBoard(registered);
   const { settings, update } = useValveSettings();
   // A record newer than the board's last tick: a run is never shorter than the check that saw it.
   // Once monitoring has stopped, nothing is known past the last check: the durations stop there.
@@ -265,8 +270,11 @@ export function ValveBoard() {
   );
 }
 
+/** The state dot before a device's state line. */
+const DOT = 10;
+
 const styles = StyleSheet.create({
-  board: { alignSelf: 'stretch', marginTop: space._6xl },
+  board: { alignSelf: 'stretch', marginTop: space[6] },
   card: {
     marginVertical: look.freeY / 2,
     padding: look.padding,
@@ -283,16 +291,16 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'baseline',
     justifyContent: 'space-between',
-    columnGap: space.xl,
+    columnGap: space[3],
   },
   titleButton: { flexShrink: 0, maxWidth: '100%' },
   title: { flexShrink: 0 },
   deviceId: { flexShrink: 1, minWidth: 0, ...breakLongWords },
   stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: look.bodyGap },
-  dot: { width: 10, height: 10, borderRadius: 5, marginRight: space.md },
-  checked: { marginTop: space.xs },
-  footer: { alignItems: 'center', marginTop: space.md },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginRight: space[2] },
+  checked: { marginTop: space[1] },
+  footer: { alignItems: 'center', marginTop: space[2] },
   warning: { color: palette.warning, textAlign: 'center' },
-  notice: { marginTop: space.md },
-  lastCheck: { textAlign: 'center', marginTop: space.md },
+  notice: { marginTop: space[2] },
+  lastCheck: { textAlign: 'center', marginTop: space[2] },
 });

@@ -91,7 +91,7 @@ export function ValveChips<V extends Valve>({
 }
 
 const styles = StyleSheet.create({
-  summary: { fontWeight: type.weight.semibold, marginTop: space.lg },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.lg, gap: space.md },
-  toggle: { alignItems: 'flex-start', marginTop: space.lg },
+  summary: { fontWeight: type.weight.semibold, marginTop: space[2.5] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space[2.5], gap: space[2] },
+  toggle: { alignItems: 'flex-start', marginTop: space[2.5] },
 });

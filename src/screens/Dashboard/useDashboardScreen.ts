@@ -1,16 +1,20 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { showMessage } from '../../shell/messages';
 import type { RootStackParamList } from '../../shell/navigation';
 import { buildDeviceListUrl } from '../../server';
-import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
-import { trimSpace } from '../../util/text';
-import { runDetached, useMountedRef } from '../../shell/screenState';
+import { Keys } from '../../storage';
+import { useMountedRef } from '../../shell/screenState';
+import { readCustomerIdFresh, useCustomerId } from '../../features/reads/useCustomerId';
+import type { RegisteredDevice } from '../../features/reads/useRegisteredDevices';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Dashboard'>;
 
-/** A built-in controller entry: its button caption, the key of its ID, and the page address. */
+/**
+ * A built-in controller entry: its button caption, the key of the ID it opens with (the saved
+ * customer ID, the one ID the settings keep), and the page address.
+ */
 interface ControllerLink {
   title: string;
   key: string;
@@ -24,37 +28,28 @@ function controllerLinks(): readonly ControllerLink[] {
   ];
 }
 
-/** The controller links, which of them have a saved ID, and the dashboard's operations. */
-export function useDashboardScreen(navigation: Navigation) {
+/**
+ * The controller links, which of them have a saved ID, and the dashboard's operations, beside the
+ * registered devices the dashboard reads once for itself and its board.
+ */
+export function useDashboardScreen(
+  navigation: Navigation,
+  registered: readonly RegisteredDevice[] | undefined,
+) {
   const mounted = useMountedRef();
   const [links] = useState(controllerLinks);
-  const [savedIds, setSavedIds] = useState<ReadonlyMap<string, string>>(new Map());
-  const [isLoading, setIsLoading] = useState(true);
-  // Devices can stay registered and monitored with no customer ID (CLEAR FIELDS keeps them).
-  const [hasDevices, setHasDevices] = useState(false);
-
-  const loadSavedIds = useCallback(async () => {
-    const store = await openPreferences();
-    const found = new Map<string, string>();
-    for (const link of links) {
-      const value = store.getString(link.key);
-      // Blank IDs count as not saved.
-      if (value !== undefined && trimSpace(value) !== '') found.set(link.key, value);
-    }
-    const customer = store.getString(Keys.currentCustomer);
-    const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
-    if (!mounted.current) return;
-    setSavedIds(found);
-    setHasDevices(devices.length > 0);
-    setIsLoading(false);
-  }, [links, mounted]);
+  const customerId = useCustomerId();
+  const savedIds = useMemo(
+    (): ReadonlyMap<string, string> =>
+      typeof customerId === 'string' ? new Map([[Keys.customerId, customerId]]) : new Map(),
+    [customerId],
+  );
 
   const openLink = useCallback(
-    async (key: string, address: (id: string) => string) => {
+    async (address: (id: string) => string) => {
       // Read again, from the store itself: the ID may have changed since the dashboard was
       // built, in this context or in another tab, whose copy of the settings this one never sees.
-      const store = await openPreferences();
-      const value = await store.readStringFresh(key);
+      const value = await readCustomerIdFresh();
       if (!mounted.current) return;
       if (value === undefined || value === '') {
         showMessage('ID not saved');
@@ -65,9 +60,12 @@ export function useDashboardScreen(navigation: Navigation) {
     [mounted, navigation],
   );
 
-  useEffect(() => {
-    runDetached('loadSavedIds', loadSavedIds);
-  }, [loadSavedIds]);
-
-  return { controllerLinks: links, savedIds, hasDevices, isLoading, openLink };
+  return {
+    controllerLinks: links,
+    savedIds,
+    // Devices can stay registered and monitored with no customer ID (CLEAR FIELDS keeps them).
+    hasDevices: (registered?.length ?? 0) > 0,
+    isLoading: customerId === null || registered === undefined,
+    openLink,
+  };
 }

@@ -7,9 +7,11 @@ import { SERVICE_OPTIONS } from '../../background/serviceOptions';
 import { getPlatform } from '../../platform';
 import type { CycleError, CycleRecord, DeviceObservation } from '../../model/types';
 import { effectiveRepeatInterval } from '../../platform/foregroundService/repeatInterval';
-import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
-import { runDetached, useMountedRef } from '../../shell/screenState';
-import { useLastCycle } from '../../features/monitoring/journalReads';
+import { runDetached } from '../../shell/screenState';
+import { readLastCycle, useLastCycle } from '../../features/reads/useLastCycle';
+import type { RegisteredDevice } from '../../features/reads/useRegisteredDevices';
+
+const NO_DEVICES: readonly RegisteredDevice[] = [];
 
 /**
  * A web page starts the service again as it loads, whenever it ran before (a phone's service
@@ -19,11 +21,7 @@ import { useLastCycle } from '../../features/monitoring/journalReads';
 const PAGE_LOADED_AT =
   Platform.OS === 'web' && typeof performance !== 'undefined' ? performance.timeOrigin : undefined;
 
-export interface BoardDevice {
-  deviceNumber: number;
-  deviceId: string;
-  /** With the device ID, what the owner's names are kept under. */
-  slaveId: string;
+export interface BoardDevice extends RegisteredDevice {
   /** What the last cycle saw of it; undefined before its first check. */
   seen: DeviceObservation | undefined;
 }
@@ -50,13 +48,11 @@ export interface ValveBoardState {
  * The registered devices beside what the polling task last saw of them. Registered devices mean
  * monitoring should be running: every save of the list starts it.
  */
-export function useValveBoard(): ValveBoardState {
-  const mounted = useMountedRef();
+export function useValveBoard(
+  registered: readonly RegisteredDevice[] = NO_DEVICES,
+): ValveBoardState {
   const snapshot = useLastCycle();
   const cycle = snapshot?.cycle;
-  const [registered, setRegistered] = useState<
-    { deviceNumber: number; deviceId: string; slaveId: string }[]
-  >([]);
   const [now, setNow] = useState(() => Date.now());
   const [stopped, setStopped] = useState(false);
 
@@ -66,19 +62,6 @@ export function useValveBoard(): ValveBoardState {
     [],
   );
   const interval = effectiveRepeatInterval(SERVICE_OPTIONS.task.repeatIntervalMs);
-
-  useEffect(() => {
-    runDetached('loadBoardDevices', async () => {
-      const store = await openPreferences();
-      const customer = store.getString(Keys.currentCustomer);
-      const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
-      if (!mounted.current) return;
-      // Device IDs only: the board never holds a token ID.
-      setRegistered(
-        devices.map((d, i) => ({ deviceNumber: i + 1, deviceId: d.deviceid, slaveId: d.sidid })),
-      );
-    });
-  }, [mounted]);
 
   // The board turns stale without any new record: look at the clock once per interval.
   useEffect(() => {
@@ -92,7 +75,7 @@ export function useValveBoard(): ValveBoardState {
    */
   const resumeMonitoring = useCallback(() => {
     runDetached('resumeMonitoring', async () => {
-      const fresh = await getPlatform('journal').readCycle();
+      const fresh = await readLastCycle();
       if (cycleRunning(fresh, Date.now())) return;
       await startMonitoring();
     });

@@ -58,7 +58,7 @@ export function DeviceTokenScreen({ navigation, route }: Props) {
                 onPress={() => removeDevice(index)}
                 accessibilityRole="button"
                 accessibilityLabel={`Remove device ${index + 1}`}
-                hitSlop={8}
+                hitSlop={space[2]}
                 style={styles.remove}
               >
                 <Icon name="remove_circle" color={palette.danger} />
@@ -101,12 +101,12 @@ const styles = StyleSheet.create({
   column: { maxWidth: COLUMN_WIDTH, alignItems: 'stretch' },
   title: {
     textAlign: 'center',
-    marginBottom: space._5xl,
+    marginBottom: space[5],
   },
-  row: { marginBottom: space._2xl },
+  row: { marginBottom: space[3] },
   rowHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   rowLabel: { flex: 1 },
-  remove: { padding: space.xs },
-  buttons: { marginTop: space.lg, alignItems: 'center' },
-  add: { marginTop: space._2xl },
+  remove: { padding: space[1] },
+  buttons: { marginTop: space[2.5], alignItems: 'center' },
+  add: { marginTop: space[3] },
 });

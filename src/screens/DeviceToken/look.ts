@@ -1,4 +1,11 @@
-import { type, type BackdropLook, type GlassFieldLook, type GlowButtonLook } from '../../style';
+import {
+  type,
+  type BackdropLook,
+  type GlassFieldLook,
+  type GlowButtonLook,
+  alpha,
+  radius,
+} from '../../style';
 
 export const backdrop: BackdropLook = {
   floating: {
@@ -17,7 +24,7 @@ export const backdrop: BackdropLook = {
 };
 
 export const field: GlassFieldLook = {
-  radius: 12,
+  radius: radius.lg,
   spaceY: 6,
   takesIcon: false,
   takesObscure: false,
@@ -28,8 +35,8 @@ export const button: GlowButtonLook = {
   height: 38,
   padY: 0,
   freeY: 0,
-  radius: 15,
-  glow: { opacity: 0.5, blur: 10, spread: 0 },
+  radius: radius._2xl,
+  glow: { opacity: alpha.glass, blur: 10, spread: 0 },
   fontSize: type.size.md,
-  letterSpacing: 1.2,
+  letterSpacing: type.tracking.open,
 };

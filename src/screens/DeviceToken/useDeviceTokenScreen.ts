@@ -6,12 +6,9 @@ import { clearMessage, showMessage } from '../../shell/messages';
 import type { RootStackParamList } from '../../shell/navigation';
 import {
   checkDeviceRows,
-  CUSTOMER_TEXT,
-  Keys,
-  loadDeviceRows,
-  openPreferences,
-  readDeviceCount,
-  saveDeviceList,
+  loadStoredDeviceRows,
+  markCurrentCustomer,
+  saveRegisteredDevices,
   type DeviceEntry,
   type DeviceRowProblem,
   type TypedDeviceRow,
@@ -77,20 +74,19 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
   }, []);
 
   const loadSavedDevices = useCallback(async () => {
-    const store = await openPreferences();
+    const stored = await loadStoredDeviceRows(customerKey);
     if (!mounted.current) return;
     setDeviceRows([]);
-    if (readDeviceCount(store, customerKey) !== 0) {
+    if (stored) {
       // As stored: neither trimmed nor cut to the on-screen limit.
-      setDeviceRows(loadDeviceRows(store, customerKey).map((entry) => editedRow(entry)));
+      setDeviceRows(stored.map((entry) => editedRow(entry)));
     } else {
       addDevice();
     }
   }, [addDevice, customerKey, mounted]);
 
   const saveAndSend = useCallback(async () => {
-    const store = await openPreferences();
-    await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+    await markCurrentCustomer();
 
     // The rows as they were drawn when "SAVE & CONTINUE" was tapped.
     const rows = deviceRows;
@@ -108,7 +104,7 @@ export function useDeviceTokenScreen(customerKey: string, navigation: Navigation
     }
     setIncompleteRow(undefined);
 
-    await saveDeviceList(store, customerKey, checked);
+    await saveRegisteredDevices(customerKey, checked);
 
     await startMonitoring();
     if (!mounted.current) return;

@@ -4,7 +4,7 @@ import type { JournalEvent, StoredJournalEvent } from '../../model/types';
 import { palette } from '../../style';
 import { HistoryScreen, NO_EVENTS_TEXT } from './HistoryScreen';
 import { clockTime } from '../../features/monitoring/journalFormat';
-import { mergeEvents } from '../../features/monitoring/journalReads';
+import { mergeEvents } from '../../features/reads/useJournalEvents';
 import { installPlatform, renderStack, type Fixture } from '../../shell/screenTesting';
 import { groupByDay } from './useHistoryScreen';
 

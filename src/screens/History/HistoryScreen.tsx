@@ -16,6 +16,7 @@ import {
   space,
   type,
   Text,
+  radius,
 } from '../../style';
 import { clockTime } from '../../features/monitoring/journalFormat';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
@@ -136,29 +137,29 @@ export function HistoryScreen({ route }: Props = {}) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, maxWidth: 480, paddingHorizontal: space._3xl },
-  head: { alignItems: 'center', paddingTop: space._6xl, paddingBottom: space.md },
-  list: { paddingBottom: space._6xl },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
-  filters: { alignSelf: 'stretch', marginTop: space.md },
+  column: { flex: 1, maxWidth: 480, paddingHorizontal: space[4] },
+  head: { alignItems: 'center', paddingTop: space[6], paddingBottom: space[2] },
+  list: { paddingBottom: space[6] },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space[2] },
+  filters: { alignSelf: 'stretch', marginTop: space[2] },
   day: {
     letterSpacing: type.tracking.normal,
-    marginTop: space._3xl,
-    marginBottom: space.sm,
+    marginTop: space[4],
+    marginBottom: space[1.5],
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
-    marginVertical: space._2xs,
-    paddingHorizontal: space._2xl,
-    paddingVertical: space.lg,
-    borderRadius: 14,
+    marginVertical: space[0.5],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: withAlpha(palette.accent, look.borderAlpha),
     backgroundColor: withAlpha(palette.glass, READING_GLASS_ALPHA),
   },
-  text: { flexShrink: 1, minWidth: 0, marginRight: space.xl, ...breakLongWords },
-  empty: { textAlign: 'center', marginTop: space._8xl },
+  text: { flexShrink: 1, minWidth: 0, marginRight: space[3], ...breakLongWords },
+  empty: { textAlign: 'center', marginTop: space[8] },
 });

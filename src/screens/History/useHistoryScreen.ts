@@ -5,7 +5,7 @@ import { getPlatform } from '../../platform';
 import type { JournalEvent, StoredJournalEvent } from '../../model/types';
 import { dayLabel, localDay } from '../../features/monitoring/journalFormat';
 import { runDetached } from '../../shell/screenState';
-import { useJournalEvents } from '../../features/monitoring/journalReads';
+import { useJournalEvents } from '../../features/reads/useJournalEvents';
 
 const NO_EVENTS: readonly StoredJournalEvent[] = [];
 

@@ -1,14 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { historyCsv, historyFileName, totalsCsv, totalsFileName } from '../../model/historyCsv';
 import { formatDuration } from '../../model/duration';
 import { runLengths } from '../../model/runs';
 import { getPlatform } from '../../platform';
 import type { JournalEvent } from '../../model/types';
-import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
-import { deviceSetting, loadValveSettings, valveSetting } from '../../storage/valveSettings';
+import { deviceSetting, valveSetting } from '../../storage/valveSettings';
+import { readDailyTotals } from '../../features/reads/useDailyTotals';
+import {
+  readRegisteredDevices,
+  useRegisteredDevices,
+} from '../../features/reads/useRegisteredDevices';
+import { readValveSettings, useValveSettings } from '../../features/reads/useValveSettings';
 import { showMessage } from '../../shell/messages';
-import { runDetached, useMountedRef } from '../../shell/screenState';
+import { runDetached } from '../../shell/screenState';
 import { errorText } from '../../util/errorText';
 
 export interface DeviceFilter {
@@ -21,8 +26,6 @@ export interface DeviceFilter {
  * leaves alone), how long each OFF line's run lasted, and the export of what is shown.
  */
 export function useHistoryTools<E extends JournalEvent>(events: readonly E[], deviceId?: string) {
-  const mounted = useMountedRef();
-  const [filters, setFilters] = useState<DeviceFilter[]>([]);
   const [selected, setSelected] = useState<string | undefined>(deviceId);
   // Opened again for another device (an alert's "History" while History is open): that one.
   const [askedFor, setAskedFor] = useState(deviceId);
@@ -31,24 +34,19 @@ export function useHistoryTools<E extends JournalEvent>(events: readonly E[], de
     if (deviceId !== undefined) setSelected(deviceId);
   }
 
-  useEffect(() => {
-    runDetached('loadHistoryFilters', async () => {
-      const store = await openPreferences();
-      const customer = store.getString(Keys.currentCustomer);
-      const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
-      const settings = await loadValveSettings();
-      if (!mounted.current) return;
-      const seen = new Set<string>();
-      const next: DeviceFilter[] = [];
-      for (const [i, d] of devices.entries()) {
-        if (seen.has(d.deviceid)) continue;
-        seen.add(d.deviceid);
-        const name = deviceSetting(settings, { deviceId: d.deviceid, slaveId: d.sidid })?.name;
-        next.push({ deviceId: d.deviceid, label: name ?? `Device ${i + 1}` });
-      }
-      setFilters(next);
-    });
-  }, [mounted]);
+  const registered = useRegisteredDevices();
+  const { settings } = useValveSettings();
+  const filters = useMemo((): DeviceFilter[] => {
+    const seen = new Set<string>();
+    const next: DeviceFilter[] = [];
+    for (const d of registered ?? []) {
+      if (seen.has(d.deviceId)) continue;
+      seen.add(d.deviceId);
+      const name = deviceSetting(settings, d)?.name;
+      next.push({ deviceId: d.deviceId, label: name ?? `Device ${d.deviceNumber}` });
+    }
+    return next;
+  }, [registered, settings]);
 
   const shown = useMemo(
     () =>
@@ -84,19 +82,18 @@ export function useHistoryTools<E extends JournalEvent>(events: readonly E[], de
   const exportTotals = useCallback(() => {
     runDetached('exportTotals', async () => {
       try {
-        const store = await openPreferences();
-        const customer = store.getString(Keys.currentCustomer);
-        const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
-        const settings = await loadValveSettings();
-        const rows = await getPlatform('dailyTotals').read();
+        // What is stored at the tap, not what the screen last drew.
+        const devices = await readRegisteredDevices();
+        const stored = await readValveSettings();
+        const rows = await readDailyTotals();
         const position = (id: { deviceId: string; slaveId: string }) =>
-          devices.findIndex((d) => d.deviceid === id.deviceId && d.sidid === id.slaveId);
+          devices.findIndex((d) => d.deviceId === id.deviceId && d.slaveId === id.slaveId);
         await getPlatform('fileExport').exportFile({
           name: totalsFileName(Date.now()),
           mimeType: 'text/csv',
           text: totalsCsv(rows, {
             device: (id) => (position(id) >= 0 ? `Device ${position(id) + 1}` : undefined),
-            valveName: (id, valve) => valveSetting(settings, id, valve)?.name,
+            valveName: (id, valve) => valveSetting(stored, id, valve)?.name,
           }),
         });
       } catch (error) {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shell/navigation';
-import { GlowButton } from '../../style';
+import { GlowButton, space } from '../../style';
 import { AccountForm } from '../../features/account/AccountForm';
 import { runDetached } from '../../shell/screenState';
 import { look } from './look';
@@ -24,7 +24,7 @@ export function LoginScreen({ navigation }: Props) {
       inputProps={keyboard}
       passwordAutoComplete="current-password"
       flagEmpty={form.refusedEmpty}
-      marginBottom={12}
+      marginBottom={space[3]}
     >
       <GlowButton
         look={look.button}

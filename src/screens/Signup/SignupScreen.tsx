@@ -29,7 +29,7 @@ export function SignupScreen({ navigation }: Props) {
       ]}
       inputProps={plainInput}
       passwordAutoComplete="new-password"
-      marginBottom={16}
+      marginBottom={space[4]}
     >
       <View style={styles.button}>
         <GlowButton
@@ -44,5 +44,5 @@ export function SignupScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: space.md, marginBottom: space.xl },
+  button: { marginTop: space[2], marginBottom: space[3] },
 });

@@ -63,7 +63,7 @@ export function SmartSettingsScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   column: { maxWidth: 360, alignItems: 'stretch' },
-  label: { marginTop: space._8xl, marginBottom: space.md },
-  notice: { marginTop: space._3xl, textAlign: 'center', color: palette.warning },
-  save: { marginTop: space._4xl, marginBottom: space.xl },
+  label: { marginTop: space[8], marginBottom: space[2] },
+  notice: { marginTop: space[4], textAlign: 'center', color: palette.warning },
+  save: { marginTop: space[4], marginBottom: space[3] },
 });

@@ -1,4 +1,10 @@
-import { type, type BackdropLook, type GlassFieldLook, type TitleBadgeLook } from '../../style';
+import {
+  type,
+  type BackdropLook,
+  type GlassFieldLook,
+  type TitleBadgeLook,
+  radius,
+} from '../../style';
 
 export const backdrop: BackdropLook = {
   floating: {
@@ -17,15 +23,15 @@ export const backdrop: BackdropLook = {
 };
 
 export const badge: TitleBadgeLook = {
-  radius: 20,
+  radius: radius._5xl,
   fontSize: type.size._4xl,
-  letterSpacing: 2.0,
+  letterSpacing: type.tracking.wider,
   padX: 20,
   padY: 15,
 };
 
 export const field: GlassFieldLook = {
-  radius: 20,
+  radius: radius._5xl,
   spaceY: 6,
   fixedHint: 'Enter Customer ID',
   takesIcon: false,

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { showAlert } from '../../shell/dialogs';
 import { clearMessage, showMessage } from '../../shell/messages';
 import type { RootStackParamList } from '../../shell/navigation';
-import { CUSTOMER_TEXT, Keys, openPreferences } from '../../storage';
+import { clearCustomerId, CUSTOMER_TEXT, saveCustomerId } from '../../storage';
+import { readCustomerId } from '../../features/reads/useCustomerId';
 import { trimSpace } from '../../util/text';
 import { runDetached, useMountedRef } from '../../shell/screenState';
 
@@ -18,8 +19,7 @@ export function useSmartSettingsScreen(navigation: Navigation) {
   const [redraws, setRedraws] = useState(0);
 
   const loadSavedIDs = useCallback(async () => {
-    const store = await openPreferences();
-    const saved = store.getString(Keys.customerId) ?? '';
+    const saved = (await readCustomerId()) ?? '';
     // Always set, so text typed before the read finished is replaced.
     if (!mounted.current) return;
     setCustomerId(saved);
@@ -34,8 +34,7 @@ export function useSmartSettingsScreen(navigation: Navigation) {
         showMessage('Field cannot be empty');
         return;
       }
-      const store = await openPreferences();
-      await store.setString(Keys.customerId, id);
+      await saveCustomerId(id);
       // The device list is always kept under the key's name, not under the ID just entered.
       if (!mounted.current) return;
       clearMessage();
@@ -45,9 +44,7 @@ export function useSmartSettingsScreen(navigation: Navigation) {
   );
 
   const clearAllIDs = useCallback(async () => {
-    const store = await openPreferences();
-    await store.remove(Keys.customerId);
-    await store.remove(Keys.devices);
+    await clearCustomerId();
     if (!mounted.current) return;
     setCustomerId('');
     setRedraws((n) => n + 1);

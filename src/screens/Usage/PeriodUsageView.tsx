@@ -141,16 +141,16 @@ export function PeriodUsageView({
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: space._6xl },
-  title: { marginBottom: space.md },
+  list: { paddingBottom: space[6] },
+  title: { marginBottom: space[2] },
   // The bars take a line of their own under the label when the card is too narrow for both.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'flex-end',
-    marginVertical: space._3xs,
+    marginVertical: space[0.5],
   },
-  rowLabel: { width: rowLook.labelWidth, paddingRight: space.sm },
+  rowLabel: { width: rowLook.labelWidth, paddingRight: space[1.5] },
   track: { flexGrow: 1, flexBasis: rowLook.trackMinWidth },
-  lines: { marginTop: space.lg, gap: space._3xs },
+  lines: { marginTop: space[2.5], gap: space[0.5] },
 });

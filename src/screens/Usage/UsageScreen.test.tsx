@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JournalEvent } from '../../model/types';
 import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
@@ -51,6 +51,34 @@ describe('UsageScreen', () => {
     expect(screen.getByLabelText('Valve 3 · Front lawn: 2 runs, 14 min')).toBeTruthy();
     fireEvent.press(screen.getByText('Yesterday'));
     expect(await screen.findByText('Valve 3 · Front lawn: 1 run, 1 h')).toBeTruthy();
+  });
+
+  it('follows the journal through reads of what is new, never a read of the whole journal', async () => {
+    const fixture = installPlatform();
+    const store = await openPreferences();
+    await store.setString(Keys.currentCustomer, CUSTOMER_TEXT);
+    await saveDeviceList(store, CUSTOMER_TEXT, [
+      { deviceid: 'A', tokenid: 'T', sidid: 'S', customerid: CUSTOMER_TEXT },
+    ]);
+    const today = midnight(0);
+    await fixture.journal.record({ at: Date.now(), devices: [] }, [
+      ev(today + 20 * MIN, true),
+      ev(today + 24 * MIN, false),
+    ]);
+    const readAll = jest.spyOn(fixture.journal, 'read');
+    const readAfter = jest.spyOn(fixture.journal, 'readEventsAfter');
+    renderStack([{ name: 'Dashboard' }, { name: 'Usage' }], { Usage: UsageScreen });
+    expect(await screen.findByText('Valve 3: 1 run, 4 min')).toBeTruthy();
+
+    await act(() =>
+      fixture.journal.record({ at: Date.now(), devices: [] }, [
+        ev(today + 30 * MIN, true),
+        ev(today + 40 * MIN, false),
+      ]),
+    );
+    expect(await screen.findByText('Valve 3: 2 runs, 14 min')).toBeTruthy();
+    expect(readAfter).toHaveBeenLastCalledWith(2);
+    expect(readAll).not.toHaveBeenCalled();
   });
 
   it('says where a run of a device that stopped answering stops being known', () => {

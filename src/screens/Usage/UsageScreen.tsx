@@ -16,6 +16,8 @@ import {
   Text,
   TitleBadge,
   withAlpha,
+  radius,
+  alpha,
 } from '../../style';
 import { monitoringBackdrop, monitoringBadge } from '../../features/monitoring/look';
 import { shortTime } from '../../features/monitoring/journalFormat';
@@ -28,6 +30,8 @@ import { useUsageScreen, type UsageDevice } from './useUsageScreen';
 const AXIS = ['00', '06', '12', '18', '24'];
 const ROW_HEIGHT = 22;
 const BAR_HEIGHT = 12;
+/** The quarter-day lines across each row, one pixel wide. */
+const GRID_LINE = 1;
 /** The share of the day the tail after a run's last sighting covers. */
 const UNKNOWN_TAIL = 0.02;
 
@@ -82,8 +86,8 @@ function ValveTimeline({
               x2={percent(x)}
               y1={0}
               y2={ROW_HEIGHT}
-              stroke={withAlpha(palette.white, 0.15)}
-              strokeWidth={1}
+              stroke={withAlpha(palette.white, alpha.faint)}
+              strokeWidth={GRID_LINE}
             />
           ))}
           {valve.spans.map((span) => (
@@ -94,8 +98,8 @@ function ValveTimeline({
               width={percent(Math.max((span.end - span.start) / length, 0.004))}
               y={(ROW_HEIGHT - BAR_HEIGHT) / 2}
               height={BAR_HEIGHT}
-              rx={3}
-              fill={span.running ? palette.accent : withAlpha(palette.accent, 0.7)}
+              rx={radius._3xs}
+              fill={span.running ? palette.accent : withAlpha(palette.accent, alpha.dense)}
             />
           ))}
           {/* After a run's last sighting: a faint tail, what came next is not known. */}
@@ -108,7 +112,7 @@ function ValveTimeline({
                 width={percent(UNKNOWN_TAIL)}
                 y={(ROW_HEIGHT - BAR_HEIGHT) / 2}
                 height={BAR_HEIGHT}
-                fill={withAlpha(palette.accent, 0.2)}
+                fill={withAlpha(palette.accent, alpha.tint)}
               />
             ))}
         </Svg>
@@ -207,16 +211,16 @@ export function UsageScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, maxWidth: 480, paddingHorizontal: space._3xl },
+  column: { flex: 1, maxWidth: 480, paddingHorizontal: space[4] },
   head: {
     alignItems: 'center',
-    paddingTop: space._6xl,
-    paddingBottom: space.md,
+    paddingTop: space[6],
+    paddingBottom: space[2],
     alignSelf: 'stretch',
   },
-  days: { paddingVertical: space.md },
+  days: { paddingVertical: space[2] },
   gone: { display: 'none' },
-  list: { paddingBottom: space._6xl },
+  list: { paddingBottom: space[6] },
   card: {
     marginVertical: look.freeY / 2,
     padding: look.padding,
@@ -225,7 +229,7 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.accent, look.borderAlpha),
     backgroundColor: withAlpha(palette.glass, look.fillAlpha),
   },
-  title: { marginBottom: space.md, ...breakLongWords },
+  title: { marginBottom: space[2], ...breakLongWords },
   axis: { flexDirection: 'row', flexWrap: 'wrap' },
   axisSpacer: { width: rowLook.labelWidth },
   axisHours: {
@@ -238,15 +242,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    marginVertical: space._3xs,
+    marginVertical: space[0.5],
   },
-  rowLabel: { width: rowLook.labelWidth, paddingRight: space.sm },
+  rowLabel: { width: rowLook.labelWidth, paddingRight: space[1.5] },
   track: {
     flexGrow: 1,
     flexBasis: rowLook.trackMinWidth,
-    borderRadius: 4,
-    backgroundColor: withAlpha(palette.white, 0.06),
+    borderRadius: radius._2xs,
+    backgroundColor: withAlpha(palette.white, alpha.trace),
   },
-  lines: { marginTop: space.lg, gap: space._3xs },
+  lines: { marginTop: space[2.5], gap: space[0.5] },
   line: breakLongWords,
 });

@@ -1,18 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { glassCardStyle as look, palette, space, withAlpha } from '../../style';
+import { glassCardStyle as look, palette, space, withAlpha, radius, alpha } from '../../style';
 
 /** The chips Usage chooses by: its days, and its Day, Week and Month. */
 export const chipLook = StyleSheet.create({
-  row: { gap: space.md, paddingVertical: space.md, flexDirection: 'row' },
+  row: { gap: space[2], paddingVertical: space[2], flexDirection: 'row' },
   chip: {
-    paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
-    borderRadius: 14,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
+    borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: withAlpha(palette.white, 0.3),
+    borderColor: withAlpha(palette.white, alpha.edge),
   },
-  chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, 0.2) },
+  chipOn: { borderColor: palette.accent, backgroundColor: withAlpha(palette.accent, alpha.tint) },
   textOn: { color: palette.accent },
 });
 

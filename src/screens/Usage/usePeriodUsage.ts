@@ -1,44 +1,18 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import {
-  indexTotals,
   lastRanLine,
   PERIOD_DAYS,
   periodDays,
   periodUsage,
   valveRows,
-  withRunning,
   type Period,
   type TotalsIndex,
 } from '../../model/periodUsage';
 import { localDay } from '../../model/usage';
-import { getPlatform } from '../../platform';
-import type { CycleRecord, DailyTotal } from '../../model/types';
-import { runDetached, useMountedRef } from '../../shell/screenState';
+import type { RegisteredDevice } from '../../features/reads/useRegisteredDevices';
 import { deviceSetting, valveSetting, type ValveSettings } from '../../storage/valveSettings';
 import type { PeriodDeviceView } from './PeriodUsageView';
-
-export interface Registered {
-  deviceNumber: number;
-  deviceId: string;
-  slaveId: string;
-}
-
-/**
- * The daily totals with today's run still going, read afresh whenever the journal's cycle
- * changes (the task writes the totals in the same cycle, before its record).
- */
-export function useDailyTotals(cycle: CycleRecord | undefined, now: number) {
-  const mounted = useMountedRef();
-  const [rows, setRows] = useState<DailyTotal[] | undefined>();
-  useEffect(() => {
-    runDetached('readDailyTotals', async () => {
-      const read = await getPlatform('dailyTotals').read();
-      if (mounted.current) setRows(read);
-    });
-  }, [mounted, cycle]);
-  return useMemo(() => rows && indexTotals(withRunning(rows, cycle, now)), [rows, cycle, now]);
-}
 
 /**
  * Each registered device (by device ID and slave ID, under its first position's number) with
@@ -46,7 +20,7 @@ export function useDailyTotals(cycle: CycleRecord | undefined, now: number) {
  */
 export function usePeriodUsage(
   index: TotalsIndex | undefined,
-  registered: readonly Registered[],
+  registered: readonly RegisteredDevice[],
   settings: ValveSettings,
   period: Period,
   now: number,

@@ -1,19 +1,21 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
-import { indexedValves, lastRanLine } from '../../model/periodUsage';
+import { indexedValves, indexTotals, lastRanLine, withRunning } from '../../model/periodUsage';
 import { dayUsage, usageDays, valveSpans, type DeviceUsage } from '../../model/usage';
-import { Keys, loadCompleteDevices, openPreferences } from '../../storage';
-import {
-  deviceSetting,
-  loadValveSettings,
-  valveSetting,
-  type ValveSettings,
-} from '../../storage/valveSettings';
+import { deviceSetting, valveSetting } from '../../storage/valveSettings';
 import { dayLabel } from '../../features/monitoring/journalFormat';
-import { runDetached, useMountedRef } from '../../shell/screenState';
-import { useMonitoringJournal } from '../../features/monitoring/useMonitoringJournal';
+import { useDailyTotals } from '../../features/reads/useDailyTotals';
+import { useJournalEvents } from '../../features/reads/useJournalEvents';
+import { useLastCycle } from '../../features/reads/useLastCycle';
+import {
+  useRegisteredDevices,
+  type RegisteredDevice,
+} from '../../features/reads/useRegisteredDevices';
+import { useValveSettings } from '../../features/reads/useValveSettings';
 import type { UsageView } from './PeriodChooser';
-import { useDailyTotals, usePeriodUsage, type Registered } from './usePeriodUsage';
+import { usePeriodUsage } from './usePeriodUsage';
+
+const NO_DEVICES: readonly RegisteredDevice[] = [];
 
 export interface UsageDevice extends DeviceUsage {
   deviceNumber: number;
@@ -25,34 +27,25 @@ export interface UsageDevice extends DeviceUsage {
 
 /** The chosen day's ON spans per registered device, from the journal, live. */
 export function useUsageScreen() {
-  const mounted = useMountedRef();
-  const { snapshot, readAt } = useMonitoringJournal();
-  const [registered, setRegistered] = useState<Registered[]>([]);
-  const [settings, setSettings] = useState<ValveSettings>({ devices: [] });
+  const { events, readAt } = useJournalEvents();
+  const lastCycle = useLastCycle();
+  const cycle = lastCycle?.cycle;
+  const registered = useRegisteredDevices() ?? NO_DEVICES;
+  const { settings } = useValveSettings();
   const [chosen, setChosen] = useState(0);
   const [view, setView] = useState<UsageView>('day');
 
-  useEffect(() => {
-    runDetached('loadUsageDevices', async () => {
-      const store = await openPreferences();
-      const customer = store.getString(Keys.currentCustomer);
-      const devices = customer === undefined ? [] : await loadCompleteDevices(store, customer);
-      const stored = await loadValveSettings();
-      if (!mounted.current) return;
-      setRegistered(
-        devices.map((d, i) => ({ deviceNumber: i + 1, deviceId: d.deviceid, slaveId: d.sidid })),
-      );
-      setSettings(stored);
-    });
-  }, [mounted]);
-
-  const events = snapshot?.events;
-  const cycle = snapshot?.cycle;
   const now = Math.max(readAt, cycle?.at ?? 0);
   const days = useMemo(() => usageDays(events ?? [], now), [events, now]);
   const day = days[Math.min(chosen, days.length - 1)] ?? days[0]!;
 
-  const totals = useDailyTotals(cycle, now);
+  const rows = useDailyTotals();
+  // Today's run still going is counted up to now: drawn once both reads are in, so the totals
+  // never show without it.
+  const totals = useMemo(
+    () => (rows && lastCycle ? indexTotals(withRunning(rows, cycle, now)) : undefined),
+    [rows, lastCycle, cycle, now],
+  );
 
   const devices = useMemo((): UsageDevice[] => {
     const spans = valveSpans(events ?? [], cycle, now);
@@ -95,7 +88,8 @@ export function useUsageScreen() {
     chooseView: setView,
     now,
     period,
-    isLoading: snapshot === undefined,
+    // Both reads in, so the first frame drawn already holds a run still going.
+    isLoading: events === undefined || lastCycle === undefined,
     days: days.map((d) => ({ day: d, label: dayLabel(d, now) })),
     chosen: Math.min(chosen, days.length - 1),
     choose: setChosen,

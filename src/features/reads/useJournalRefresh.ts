@@ -1,0 +1,47 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { getPlatform } from '../../platform';
+import { runDetached } from '../../shell/screenState';
+import { whileShown } from '../../shell/whileShown';
+
+/**
+ * Runs `read` when the screen gains focus and whenever any context announces a journal change,
+ * one read at a time: a change heard while a read runs brings one more read after it, so reads
+ * never finish out of order. What a read hands back is applied only while the screen is shown.
+ */
+export function useJournalRefresh(read: () => Promise<(() => void) | undefined>): void {
+  const queue = useRef({ running: false, again: false, mounted: false });
+  useEffect(() => {
+    const q = queue.current;
+    q.mounted = true;
+    return () => {
+      q.mounted = false;
+    };
+  }, []);
+  const refresh = useCallback(() => {
+    const q = queue.current;
+    if (q.running) {
+      q.again = true;
+      return;
+    }
+    q.running = true;
+    runDetached('readJournal', async () => {
+      try {
+        do {
+          q.again = false;
+          const apply = await read();
+          if (q.mounted) apply?.();
+        } while (q.again && q.mounted);
+      } finally {
+        q.running = false;
+      }
+    });
+  }, [read]);
+  useFocusEffect(refresh);
+  // A hidden screen reads nothing: the changes of that time come as one read when it is shown.
+  useEffect(() => {
+    const journal = getPlatform('journal');
+    return whileShown((listener) => journal.subscribe(listener))(refresh);
+  }, [refresh]);
+}
