@@ -100,15 +100,13 @@ export function Chip({
         line
       ) : (
         <>
-          {/* Name and state keep their line together; the note wraps under it. The trailing
-              space, unseen at the line's end, keeps the last word and the note two words in
-              the chip's text ("1 min Last ran", not "1 minLast ran"). */}
-          <View style={styles.line}>
-            {line}
-            <Text preset="label" style={lineStyle}>
-              {' '}
-            </Text>
-          </View>
+          {/* Name and state keep their line together; the note wraps under it. The space
+              between them takes no room: it keeps the line's last word and the note's first
+              two words in the chip's text ("1 min Last ran", not "1 minLast ran"). */}
+          <View style={styles.line}>{line}</View>
+          <Text preset="caption" style={styles.gap}>
+            {' '}
+          </Text>
           <Text preset="caption" style={[styles.note, muted && styles.textMuted]}>
             {note}
           </Text>
@@ -141,6 +139,7 @@ function stylesFor(look: ChipLook) {
     chipWithNote: { flexDirection: 'column', alignItems: 'flex-start' },
     line: { flexDirection: 'row', alignItems: 'baseline', maxWidth: '100%' },
     note: { fontSize: look.fontSize },
+    gap: { position: 'absolute' },
     textMuted: { color: palette.mutedWhite },
   });
 }
