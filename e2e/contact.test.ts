@@ -30,14 +30,15 @@ describe('contact screen', () => {
       CARDS.map(([title]) => title!),
     );
     expect(cards.map(([title, body]) => [title, body])).toEqual(CARDS);
-    // Positions on screen follow the same order, and three lines stand taller than one.
+    // Positions on screen follow the same order, and three lines stand taller than one (a link
+    // line is a 24 px target, so more than twice, where a lost line break gives at most two).
     const tops = await Promise.all(
       CARDS.map(([title]) => page.getByText(title!, { exact: true }).boundingBox()),
     );
     const ys = tops.map((box) => box!.y);
     expect([...ys].sort((a, b) => a - b)).toEqual(ys);
     const heights = cards.map(([, , height]) => height as number);
-    expect(heights[0]).toBeGreaterThan(2.5 * heights[3]!);
+    expect(heights[0]).toBeGreaterThan(2 * heights[3]!);
     // Nothing on the screen is a button; each number, address and site is a link.
     expect(await page.getByRole('link').count()).toBe(5);
     expect(await screenButtons(page).count()).toBe(0);

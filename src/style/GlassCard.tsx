@@ -61,6 +61,8 @@ export function GlassCard({ title, body, hrefOf }: GlassCardProps) {
   );
 }
 
+const MIN_TARGET = 24;
+
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
@@ -78,6 +80,8 @@ const styles = StyleSheet.create({
   line: { color: palette.white, fontSize: look.body.fontSize, textAlign: 'center' },
   body: { marginTop: look.bodyGap },
   lines: { marginTop: look.bodyGap, alignItems: 'center' },
-  // Underlined as a link, white like the rest of the body.
-  link: { textDecorationLine: 'underline' },
+  // Underlined as a link, white like the rest of the body; each link line at least as tall as
+  // the smallest target a finger or a shaky pointer can hit (24 px), or two stacked numbers
+  // share one.
+  link: { textDecorationLine: 'underline', minHeight: MIN_TARGET, lineHeight: MIN_TARGET },
 });
