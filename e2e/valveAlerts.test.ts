@@ -68,6 +68,8 @@ describe('valve alerts with notifications blocked', () => {
     await context.grantPermissions(['notifications']);
     await page.getByTestId('shade-bell').click();
     await clickButton(page, 'Hydravo controller ');
+    // The tap reads the stored ID before it pushes the page: go back only once it is open.
+    await page.waitForFunction(() => document.title.startsWith('Controller page'));
     await page.goBack();
     await waitForRoute(page, '/dashboard');
     await button(page, 'Hydravo controller ').waitFor();
