@@ -35,6 +35,7 @@ import { startStaticServer } from '../static-server';
 // The build's own origin: exportWeb passes this process's environment on.
 import { serverOrigin } from '../../src/server/config';
 import { writeBlankExpoApp } from './blankExpoApp';
+import { median, ratioLine, spread } from './figures';
 import { HIDE, RENDER_PROBE } from './pageProbes';
 
 const REPO = path.resolve(__dirname, '..', '..');
@@ -320,17 +321,6 @@ async function measureBoardReads(
   return { cycleMs, allMs };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const spread = (values: number[], digits = 0) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const f = (v: number) => v.toFixed(digits);
-  return `${f(median(values))} (${f(sorted[0]!)}–${f(sorted.at(-1)!)})`;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Gzip size of the build's JavaScript: all of it, and what the first screen fetched. */
@@ -368,7 +358,6 @@ async function main(): Promise<void> {
           loads[which].push(await measureLoad(browser, origins[which], throttle));
         }
       }
-      const ratio = loads.app.map((a, i) => a.firstScreenMs / loads.blank[i]!.firstScreenMs);
       console.log(`\nFirst screen, ${PAIRS} pairs, CPU ${throttle}x: median (min–max)`);
       for (const which of ['app', 'blank'] as const) {
         const l = loads[which];
@@ -378,7 +367,8 @@ async function main(): Promise<void> {
             ` ${kb(median(l.map((x) => x.bytes)))} ${SETTLE_MS / 1000} s after, fonts ${kb(median(l.map((x) => x.fontBytes)))}`,
         );
       }
-      console.log(`  app / blank, per pair: ${spread(ratio, 2)}`);
+      const ms = (which: 'app' | 'blank') => loads[which].map((x) => x.firstScreenMs);
+      console.log(`  app / blank ${ratioLine(ms('app'), ms('blank'))}`);
       if (throttle === 1) {
         for (const [which, dir] of [
           ['app', APP_OUT],
