@@ -3,18 +3,11 @@
  * "Mute 1 h" reached by Tab holds that valve's next change while the other valve still speaks,
  * and History has both; "History" opens History filtered to the alert's device.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { A11Y_KNOWN_VIOLATIONS, runAxe } from './axe';
 import { registerDevices } from './deviceRegistration';
-import {
-  byRole,
-  launchBrowser,
-  openPage,
-  saveScreenshot,
-  simControl,
-  type OpenedPage,
-} from './harness';
+import { byRole, monitoredPage, saveScreenshot, simControl } from './harness';
 
 const DEVICES = [
   { deviceid: 'ACT-1', tokenid: 'act-token-1', sid: '1' },
@@ -23,29 +16,14 @@ const DEVICES = [
 const POLL_MS = 3000;
 const CYCLE_LIMIT_MS = 4 * POLL_MS;
 
-let browser: Browser;
-let opened: OpenedPage;
+const VALVES = [
+  { valve: '1', state: '0' },
+  { valve: '4', state: '0' },
+] as const;
+const openedPage = monitoredPage(DEVICES.map((device) => ({ ...device, valves: VALVES })));
 let page: Page;
-
-beforeAll(async () => {
-  for (const device of DEVICES) {
-    await simControl('devices', {
-      ...device,
-      customerid: 'id_hydravo',
-      valves: [
-        { valve: '1', state: '0' },
-        { valve: '4', state: '0' },
-      ],
-    });
-  }
-  browser = await launchBrowser();
-  opened = await openPage(browser, '/smart');
-  page = opened.page;
-});
-
-afterAll(async () => {
-  await opened.close();
-  await browser.close();
+beforeAll(() => {
+  page = openedPage();
 });
 
 const board = (n: number) => page.getByTestId(`board-device-${n}`);

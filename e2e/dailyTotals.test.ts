@@ -6,33 +6,23 @@
 import { readFile } from 'node:fs/promises';
 
 import Papa from 'papaparse';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { registerDevices } from './deviceRegistration';
-import { clickButton, launchBrowser, openPage, simControl, type OpenedPage } from './harness';
+import { clickButton, monitoredPage, simControl } from './harness';
 
 const DEVICES = [{ deviceid: 'TOT-1', tokenid: 'totals-token', sid: '2' }];
 const POLL_MS = 3000;
 const CYCLE_LIMIT_MS = 4 * POLL_MS;
 
-let browser: Browser;
-let opened: OpenedPage;
+const VALVES = [{ valve: '1', state: '0' }] as const;
+const openedPage = monitoredPage(
+  DEVICES.map((device) => ({ ...device, valves: VALVES })),
+  { acceptDownloads: true },
+);
 let page: Page;
-
-beforeAll(async () => {
-  await simControl('devices', {
-    ...DEVICES[0],
-    customerid: 'id_hydravo',
-    valves: [{ valve: '1', state: '0' }],
-  });
-  browser = await launchBrowser();
-  opened = await openPage(browser, '/smart', { acceptDownloads: true });
-  page = opened.page;
-});
-
-afterAll(async () => {
-  await opened.close();
-  await browser.close();
+beforeAll(() => {
+  page = openedPage();
 });
 
 const board = () => page.getByTestId('board-device-1');

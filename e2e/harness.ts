@@ -171,6 +171,45 @@ export function browserSession(): {
   };
 }
 
+/** The customer ID the polling task sends, whatever customer ID is typed. */
+export const SIM_CUSTOMER = 'id_hydravo';
+
+/** A device as the simulator holds it when a test file starts. */
+export interface SimDevice {
+  deviceid: string;
+  tokenid: string;
+  sid: string;
+  valves: readonly { valve: string; state: '0' | '1' }[];
+}
+
+/**
+ * For the files whose tests follow one another on one monitoring page: the simulator given
+ * `devices`, then one page on /smart for the whole file. Returns the page's accessor, for use
+ * once the file's tests run.
+ */
+export function monitoredPage(
+  devices: readonly SimDevice[],
+  options: BrowserContextOptions = {},
+): () => Page {
+  let browser: Browser | undefined;
+  let opened: OpenedPage | undefined;
+  beforeAll(async () => {
+    for (const device of devices) {
+      await simControl('devices', { ...device, customerid: SIM_CUSTOMER });
+    }
+    browser = await launchBrowser();
+    opened = await openPage(browser, '/smart', options);
+  });
+  afterAll(async () => {
+    await opened?.close();
+    await browser?.close();
+  });
+  return () => {
+    if (!opened) throw new Error('monitoredPage: the page is not open yet');
+    return opened.page;
+  };
+}
+
 /** Drives the controller simulator through its control endpoint (`POST /__sim/<path>`). */
 export async function simControl(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${SIM_ORIGIN}/__sim/${path}`, {

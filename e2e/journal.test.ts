@@ -3,17 +3,10 @@
  * The test build polls every 3 s; a cycle with an answering device also waits 3 s between its
  * sample and read requests.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { registerDevices } from './deviceRegistration';
-import {
-  clickButton,
-  launchBrowser,
-  openPage,
-  saveScreenshot,
-  simControl,
-  type OpenedPage,
-} from './harness';
+import { clickButton, monitoredPage, saveScreenshot, simControl } from './harness';
 
 const TOKEN = 'journal-token-7c1e';
 const DEVICES = [{ deviceid: 'JRN-1', tokenid: TOKEN, sid: '1' }];
@@ -21,27 +14,14 @@ const POLL_MS = 3000;
 /** The longest a change can wait: a cycle under way, a dropped event, then a whole cycle. */
 const CYCLE_LIMIT_MS = 4 * POLL_MS;
 
-let browser: Browser;
-let opened: OpenedPage;
+const VALVES = [
+  { valve: '1', state: '0' },
+  { valve: '2', state: '1' },
+] as const;
+const openedPage = monitoredPage(DEVICES.map((device) => ({ ...device, valves: VALVES })));
 let page: Page;
-
-beforeAll(async () => {
-  await simControl('devices', {
-    ...DEVICES[0],
-    customerid: 'id_hydravo',
-    valves: [
-      { valve: '1', state: '0' },
-      { valve: '2', state: '1' },
-    ],
-  });
-  browser = await launchBrowser();
-  opened = await openPage(browser, '/smart');
-  page = opened.page;
-});
-
-afterAll(async () => {
-  await opened.close();
-  await browser.close();
+beforeAll(() => {
+  page = openedPage();
 });
 
 const board = () => page.getByTestId('board-device-1');

@@ -3,45 +3,24 @@
  * the window a change gives no alert; when it ends the digest names it. The silenced valve gives
  * nothing at all, and History has both changes.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { A11Y_KNOWN_VIOLATIONS, runAxe } from './axe';
 import { registerDevices } from './deviceRegistration';
-import {
-  byRole,
-  clickButton,
-  launchBrowser,
-  openPage,
-  saveScreenshot,
-  simControl,
-  type OpenedPage,
-} from './harness';
+import { byRole, clickButton, monitoredPage, saveScreenshot, simControl } from './harness';
 
 const DEVICES = [{ deviceid: 'QH-1', tokenid: 'quiet-token', sid: '2' }];
 const POLL_MS = 3000;
 const CYCLE_LIMIT_MS = 4 * POLL_MS;
 
-let browser: Browser;
-let opened: OpenedPage;
+const VALVES = [
+  { valve: '1', state: '0' },
+  { valve: '2', state: '0' },
+] as const;
+const openedPage = monitoredPage(DEVICES.map((device) => ({ ...device, valves: VALVES })));
 let page: Page;
-
-beforeAll(async () => {
-  await simControl('devices', {
-    ...DEVICES[0],
-    customerid: 'id_hydravo',
-    valves: [
-      { valve: '1', state: '0' },
-      { valve: '2', state: '0' },
-    ],
-  });
-  browser = await launchBrowser();
-  opened = await openPage(browser, '/smart');
-  page = opened.page;
-});
-
-afterAll(async () => {
-  await opened.close();
-  await browser.close();
+beforeAll(() => {
+  page = openedPage();
 });
 
 const board = () => page.getByTestId('board-device-1');

@@ -5,17 +5,10 @@
 import { readFile } from 'node:fs/promises';
 
 import Papa from 'papaparse';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { registerDevices } from './deviceRegistration';
-import {
-  clickButton,
-  launchBrowser,
-  openPage,
-  saveScreenshot,
-  simControl,
-  type OpenedPage,
-} from './harness';
+import { clickButton, monitoredPage, saveScreenshot, simControl } from './harness';
 
 const DEVICES = [{ deviceid: 'INS-1', tokenid: 'insight-token', sid: '4' }];
 const POLL_MS = 3000;
@@ -23,27 +16,17 @@ const CYCLE_LIMIT_MS = 4 * POLL_MS;
 const NAMED_ON = 'Device 1-Valve 1 : ON — Front lawn';
 const LONG_RUN = /^Device 1-Valve 1 has been ON for 1 min — Front lawn$/;
 
-let browser: Browser;
-let opened: OpenedPage;
+const VALVES = [
+  { valve: '1', state: '0' },
+  { valve: '2', state: '0' },
+] as const;
+const openedPage = monitoredPage(
+  DEVICES.map((device) => ({ ...device, valves: VALVES })),
+  { acceptDownloads: true },
+);
 let page: Page;
-
-beforeAll(async () => {
-  await simControl('devices', {
-    ...DEVICES[0],
-    customerid: 'id_hydravo',
-    valves: [
-      { valve: '1', state: '0' },
-      { valve: '2', state: '0' },
-    ],
-  });
-  browser = await launchBrowser();
-  opened = await openPage(browser, '/smart', { acceptDownloads: true });
-  page = opened.page;
-});
-
-afterAll(async () => {
-  await opened.close();
-  await browser.close();
+beforeAll(() => {
+  page = openedPage();
 });
 
 const board = () => page.getByTestId('board-device-1');
