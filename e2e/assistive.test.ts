@@ -13,6 +13,7 @@ import {
   clickButton,
   fillCustomerId,
   pause,
+  SIM_CUSTOMER,
   simControl,
   waitForApp,
   waitForRoute,
@@ -303,7 +304,7 @@ describe('the shade is a panel', () => {
     const device = { deviceid: 'A11Y-ANN', tokenid: 'a11y-ann-t', sid: '1' };
     const valves = (state: string) =>
       ['1', '2', '3'].map((valve) => ({ valve, state: valve === '1' ? '0' : state }));
-    await simControl('devices', { ...device, customerid: 'id_hydravo', valves: valves('0') });
+    await simControl('devices', { ...device, customerid: SIM_CUSTOMER, valves: valves('0') });
     const { page } = await session.open('/smart');
     await registerOneDevice(page, 'a11y-ann', device);
     await waitForRoute(page, '/dashboard');
@@ -360,7 +361,7 @@ describe('where am I', () => {
     const device = { deviceid: 'A11Y-WHERE', tokenid: 'where-t', sid: '1' };
     await simControl('devices', {
       ...device,
-      customerid: 'id_hydravo',
+      customerid: SIM_CUSTOMER,
       valves: [{ valve: '1', state: '0' }],
     });
     const { page } = await session.open('/');

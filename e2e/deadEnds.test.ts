@@ -16,6 +16,7 @@ import {
   goTo,
   pause,
   saveScreenshot,
+  SIM_CUSTOMER,
   simControl,
   waitForApp,
   waitForRoute,
@@ -37,7 +38,7 @@ const simDevice = (deviceid: string) =>
     deviceid,
     tokenid: 't',
     sid: '1',
-    customerid: 'id_hydravo',
+    customerid: SIM_CUSTOMER,
     valves: [{ valve: '1', state: '0' }],
   });
 

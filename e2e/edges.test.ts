@@ -3,7 +3,7 @@
  * on its card and says what was ON, and a change made while monitoring was stopped is said after
  * "Resume monitoring", though the first cycle announces no single valve.
  */
-import { browserSession, clickButton, simControl } from './harness';
+import { browserSession, clickButton, SIM_CUSTOMER, simControl } from './harness';
 import { registerOneDevice, waitForStatus } from './deviceSetup';
 
 const DEVICE = { deviceid: 'EDGE-1', tokenid: 'edge-token', sid: '1' };
@@ -13,7 +13,7 @@ const session = browserSession();
 beforeAll(() =>
   simControl('devices', {
     ...DEVICE,
-    customerid: 'id_hydravo',
+    customerid: SIM_CUSTOMER,
     valves: [
       { valve: '1', state: '1' },
       { valve: '2', state: '0' },

@@ -14,6 +14,7 @@ import {
 } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT, waitForApp } from '../tools/browser/launch';
+import { CUSTOMER_TEXT } from '../src/storage/keys';
 import { APP_ORIGIN, ARTIFACTS_DIR, SIM_ORIGIN } from './config';
 
 export { APP_ORIGIN, SIM_ORIGIN } from './config';
@@ -172,7 +173,7 @@ export function browserSession(): {
 }
 
 /** The customer ID the polling task sends, whatever customer ID is typed. */
-export const SIM_CUSTOMER = 'id_hydravo';
+export const SIM_CUSTOMER = CUSTOMER_TEXT;
 
 /** A device as the simulator holds it when a test file starts. */
 export interface SimDevice {

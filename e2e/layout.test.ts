@@ -16,6 +16,7 @@ import {
   PHONE_SIZES,
   recordFigures,
   saveScreenshot,
+  SIM_CUSTOMER,
   simControl,
 } from './harness';
 
@@ -31,7 +32,7 @@ async function simDevice(deviceid: string, valves: { valve: string; state: strin
     deviceid,
     tokenid: 't',
     sid: '1',
-    customerid: 'id_hydravo',
+    customerid: SIM_CUSTOMER,
     valves,
   });
 }
@@ -241,7 +242,7 @@ describe('the valve board', () => {
       deviceid: 'QUIET-1',
       tokenid: 't',
       sid: '1',
-      customerid: 'id_hydravo',
+      customerid: SIM_CUSTOMER,
       valves: [{ valve: '1', state: '1' }],
       sampleStatus: 500,
     });

@@ -15,6 +15,7 @@ import {
   PHONE_SIZES as SIZES,
   recordFigures,
   saveScreenshot,
+  SIM_CUSTOMER,
   simControl,
 } from './harness';
 
@@ -94,7 +95,7 @@ test('40 wide letters: states stay whole, labels stay, words agree', async () =>
     deviceid: 'WIDE-1',
     tokenid: 't',
     sid: '1',
-    customerid: 'id_hydravo',
+    customerid: SIM_CUSTOMER,
     valves: [
       { valve: '1', state: '1' },
       { valve: '2', state: '0' },

@@ -6,12 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   APP_ORIGIN,
-  SIM_ORIGIN,
   appUrl,
   launchBrowser,
-  openPage,
-  simControl,
   type OpenedPage,
+  openPage,
+  SIM_CUSTOMER,
+  SIM_ORIGIN,
+  simControl,
 } from './harness';
 import { registerDevices as registerOn, type RegisteredDevice } from './deviceRegistration';
 
@@ -33,7 +34,7 @@ beforeAll(async () => {
   for (const d of DEVICES) {
     await simControl('devices', {
       ...d,
-      customerid: 'id_hydravo',
+      customerid: SIM_CUSTOMER,
       valves: [
         { valve: '1', state: '1' },
         { valve: '3', state: '0' },
@@ -169,7 +170,7 @@ describe('monitoring in the browser', () => {
     const body = (device: number, valve: number, word: string) =>
       `Device ${device}-Valve ${valve} : ${word}`;
     for (const burst of bursts) {
-      await simControl('devices', { ...burst, customerid: 'id_hydravo', valves: valves(50) });
+      await simControl('devices', { ...burst, customerid: SIM_CUSTOMER, valves: valves(50) });
     }
     // The browser's own notifications too, each tag recorded as the page posts it.
     await opened.context.grantPermissions(['notifications'], { origin: APP_ORIGIN });

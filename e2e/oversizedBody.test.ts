@@ -2,7 +2,7 @@
  * A controller server that answers the read page with a body far past the limit: the worker
  * stops reading and refuses the body, and the device still counts as connected.
  */
-import { browserSession, simControl } from './harness';
+import { browserSession, SIM_CUSTOMER, simControl } from './harness';
 import { registerOneDevice, waitForStatus } from './deviceSetup';
 
 const DEVICE = { deviceid: 'BIG-1', tokenid: 'big-token', sid: '1' };
@@ -11,7 +11,7 @@ const session = browserSession();
 beforeAll(() =>
   simControl('devices', {
     ...DEVICE,
-    customerid: 'id_hydravo', // what the polling task sends, whatever customer ID is typed
+    customerid: SIM_CUSTOMER, // what the polling task sends, whatever customer ID is typed
     valves: [{ valve: '1', state: '1' }],
     oversizeBytes: 4 * 1024 * 1024,
   }),

@@ -10,12 +10,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   APP_ORIGIN,
-  PHONE_VIEWPORT,
-  SIM_ORIGIN,
   appUrl,
   byRole,
   clickButton,
   launchBrowser,
+  PHONE_VIEWPORT,
+  SIM_CUSTOMER,
+  SIM_ORIGIN,
   simControl,
   waitForApp,
   waitForRoute,
@@ -23,7 +24,7 @@ import {
 import { registerOneDevice, waitForStatus } from './deviceSetup';
 
 const CUSTOMER_ID = 'policy-farm';
-const DEVICE = { deviceid: 'CSP-1', tokenid: 'csp-token', sid: '1', customerid: 'id_hydravo' };
+const DEVICE = { deviceid: 'CSP-1', tokenid: 'csp-token', sid: '1', customerid: SIM_CUSTOMER };
 const PASSWORD = 'Policy#2024';
 
 let browser: Browser;

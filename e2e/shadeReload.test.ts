@@ -2,7 +2,7 @@
  * A reload (or a crash) of the page keeps the shade: the alerts it had and the last cycle's
  * status line, until the first cycle after the reload sets a new one.
  */
-import { browserSession, simControl } from './harness';
+import { browserSession, SIM_CUSTOMER, simControl } from './harness';
 import { registerOneDevice, waitForStatus } from './deviceSetup';
 
 const DEVICE = { deviceid: 'RELOAD-1', tokenid: 'reload-token', sid: '1' };
@@ -11,7 +11,7 @@ const session = browserSession();
 beforeAll(() =>
   simControl('devices', {
     ...DEVICE,
-    customerid: 'id_hydravo',
+    customerid: SIM_CUSTOMER,
     valves: [{ valve: '1', state: '0' }],
   }),
 );

@@ -9,8 +9,9 @@ import {
   clickButton,
   fillCustomerId,
   pause,
-  simControl,
+  SIM_CUSTOMER,
   SIM_ORIGIN,
+  simControl,
 } from './harness';
 import { waitForStatus } from './deviceSetup';
 
@@ -31,7 +32,7 @@ async function addSlowDevices(
   for (const d of devices) {
     await simControl('devices', {
       ...d,
-      customerid: 'id_hydravo',
+      customerid: SIM_CUSTOMER,
       delayMs,
       valves: [{ valve, state: '0' }],
     });

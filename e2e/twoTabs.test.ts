@@ -11,8 +11,9 @@ import {
   browserSession,
   clickButton,
   pause,
-  simControl,
+  SIM_CUSTOMER,
   SIM_ORIGIN,
+  simControl,
   waitForApp,
 } from './harness';
 
@@ -23,7 +24,7 @@ const session = browserSession();
 beforeAll(() =>
   simControl('devices', {
     ...DEVICE,
-    customerid: 'id_hydravo',
+    customerid: SIM_CUSTOMER,
     valves: [{ valve: '1', state: '0' }],
   }),
 );

@@ -7,9 +7,10 @@ import {
   button,
   clickButton,
   fillCustomerId,
-  saveScreenshot,
-  simControl,
   type OpenedPage,
+  saveScreenshot,
+  SIM_CUSTOMER,
+  simControl,
   waitForRoute,
 } from './harness';
 
@@ -22,7 +23,7 @@ const session = browserSession();
 beforeAll(async () => {
   await simControl('devices', {
     ...DEVICE,
-    customerid: 'id_hydravo',
+    customerid: SIM_CUSTOMER,
     valves: [{ valve: '2', state: '0' }],
   });
 });

@@ -2,7 +2,7 @@
  * The page owns the polling worker: when it stops (it errored, or was closed), the page says so
  * within about an interval, not three, and "Resume monitoring" brings polling back.
  */
-import { browserSession, clickButton, simControl } from './harness';
+import { browserSession, clickButton, SIM_CUSTOMER, simControl } from './harness';
 import { registerOneDevice, waitForStatus } from './deviceSetup';
 
 const DEVICE = { deviceid: 'STOP-1', tokenid: 'stop-token', sid: '1' };
@@ -11,7 +11,7 @@ const session = browserSession();
 beforeAll(() =>
   simControl('devices', {
     ...DEVICE,
-    customerid: 'id_hydravo',
+    customerid: SIM_CUSTOMER,
     valves: [{ valve: '1', state: '1' }],
   }),
 );

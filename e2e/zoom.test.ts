@@ -8,7 +8,14 @@ import type { Page } from 'playwright-core';
 
 import { registerDevices } from './deviceRegistration';
 import { addEventScript } from '../tools/browser/journalSeed';
-import { browserSession, clickButton, recordFigures, saveScreenshot, simControl } from './harness';
+import {
+  browserSession,
+  clickButton,
+  recordFigures,
+  saveScreenshot,
+  SIM_CUSTOMER,
+  simControl,
+} from './harness';
 
 const session = browserSession();
 
@@ -218,7 +225,7 @@ function seedTotalsScript(row: {
 test('at 206 px the dashboard, History and Usage are whole and reachable from the keys', async () => {
   await simControl('devices', {
     ...DEVICE,
-    customerid: 'id_hydravo',
+    customerid: SIM_CUSTOMER,
     valves: VALVES.map((valve) => ({ valve, state: Number(valve) % 3 === 0 ? '1' : '0' })),
   });
   const { page } = await session.open('/smart');
