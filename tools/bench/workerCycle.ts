@@ -3,7 +3,8 @@
  * same page at the same time: the app's worker polls one device of the simulator (a valve flips
  * every cycle, so an alert, the journal and the shade are part of the work), and beside it a
  * worker of a dozen lines fetches the same sample page, waits the same 3 s and fetches the same
- * read page at the same interval. Each window is a Chromium trace; a thread's CPU is the sum of
+ * read page at the same interval, with a time limit on each and the read's body decoded and
+ * split. Each window is a Chromium trace; a thread's CPU is the sum of
  * its top-level tasks' own time (`tdur`), and the figure to compare is the ratio per window.
  *
  *   npx tsx tools/bench/workerCycle.ts [--pairs 5] [--cycles 4] [--poll-ms 4000] [--port 8854]
@@ -27,19 +28,25 @@ const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-worker-cycle');
 const BARE_SCRIPT = 'bench-bare-worker.js';
 const DEVICE = { deviceid: 'CYCLE-1', tokenid: 'cycle-token', sid: '1' };
 
-/** The same two requests as a cycle of one device, the same pause between them, nothing else. */
+/**
+ * What any honest poller of one device does, and nothing else: the same two requests, each with
+ * a time limit, the same pause between them, and the read's body decoded and split into its
+ * valves' states.
+ */
 const BARE_WORKER = `onmessage = (event) => {
   const { sample, read, intervalMs } = event.data;
   let busy = false;
+  const get = (url) => fetch(url, { signal: AbortSignal.timeout(10000) });
   setInterval(async () => {
     if (busy) return;
     busy = true;
     try {
-      const first = await fetch(sample);
+      const first = await get(sample);
       await first.arrayBuffer();
       if (first.status !== 200) return;
       await new Promise((resolve) => setTimeout(resolve, 3000));
-      await (await fetch(read)).arrayBuffer();
+      const text = new TextDecoder().decode(await (await get(read)).arrayBuffer());
+      self.states = text.split('#').map((piece) => piece.split('*').slice(0, 2));
     } finally {
       busy = false;
     }
