@@ -8,7 +8,8 @@
  * its top-level tasks' own time (`tdur`), and the figure to compare is the ratio per window.
  *
  *   npx tsx tools/bench/workerCycle.ts [--pairs 5] [--cycles 4] [--poll-ms 4000] [--port 8854]
- *     [--reuse-build] [--profile .tmp/worker] [--verbose]   (--profile: a trace with V8's samples, per window)
+ *     [--reuse-build] [--profile .tmp/worker] [--trace .tmp/worker] [--verbose]
+ *   (--profile: each window's trace with V8's samples; --trace: the trace measured, as it was)
  */
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -105,6 +106,7 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       'reuse-build': { type: 'boolean' },
       profile: { type: 'string' },
+      trace: { type: 'string' },
       verbose: { type: 'boolean' },
     },
   });
@@ -206,7 +208,8 @@ async function main(): Promise<void> {
       await browser.startTracing(page, { categories });
       await page.waitForTimeout(cycles * pollMs);
       const raw = await browser.stopTracing();
-      if (values.profile) await writeFile(`${values.profile}-${i}.json`, raw);
+      const kept = values.profile ?? values.trace;
+      if (kept) await writeFile(`${kept}-${i}.json`, raw);
       const cpu = workerCpu(
         (JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] }).traceEvents,
       );
