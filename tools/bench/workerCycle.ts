@@ -67,21 +67,31 @@ interface TraceEvent {
 }
 
 /**
- * CPU ms of each dedicated worker in the trace, told apart by the script it runs: the sum of its
- * outermost top-level tasks (a task's own time holds those nested in it).
+ * CPU ms of each dedicated worker in the trace, told apart by the script it runs, and of the
+ * page's main thread (what the worker's messages and announcements cost it; the bare worker
+ * sends the page nothing): each the sum of its outermost top-level tasks (a task's own time
+ * holds those nested in it).
  */
-export function workerCpu(events: readonly TraceEvent[]): { app: number; bare: number } {
+export function workerCpu(events: readonly TraceEvent[]): {
+  app: number;
+  bare: number;
+  page: number;
+} {
   const workers = new Set<string>();
+  const mains = new Set<string>();
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'DedicatedWorker thread') {
-      workers.add(`${e.pid}:${e.tid}`);
-    }
+    if (e.ph !== 'M' || e.name !== 'thread_name') continue;
+    if (e.args?.name === 'DedicatedWorker thread') workers.add(`${e.pid}:${e.tid}`);
+    if (e.args?.name === 'CrRendererMain') mains.add(`${e.pid}:${e.tid}`);
   }
+  // The page's renderer is the one whose process runs the workers.
+  const pids = new Set([...workers].map((thread) => thread.split(':')[0]));
+  const pageMain = [...mains].find((thread) => pids.has(thread.split(':')[0]));
   const busy = new Map<string, number>();
   const bare = new Set<string>();
   const endOfTask = new Map<string, number>();
   const tasks = events
-    .filter((e) => workers.has(`${e.pid}:${e.tid}`))
+    .filter((e) => workers.has(`${e.pid}:${e.tid}`) || `${e.pid}:${e.tid}` === pageMain)
     .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
   for (const e of tasks) {
     const thread = `${e.pid}:${e.tid}`;
@@ -94,7 +104,11 @@ export function workerCpu(events: readonly TraceEvent[]): { app: number; bare: n
   }
   const sum = (pick: (thread: string) => boolean) =>
     [...busy].filter(([thread]) => pick(thread)).reduce((total, [, ms]) => total + ms, 0);
-  return { app: sum((t) => !bare.has(t)), bare: sum((t) => bare.has(t)) };
+  return {
+    app: sum((t) => workers.has(t) && !bare.has(t)),
+    bare: sum((t) => bare.has(t)),
+    page: sum((t) => t === pageMain),
+  };
 }
 
 async function main(): Promise<void> {
@@ -202,6 +216,7 @@ async function main(): Promise<void> {
 
     const app: number[] = [];
     const bare: number[] = [];
+    const pageMs: number[] = [];
     const categories = ['__metadata', 'toplevel', 'devtools.timeline'];
     if (values.profile) categories.push('disabled-by-default-v8.cpu_profiler', 'v8.execute');
     for (let i = 0; i < pairs; i++) {
@@ -215,6 +230,7 @@ async function main(): Promise<void> {
       );
       app.push(cpu.app / cycles);
       bare.push(cpu.bare / cycles);
+      pageMs.push(cpu.page / cycles);
     }
     console.log(
       `Worker CPU per cycle, 1 device, a cycle every ${pollMs} ms, ${pairs} windows of ${cycles} cycles:`,
@@ -223,6 +239,7 @@ async function main(): Promise<void> {
       `  polling worker ${spread(app, 2)} ms, bare worker ${spread(bare, 2)} ms; ` +
         `polling / bare ${ratioLine(app, bare)}`,
     );
+    console.log(`  the page's main thread (dashboard shown) ${spread(pageMs, 2)} ms a cycle`);
   } finally {
     clearInterval(flipping);
     await browser.close();
