@@ -107,8 +107,9 @@ export class MonitoringJournal {
   }
 
   /**
-   * Records an alert the moment its post has completed, after every alert posted before it,
-   * whether or not its cycle is still live: what was posted reaches History.
+   * Records an alert once its post has completed (its write starts as soon as the task that
+   * completed it is done), after every alert posted before it, whether or not its cycle is still
+   * live: what was posted reaches History.
    */
   posted(event: JournalEvent): void {
     this.open().events.push(event);
