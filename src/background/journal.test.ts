@@ -5,7 +5,9 @@ import { MemoryJournal } from '../platform/journal/memory';
 import { MemoryPreferenceBackend } from '../platform/preferences/memory';
 import { httpGet } from '../server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, saveDeviceList } from '../storage';
-import type { CycleError } from '../model/types';
+import type { CycleError, JournalEvent } from '../model/types';
+import { AlertDelivery } from './alertDelivery';
+import { MonitoringJournal } from './journal';
 import { PollingTaskHandler } from './pollingTask';
 import type { PollingDeps } from './pollingTask';
 
@@ -267,10 +269,10 @@ describe('the monitoring journal of the polling cycle', () => {
   test('marks when each cycle starts, before its first request, so the board sees it running', async () => {
     const r = await rig([device('A', [['1', '0']])]);
     const starts: number[] = [];
-    const mark = r.journal.markCycleStart.bind(r.journal);
-    r.journal.markCycleStart = async (at) => {
-      starts.push(r.sim.requests.length);
-      return mark(at);
+    const write = r.journal.write.bind(r.journal);
+    r.journal.write = async (batch) => {
+      if (batch.cycleStartedAt !== undefined) starts.push(r.sim.requests.length);
+      return write(batch);
     };
     await r.handler.callPollingApi();
     await r.handler.callPollingApi();
@@ -416,5 +418,68 @@ describe('the monitoring journal of the polling cycle', () => {
         'Journal not written: journal unavailable',
       ]),
     );
+  });
+});
+
+describe('batched journal writes', () => {
+  const valveEvent = (at: number): JournalEvent => ({
+    kind: 'valve',
+    at,
+    deviceNumber: 1,
+    deviceId: 'A',
+    valve: '1',
+    on: true,
+    text: `event ${at}`,
+  });
+
+  test('what queues behind a write waits for it in batches, each record after its own events', async () => {
+    const journal = new MemoryJournal();
+    const held = gate();
+    const write = journal.write.bind(journal);
+    journal.write = async (batch) => {
+      if (journal.writes === 0) await held.pass();
+      return write(batch);
+    };
+    const recorder = new MonitoringJournal(
+      {
+        clock: { now: () => new Date(0), sleep: async () => {} },
+        log: () => {},
+        journal: () => journal,
+      },
+      new AlertDelivery(() => 0, 60_000),
+    );
+    recorder.cycleStarted(1);
+    await held.reached;
+    recorder.posted(valveEvent(2));
+    recorder.failed({ kind: 'settings' });
+    // Posted after the record was queued: past its stamp, so a resume still sees it as later.
+    recorder.posted(valveEvent(3));
+    recorder.cycleStarted(4);
+    held.release();
+    await recorder.settled();
+
+    expect(journal.writes).toBe(3);
+    const { cycle, cycleStartedAt } = await journal.readCycle();
+    expect(cycleStartedAt).toBe(4);
+    const after = await journal.readEventsAfter(cycle!.eventsThrough!);
+    expect(after.events.map((e) => e.text)).toEqual(['event 3']);
+    expect((await journal.readEventsAfter(0)).events.map((e) => e.text)).toEqual([
+      'event 3',
+      'event 2',
+    ]);
+  });
+
+  test("a cycle whose alert is its last step writes the alert with the cycle's record", async () => {
+    const r = await rig([device('A', [['1', '0']])]);
+    await r.handler.callPollingApi();
+    r.sim.setValve('A', '1', '1');
+    const before = r.journal.writes;
+    await r.handler.callPollingApi();
+    await r.handler.onDestroy();
+    // The start mark, then the alert and the record in one transaction.
+    expect(r.journal.writes - before).toBe(2);
+    const { cycle, events } = await r.journal.read();
+    expect(events.map((e) => e.text)).toEqual(['Device 1-Valve 1 : ON']);
+    expect(cycle?.eventsThrough).toBe((await r.journal.readEventsAfter(0)).events[0]!.id);
   });
 });

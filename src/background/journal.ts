@@ -17,7 +17,7 @@ import type {
   CycleSnapshot,
   ValveObservation,
 } from '../model/types';
-import type { Journal } from '../platform/journal/types';
+import type { Journal, JournalBatch } from '../platform/journal/types';
 import type { ValveRecord } from '../server';
 import type { DeviceEntry } from '../storage';
 import type { AlertDelivery } from './alertDelivery';
@@ -81,8 +81,13 @@ export class MonitoringJournal {
   /** The last valve states each device gave, by its memory key, for the cycles that give none. */
   private readonly lastSeen = new Map<string, LastSeen>();
   private writing: Promise<void> = Promise.resolve();
-  /** Posted alerts not yet handed to a write, oldest first. */
-  private unwritten: JournalEvent[] = [];
+  /**
+   * What is not yet handed to the journal, in order, each batch one transaction: its events,
+   * then the record queued after them. An event posted after a record starts the next batch, so
+   * it is stored under an id past that record's stamp; a start mark joins the last batch.
+   */
+  private pending: { events: JournalEvent[]; cycle?: CycleRecord; cycleStartedAt?: number }[] = [];
+  private flushing = false;
   private readonly journal: () => Journal;
   private readonly notify: (deviceNumber: number, body: string) => Promise<void>;
   private readonly notifyServer: (body: string) => Promise<void>;
@@ -102,16 +107,15 @@ export class MonitoringJournal {
   }
 
   /**
-   * Records an alert the moment its post has completed, after every alert posted before it,
-   * whether or not its cycle is still live: what was posted reaches History.
+   * Records an alert once its post has completed (its write starts as soon as the task that
+   * completed it is done), after every alert posted before it, whether or not its cycle is still
+   * live: what was posted reaches History.
    */
   posted(event: JournalEvent): void {
-    this.unwritten.push(event);
-    this.queue(() => {
-      const events = this.unwritten;
-      this.unwritten = [];
-      return events.length > 0 ? this.journal().append(events) : Promise.resolve();
-    });
+    this.open().events.push(event);
+    // Handed over once the task that posted it is done: a cycle whose alert was its last step
+    // records it in the same transaction as its record.
+    this.flush(true);
   }
 
   /** What a new handler resumes from: the last cycle, and the events stored after its record. */
@@ -235,7 +239,7 @@ export class MonitoringJournal {
       devices: observed,
       ...(this.watch.serverQuiet ? { serverQuiet: true as const } : {}),
     };
-    this.queue(() => this.journal().record(record, []));
+    this.queue({ cycle: record });
   }
 
   /**
@@ -291,13 +295,13 @@ export class MonitoringJournal {
    * tells a slow cycle from monitoring that stopped by it.
    */
   cycleStarted(at: number): void {
-    this.queue(() => this.journal().markCycleStart(at));
+    this.queue({ cycleStartedAt: at });
   }
 
   /** A cycle that ended on an error leaves a record that says so, in place of the last one. */
   failed(error: CycleError): void {
     const record: CycleRecord = { at: this.deps.clock.now().getTime(), devices: [], error };
-    this.queue(() => this.journal().record(record, []));
+    this.queue({ cycle: record });
   }
 
   /** Resolves once every queued write has finished (tests and the benchmark). */
@@ -365,15 +369,45 @@ export class MonitoringJournal {
     };
   }
 
-  /** One write after another, in the order queued; a failure is logged and dropped. */
-  private queue(write: () => Promise<void>): void {
-    this.writing = this.writing.then(async () => {
-      try {
-        await write();
-      } catch (error) {
-        this.deps.log(`Journal not written: ${errorText(error)}`);
-      }
-    });
+  /** A record or a start mark, in the last batch where the order allows it. */
+  private queue(write: { cycle: CycleRecord } | { cycleStartedAt: number }): void {
+    const last = 'cycle' in write ? this.open() : this.pending.at(-1);
+    if (last) Object.assign(last, write);
+    else this.pending.push({ events: [], ...write });
+    this.flush(false);
+  }
+
+  /** The last batch while it has no record, which events may still join; else a new one. */
+  private open(): { events: JournalEvent[]; cycle?: CycleRecord } {
+    const last = this.pending.at(-1);
+    if (last && !last.cycle) return last;
+    const next = { events: [] };
+    this.pending.push(next);
+    return next;
+  }
+
+  /**
+   * One batch after another, in order; a failure is logged and dropped. `later`: not before the
+   * current task is done, so that what it still queues joins the batch.
+   */
+  private flush(later: boolean): void {
+    if (this.flushing) return;
+    this.flushing = true;
+    const start = later
+      ? new Promise<void>((resolve) => setTimeout(resolve, 0))
+      : Promise.resolve();
+    this.writing = this.writing
+      .then(() => start)
+      .then(async () => {
+        for (let batch = this.pending.shift(); batch; batch = this.pending.shift()) {
+          try {
+            await this.journal().write(batch satisfies JournalBatch);
+          } catch (error) {
+            this.deps.log(`Journal not written: ${errorText(error)}`);
+          }
+        }
+        this.flushing = false;
+      });
   }
 }
 

@@ -30,6 +30,7 @@ const median = (values: number[]): number => {
 };
 
 const idle: Journal = {
+  write: async () => {},
   record: async () => {},
   append: async () => {},
   read: async () => ({ cycle: undefined, events: [] }),
@@ -72,9 +73,13 @@ export async function measureJournalCycles(options: {
     ...journal,
     append: (events) => journal.append(events),
     markCycleStart: (at) => journal.markCycleStart(at),
-    record: (cycle, events) => {
+    record: (cycle, events) => journal.record(cycle, events),
+    // The task writes in batches: the one that carries the cycle's record is the one timed.
+    write: (batch) => {
       const start = performance.now();
-      written = journal.record(cycle, events).then(() => {
+      const landed = journal.write(batch);
+      if (!batch.cycle) return landed;
+      written = landed.then(() => {
         writes.push(performance.now() - start);
       });
       return written;

@@ -3,11 +3,13 @@
  * same page at the same time: the app's worker polls one device of the simulator (a valve flips
  * every cycle, so an alert, the journal and the shade are part of the work), and beside it a
  * worker of a dozen lines fetches the same sample page, waits the same 3 s and fetches the same
- * read page at the same interval. Each window is a Chromium trace; a thread's CPU is the sum of
+ * read page at the same interval, with a time limit on each and the read's body decoded and
+ * split. Each window is a Chromium trace; a thread's CPU is the sum of
  * its top-level tasks' own time (`tdur`), and the figure to compare is the ratio per window.
  *
  *   npx tsx tools/bench/workerCycle.ts [--pairs 5] [--cycles 4] [--poll-ms 4000] [--port 8854]
- *     [--reuse-build] [--profile .tmp/worker] [--verbose]   (--profile: a trace with V8's samples, per window)
+ *     [--reuse-build] [--profile .tmp/worker] [--trace .tmp/worker] [--verbose]
+ *   (--profile: each window's trace with V8's samples; --trace: the trace measured, as it was)
  */
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -19,6 +21,7 @@ import { startSimulator } from '../controller-sim/server';
 import { startStaticServer } from '../static-server';
 import { buildReadUrl, buildSampleUrl } from '../../src/server';
 import { CUSTOMER_TEXT, Keys } from '../../src/storage';
+import { VERBOSE_LOG_KEY } from '../../src/platform/foregroundService/workerProtocol';
 import { deviceCountKey, deviceIdKey, slaveIdKey, tokenIdKey } from '../../src/storage/keys';
 import { ratioLine, spread } from './figures';
 
@@ -26,19 +29,25 @@ const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-worker-cycle');
 const BARE_SCRIPT = 'bench-bare-worker.js';
 const DEVICE = { deviceid: 'CYCLE-1', tokenid: 'cycle-token', sid: '1' };
 
-/** The same two requests as a cycle of one device, the same pause between them, nothing else. */
+/**
+ * What any honest poller of one device does, and nothing else: the same two requests, each with
+ * a time limit, the same pause between them, and the read's body decoded and split into its
+ * valves' states.
+ */
 const BARE_WORKER = `onmessage = (event) => {
   const { sample, read, intervalMs } = event.data;
   let busy = false;
+  const get = (url) => fetch(url, { signal: AbortSignal.timeout(10000) });
   setInterval(async () => {
     if (busy) return;
     busy = true;
     try {
-      const first = await fetch(sample);
+      const first = await get(sample);
       await first.arrayBuffer();
       if (first.status !== 200) return;
       await new Promise((resolve) => setTimeout(resolve, 3000));
-      await (await fetch(read)).arrayBuffer();
+      const text = new TextDecoder().decode(await (await get(read)).arrayBuffer());
+      self.states = text.split('#').map((piece) => piece.split('*').slice(0, 2));
     } finally {
       busy = false;
     }
@@ -58,21 +67,31 @@ interface TraceEvent {
 }
 
 /**
- * CPU ms of each dedicated worker in the trace, told apart by the script it runs: the sum of its
- * outermost top-level tasks (a task's own time holds those nested in it).
+ * CPU ms of each dedicated worker in the trace, told apart by the script it runs, and of the
+ * page's main thread (what the worker's messages and announcements cost it; the bare worker
+ * sends the page nothing): each the sum of its outermost top-level tasks (a task's own time
+ * holds those nested in it).
  */
-export function workerCpu(events: readonly TraceEvent[]): { app: number; bare: number } {
+export function workerCpu(events: readonly TraceEvent[]): {
+  app: number;
+  bare: number;
+  page: number;
+} {
   const workers = new Set<string>();
+  const mains = new Set<string>();
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'DedicatedWorker thread') {
-      workers.add(`${e.pid}:${e.tid}`);
-    }
+    if (e.ph !== 'M' || e.name !== 'thread_name') continue;
+    if (e.args?.name === 'DedicatedWorker thread') workers.add(`${e.pid}:${e.tid}`);
+    if (e.args?.name === 'CrRendererMain') mains.add(`${e.pid}:${e.tid}`);
   }
+  // The page's renderer is the one whose process runs the workers.
+  const pids = new Set([...workers].map((thread) => thread.split(':')[0]));
+  const pageMain = [...mains].find((thread) => pids.has(thread.split(':')[0]));
   const busy = new Map<string, number>();
   const bare = new Set<string>();
   const endOfTask = new Map<string, number>();
   const tasks = events
-    .filter((e) => workers.has(`${e.pid}:${e.tid}`))
+    .filter((e) => workers.has(`${e.pid}:${e.tid}`) || `${e.pid}:${e.tid}` === pageMain)
     .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
   for (const e of tasks) {
     const thread = `${e.pid}:${e.tid}`;
@@ -85,7 +104,11 @@ export function workerCpu(events: readonly TraceEvent[]): { app: number; bare: n
   }
   const sum = (pick: (thread: string) => boolean) =>
     [...busy].filter(([thread]) => pick(thread)).reduce((total, [, ms]) => total + ms, 0);
-  return { app: sum((t) => !bare.has(t)), bare: sum((t) => bare.has(t)) };
+  return {
+    app: sum((t) => workers.has(t) && !bare.has(t)),
+    bare: sum((t) => bare.has(t)),
+    page: sum((t) => t === pageMain),
+  };
 }
 
 async function main(): Promise<void> {
@@ -97,6 +120,7 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       'reuse-build': { type: 'boolean' },
       profile: { type: 'string' },
+      trace: { type: 'string' },
       verbose: { type: 'boolean' },
     },
   });
@@ -135,7 +159,7 @@ async function main(): Promise<void> {
     // The device and the service's "was running" flag as a save leaves them: the dashboard's
     // load starts the worker, as after any reload.
     await page.evaluate(
-      async (rows) => {
+      async ([rows, verbose, verboseKey]) => {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const req = indexedDB.open('hydravo-preferences', 1);
           req.onupgradeneeded = () => req.result.createObjectStore('preferences');
@@ -150,14 +174,19 @@ async function main(): Promise<void> {
           'hydravo.service.running',
           JSON.stringify({ notificationTitle: 'HYDRAVO', notificationText: 'Starting' }),
         );
+        if (verbose) localStorage.setItem(verboseKey, '1');
       },
       [
-        [Keys.currentCustomer, `s:${CUSTOMER_TEXT}`],
-        [deviceCountKey(CUSTOMER_TEXT), 'i:1'],
-        [deviceIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.deviceid}`],
-        [tokenIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.tokenid}`],
-        [slaveIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.sid}`],
-      ] as [string, string][],
+        [
+          [Keys.currentCustomer, `s:${CUSTOMER_TEXT}`],
+          [deviceCountKey(CUSTOMER_TEXT), 'i:1'],
+          [deviceIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.deviceid}`],
+          [tokenIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.tokenid}`],
+          [slaveIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.sid}`],
+        ] as [string, string][],
+        values.verbose === true,
+        VERBOSE_LOG_KEY,
+      ] as const,
     );
     await page.goto(`${web.origin}/dashboard`);
     await waitForApp(page);
@@ -187,18 +216,21 @@ async function main(): Promise<void> {
 
     const app: number[] = [];
     const bare: number[] = [];
+    const pageMs: number[] = [];
     const categories = ['__metadata', 'toplevel', 'devtools.timeline'];
     if (values.profile) categories.push('disabled-by-default-v8.cpu_profiler', 'v8.execute');
     for (let i = 0; i < pairs; i++) {
       await browser.startTracing(page, { categories });
       await page.waitForTimeout(cycles * pollMs);
       const raw = await browser.stopTracing();
-      if (values.profile) await writeFile(`${values.profile}-${i}.json`, raw);
+      const kept = values.profile ?? values.trace;
+      if (kept) await writeFile(`${kept}-${i}.json`, raw);
       const cpu = workerCpu(
         (JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] }).traceEvents,
       );
       app.push(cpu.app / cycles);
       bare.push(cpu.bare / cycles);
+      pageMs.push(cpu.page / cycles);
     }
     console.log(
       `Worker CPU per cycle, 1 device, a cycle every ${pollMs} ms, ${pairs} windows of ${cycles} cycles:`,
@@ -207,6 +239,7 @@ async function main(): Promise<void> {
       `  polling worker ${spread(app, 2)} ms, bare worker ${spread(bare, 2)} ms; ` +
         `polling / bare ${ratioLine(app, bare)}`,
     );
+    console.log(`  the page's main thread (dashboard shown) ${spread(pageMs, 2)} ms a cycle`);
   } finally {
     clearInterval(flipping);
     await browser.close();

@@ -7,7 +7,7 @@ import { sqliteOnce } from '../sqlite';
 import { DeviceEventEmitter } from 'react-native';
 
 import { JOURNAL_MAX_EVENTS } from './types';
-import type { JournalFacility, EventsAfter, Journal } from './types';
+import type { JournalFacility, EventsAfter, Journal, JournalBatch } from './types';
 import type { CycleRecord, CycleSnapshot, JournalEvent, JournalSnapshot } from '../../model/types';
 
 const DB_NAME = 'hydravo-journal.db';
@@ -28,28 +28,41 @@ let writeFailed = false;
 
 class SqliteJournal implements Journal {
   record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
-    return this.write(cycle, events);
+    return this.write({ events, cycle });
   }
 
   append(events: readonly JournalEvent[]): Promise<void> {
-    return this.write(undefined, events);
+    return this.write({ events });
   }
 
-  private async write(cycle: CycleRecord | undefined, events: readonly JournalEvent[]) {
+  markCycleStart(at: number): Promise<void> {
+    return this.write({ events: [], cycleStartedAt: at });
+  }
+
+  async write(batch: JournalBatch): Promise<void> {
+    // A start mark alone says nothing of whether records and events are kept: the flag stays.
+    const recording = batch.cycle !== undefined || batch.events.length > 0;
     try {
-      await this.put(cycle, events);
-      writeFailed = false;
+      await this.put(batch, recording);
+      if (recording) writeFailed = false;
     } catch (error) {
-      writeFailed = true;
+      if (recording) writeFailed = true;
       throw error;
     } finally {
       DeviceEventEmitter.emit(CHANGED_EVENT);
     }
   }
 
-  private async put(cycle: CycleRecord | undefined, events: readonly JournalEvent[]) {
+  private async put({ events, cycle, cycleStartedAt }: JournalBatch, recording: boolean) {
     const db = await database();
     await db.withExclusiveTransactionAsync(async (txn) => {
+      if (cycleStartedAt !== undefined) {
+        await txn.runAsync(
+          'INSERT OR REPLACE INTO cycle_start (id, at) VALUES (1, ?)',
+          cycleStartedAt,
+        );
+      }
+      if (!recording) return;
       for (const event of events) {
         await txn.runAsync('INSERT INTO events (body) VALUES (?)', JSON.stringify(event));
       }
@@ -77,12 +90,6 @@ class SqliteJournal implements Journal {
       ...(await this.readCycle()),
       events: rows.map((row) => JSON.parse(row.body) as JournalEvent),
     };
-  }
-
-  async markCycleStart(at: number): Promise<void> {
-    const db = await database();
-    await db.runAsync('INSERT OR REPLACE INTO cycle_start (id, at) VALUES (1, ?)', at);
-    DeviceEventEmitter.emit(CHANGED_EVENT);
   }
 
   async readCycle(): Promise<CycleSnapshot> {

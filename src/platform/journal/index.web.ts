@@ -4,7 +4,7 @@
  */
 import { idbDone, idbRequest, openOnce } from '../indexedDb';
 import { JOURNAL_MAX_EVENTS } from './types';
-import type { JournalFacility, EventsAfter, Journal } from './types';
+import type { JournalFacility, EventsAfter, Journal, JournalBatch } from './types';
 import type {
   CycleRecord,
   CycleSnapshot,
@@ -53,50 +53,78 @@ export class IndexedDbJournal implements Journal {
   }
 
   record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
-    return this.write(cycle, events);
+    return this.write({ events, cycle });
   }
 
   append(events: readonly JournalEvent[]): Promise<void> {
-    return this.write(undefined, events);
+    return this.write({ events });
   }
 
-  private async write(
-    cycle: CycleRecord | undefined,
-    events: readonly JournalEvent[],
-  ): Promise<void> {
+  markCycleStart(at: number): Promise<void> {
+    return this.write({ events: [], cycleStartedAt: at });
+  }
+
+  async write(batch: JournalBatch): Promise<void> {
+    // A start mark alone says nothing of whether records and events are kept: the flag stays.
+    const recording = batch.cycle !== undefined || batch.events.length > 0;
     try {
-      await this.put(cycle, events);
+      await this.put(batch, recording);
     } catch (error) {
+      if (!recording) throw error;
       this.writeFailed = true;
       this.notifyLocal();
       this.channel?.postMessage(WRITE_FAILED);
       throw error;
     }
+    if (!recording) return this.changed();
     this.writeFailed = false;
     this.changed(RECORDED);
   }
 
-  private async put(cycle: CycleRecord | undefined, events: readonly JournalEvent[]) {
-    const tx = (await this.open()).transaction([EVENTS, CYCLE], 'readwrite');
-    const store = tx.objectStore(EVENTS);
+  private async put(batch: JournalBatch, recording: boolean) {
+    // A start mark alone leaves the events' store to the readers.
+    const tx = (await this.open()).transaction(recording ? [EVENTS, CYCLE] : [CYCLE], 'readwrite');
     let trimmedTo: number | undefined;
-    if (cycle || events.length > 0) {
-      const newest = await idbRequest(store.openKeyCursor(null, 'prev'));
-      let key =
-        typeof newest?.key === 'number' ? newest.key : await clearedThrough(tx.objectStore(CYCLE));
-      const lowest = events.length > 0 ? await this.lowestKey(store, key + 1) : undefined;
-      for (const event of events) store.put(event, ++key);
-      const floor = key - JOURNAL_MAX_EVENTS;
-      if (lowest !== undefined && floor >= lowest) {
-        // One ranged delete keeps the cap without counting or reading the stored events.
-        store.delete(IDBKeyRange.upperBound(floor));
-        trimmedTo = floor;
+    try {
+      trimmedTo = await this.putInto(tx, batch, recording);
+    } catch (error) {
+      // A value refused as it is put (one that cannot be cloned) would otherwise let the
+      // transaction commit the rest of the batch without it.
+      try {
+        tx.abort();
+      } catch {
+        // Aborted already, by the request that failed.
       }
-      if (cycle) tx.objectStore(CYCLE).put({ ...cycle, eventsThrough: key }, CYCLE_KEY);
+      throw error;
     }
     await idbDone(tx);
     // Only once the delete has landed: a write that failed trimmed nothing.
     if (trimmedTo !== undefined) this.keysFrom = trimmedTo + 1;
+  }
+
+  /** Places the batch's requests; answers the key the cap trimmed the events to, if it did. */
+  private async putInto(
+    tx: IDBTransaction,
+    { events, cycle, cycleStartedAt }: JournalBatch,
+    recording: boolean,
+  ): Promise<number | undefined> {
+    if (cycleStartedAt !== undefined) tx.objectStore(CYCLE).put(cycleStartedAt, STARTED_KEY);
+    if (!recording) return undefined;
+    let trimmedTo: number | undefined;
+    const store = tx.objectStore(EVENTS);
+    const newest = await idbRequest(store.openKeyCursor(null, 'prev'));
+    let key =
+      typeof newest?.key === 'number' ? newest.key : await clearedThrough(tx.objectStore(CYCLE));
+    const lowest = events.length > 0 ? await this.lowestKey(store, key + 1) : undefined;
+    for (const event of events) store.put(event, ++key);
+    const floor = key - JOURNAL_MAX_EVENTS;
+    if (lowest !== undefined && floor >= lowest) {
+      // One ranged delete keeps the cap without counting or reading the stored events.
+      store.delete(IDBKeyRange.upperBound(floor));
+      trimmedTo = floor;
+    }
+    if (cycle) tx.objectStore(CYCLE).put({ ...cycle, eventsThrough: key }, CYCLE_KEY);
+    return trimmedTo;
   }
 
   /**
@@ -118,13 +146,6 @@ export class IndexedDbJournal implements Journal {
       idbRequest(tx.objectStore(EVENTS).getAll() as IDBRequest<JournalEvent[]>),
     ]);
     return { ...cycle, events: events.reverse() };
-  }
-
-  async markCycleStart(at: number): Promise<void> {
-    const tx = (await this.open()).transaction(CYCLE, 'readwrite');
-    tx.objectStore(CYCLE).put(at, STARTED_KEY);
-    await idbDone(tx);
-    this.changed();
   }
 
   async readCycle(): Promise<CycleSnapshot> {

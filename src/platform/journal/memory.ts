@@ -6,7 +6,7 @@ import type {
   JournalSnapshot,
   StoredJournalEvent,
 } from '../../model/types';
-import type { EventsAfter, Journal } from './types';
+import type { EventsAfter, Journal, JournalBatch } from './types';
 
 /**
  * Keeps the journal in this context's memory (tests): `failing` makes every call reject,
@@ -22,15 +22,37 @@ export class MemoryJournal implements Journal {
   private writeFailed = false;
   private readonly listeners = new Set<() => void>();
 
-  async record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
-    this.write(() => {
-      this.store(events);
-      this.cycle = { ...structuredClone(cycle), eventsThrough: this.lastId };
-    });
+  /** How many writes (transactions) have landed. */
+  writes = 0;
+
+  async write(batch: JournalBatch): Promise<void> {
+    // A start mark alone says nothing of whether records and events are kept: the flag stays.
+    const recording = batch.cycle !== undefined || batch.events.length > 0;
+    let copy: JournalBatch;
+    try {
+      this.check();
+      if (this.writesFailing) throw new Error('journal not writable');
+      // Copied whole before anything changes: a batch that cannot be stored leaves nothing.
+      copy = structuredClone(batch);
+    } catch (error) {
+      if (recording) this.writeFailed = true;
+      this.changed();
+      throw error;
+    }
+    this.writes++;
+    this.store(copy.events);
+    if (copy.cycle) this.cycle = { ...copy.cycle, eventsThrough: this.lastId };
+    if (copy.cycleStartedAt !== undefined) this.cycleStartedAt = copy.cycleStartedAt;
+    if (recording) this.writeFailed = false;
+    this.changed();
   }
 
-  async append(events: readonly JournalEvent[]): Promise<void> {
-    this.write(() => this.store(events));
+  record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
+    return this.write({ events, cycle });
+  }
+
+  append(events: readonly JournalEvent[]): Promise<void> {
+    return this.write({ events });
   }
 
   async read(): Promise<JournalSnapshot> {
@@ -53,10 +75,8 @@ export class MemoryJournal implements Journal {
     return { events: structuredClone(after).reverse(), oldestId: this.events[0]?.id };
   }
 
-  async markCycleStart(at: number): Promise<void> {
-    this.write(() => {
-      this.cycleStartedAt = at;
-    });
+  markCycleStart(at: number): Promise<void> {
+    return this.write({ events: [], cycleStartedAt: at });
   }
 
   async clearEvents(): Promise<void> {
@@ -73,22 +93,8 @@ export class MemoryJournal implements Journal {
   }
 
   private store(events: readonly JournalEvent[]): void {
-    const stored = structuredClone(events).map((event) => ({ ...event, id: ++this.lastId }));
+    const stored = events.map((event) => ({ ...event, id: ++this.lastId }));
     this.events = [...this.events, ...stored].slice(-JOURNAL_MAX_EVENTS);
-  }
-
-  private write(change: () => void): void {
-    try {
-      this.check();
-      if (this.writesFailing) throw new Error('journal not writable');
-    } catch (error) {
-      this.writeFailed = true;
-      this.changed();
-      throw error;
-    }
-    change();
-    this.writeFailed = false;
-    this.changed();
   }
 
   private check(): void {

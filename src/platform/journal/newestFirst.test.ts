@@ -1,16 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the phone's journal loads afresh per database, after its mock */
 /**
- * Every journal hands out the newest events first, at most JOURNAL_MAX_EVENTS of them: in
- * memory, in IndexedDB (fake-indexeddb) and in SQLite (a stand-in of expo-sqlite that answers
- * the journal's statements as SQLite does: AUTOINCREMENT ids that are never handed out again,
- * rows in id order).
+ * Every journal hands out the newest events first, at most JOURNAL_MAX_EVENTS of them, and
+ * writes a batch whole or not at all: in memory, in IndexedDB (fake-indexeddb) and in SQLite (a
+ * stand-in of expo-sqlite that answers the journal's statements as SQLite does: AUTOINCREMENT
+ * ids that are never handed out again, rows in id order, a failed transaction rolled back).
  */
 import 'fake-indexeddb/auto';
 
 import { IndexedDbJournal } from './index.web';
 import { MemoryJournal } from './memory';
 import { JOURNAL_MAX_EVENTS, type Journal } from './types';
-import { type JournalEvent } from '../../model/types';
+import { type CycleRecord, type JournalEvent } from '../../model/types';
 
 interface MockRow {
   id: number;
@@ -28,7 +28,12 @@ class MockSqliteDatabase {
   async execAsync(): Promise<void> {}
 
   async withExclusiveTransactionAsync(task: (txn: this) => Promise<void>): Promise<void> {
-    const saved = { events: [...this.events], seq: this.seq, cycle: this.cycle };
+    const saved = {
+      events: [...this.events],
+      seq: this.seq,
+      cycle: this.cycle,
+      started: this.started,
+    };
     try {
       await task(this);
     } catch (error) {
@@ -37,8 +42,12 @@ class MockSqliteDatabase {
     }
   }
 
+  /** A statement that fails as a full disk would (tests of a failed write). */
+  failing: string | undefined;
+
   async runAsync(sql: string, ...params: (string | number)[]): Promise<void> {
     const [first] = params;
+    if (sql === this.failing) throw new Error('database or disk is full');
     if (sql === 'INSERT INTO events (body) VALUES (?)') {
       this.events.push({ id: ++this.seq, body: String(first) });
     } else if (sql === 'DELETE FROM events WHERE id <= (SELECT MAX(id) FROM events) - ?') {
@@ -150,6 +159,64 @@ describe.each([
     expect((await journal.read()).events.map((event) => event.text)).toEqual(
       events.map((event) => event.text),
     );
+  });
+});
+
+/** A record this variant fails to store, as a full disk or a value it cannot keep would. */
+const unstorable = (): CycleRecord =>
+  ({ at: 6, devices: [() => undefined] }) as unknown as CycleRecord;
+
+describe.each([
+  ['memory', (): Journal => new MemoryJournal(), unstorable],
+  [
+    'IndexedDB',
+    (): Journal => {
+      const journal = new IndexedDbJournal(`journal-batch-${++databases}`);
+      opened.push(journal);
+      return journal;
+    },
+    unstorable,
+  ],
+  [
+    'SQLite',
+    sqliteJournal,
+    (): CycleRecord => {
+      mockSqlite.db.failing = 'INSERT OR REPLACE INTO cycle (id, body) VALUES (1, ?)';
+      return { at: 6, devices: [] };
+    },
+  ],
+])('a batch (%s)', (_name, create, failingRecord) => {
+  const texts = async (journal: Journal) =>
+    (await journal.readEventsAfter(0)).events.map((e) => e.text);
+
+  it('lands as its parts one after another, with one announcement, or not at all', async () => {
+    const journal = create();
+    await journal.write({ events: [valveEvent(1)], cycle: { at: 1, devices: [] } });
+    let heard = 0;
+    journal.subscribe(() => heard++);
+    await journal.write({
+      events: [valveEvent(2), valveEvent(3)],
+      cycle: { at: 4, devices: [] },
+      cycleStartedAt: 5,
+    });
+    expect(heard).toBe(1);
+    const stored = await journal.readEventsAfter(0);
+    expect(await texts(journal)).toEqual(['event 3', 'event 2', 'event 1']);
+    expect(await journal.readCycle()).toEqual({
+      cycle: { at: 4, devices: [], eventsThrough: stored.events[0]!.id },
+      cycleStartedAt: 5,
+    });
+
+    // A record that is not stored takes the batch's events and start mark down with it.
+    await expect(
+      journal.write({ events: [valveEvent(6)], cycle: failingRecord(), cycleStartedAt: 6 }),
+    ).rejects.toThrow();
+    expect(await texts(journal)).toEqual(['event 3', 'event 2', 'event 1']);
+    expect(await journal.readCycle()).toMatchObject({
+      cycle: { at: 4 },
+      cycleStartedAt: 5,
+      writeFailed: true,
+    });
   });
 });
 

@@ -32,7 +32,20 @@ export interface EventsAfter {
   oldestId: number | undefined;
 }
 
+/**
+ * Several writes in one transaction, as if made one after another in this order: the events
+ * appended (oldest first), the last cycle's record replaced and stamped with the newest event id,
+ * and the start of a cycle noted. All of it lands, or none of it; one announcement tells of it.
+ */
+export interface JournalBatch {
+  events: readonly JournalEvent[];
+  cycle?: CycleRecord;
+  cycleStartedAt?: number;
+}
+
 export interface Journal {
+  /** Writes a batch; a failure is announced like any failed write. */
+  write(batch: JournalBatch): Promise<void>;
   /**
    * Appends the cycle's events (oldest first), then replaces the last cycle's record, stamped
    * with the newest event id (`eventsThrough`).

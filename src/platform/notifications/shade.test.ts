@@ -60,6 +60,23 @@ describe('kept in storage across a reload', () => {
     expect(ongoing).toEqual({ title: 'HYDRAVO', text: '2 Devices Connected' });
   });
 
+  test('a status line that comes again unchanged is neither drawn nor stored again', () => {
+    const kept = storage();
+    notificationShade.persistTo(kept);
+    let published = 0;
+    const stop = notificationShade.subscribe(() => published++);
+    const writes = jest.spyOn(kept, 'setItem');
+    for (const text of ['1 Device Connected', '1 Device Connected', '2 Devices Connected']) {
+      notificationShade.setOngoing({ title: 'HYDRAVO', text });
+    }
+    notificationShade.setOngoing(undefined);
+    notificationShade.setOngoing(undefined);
+    stop();
+    expect(published).toBe(3);
+    expect(writes).toHaveBeenCalledTimes(3);
+    expect(notificationShade.getState().ongoing).toBeUndefined();
+  });
+
   test('a valve alert keeps its valve, so its actions come back after a reload', () => {
     const kept = storage();
     notificationShade.persistTo(kept);

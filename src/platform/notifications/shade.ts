@@ -129,7 +129,17 @@ export const notificationShade = {
     return () => actionListeners.delete(listener);
   },
 
+  /**
+   * The service's status line, which comes again at every cycle: an unchanged one renders and
+   * stores nothing (the whole shade, up to its 100 alerts, is written at each change).
+   */
   setOngoing(ongoing: ShadeState['ongoing']): void {
+    const shown = state.ongoing;
+    if (
+      shown === ongoing ||
+      (shown && ongoing && shown.title === ongoing.title && shown.text === ongoing.text)
+    )
+      return;
     publish({ ...state, ongoing });
   },
 
