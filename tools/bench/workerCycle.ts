@@ -4,8 +4,10 @@
  * every cycle, so an alert, the journal and the shade are part of the work), and beside it a
  * worker of a dozen lines fetches the same sample page, waits the same 3 s and fetches the same
  * read page at the same interval, with a time limit on each and the read's body decoded and
- * split. Each window is a Chromium trace; a thread's CPU is the sum of
- * its top-level tasks' own time (`tdur`), and the figure to compare is the ratio per window.
+ * split; a third, fetch-only worker does the two requests and reads the bodies, nothing else
+ * (the baseline of earlier runs, printed beside it). Each window is a Chromium trace; a thread's
+ * CPU is the sum of its top-level tasks' own time (`tdur`), and the figure to compare is the
+ * ratio per window.
  *
  *   npx tsx tools/bench/workerCycle.ts [--pairs 5] [--cycles 4] [--poll-ms 4000] [--port 8854]
  *     [--reuse-build] [--profile .tmp/worker] [--trace .tmp/worker] [--verbose]
@@ -27,6 +29,7 @@ import { ratioLine, spread } from './figures';
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-worker-cycle');
 const BARE_SCRIPT = 'bench-bare-worker.js';
+const FETCH_ONLY_SCRIPT = 'bench-fetch-only-worker.js';
 const DEVICE = { deviceid: 'CYCLE-1', tokenid: 'cycle-token', sid: '1' };
 
 /**
@@ -54,6 +57,25 @@ const BARE_WORKER = `onmessage = (event) => {
   }, intervalMs);
 };`;
 
+/** The same two requests and pause, the bodies read and dropped. */
+const FETCH_ONLY_WORKER = `onmessage = (event) => {
+  const { sample, read, intervalMs } = event.data;
+  let busy = false;
+  setInterval(async () => {
+    if (busy) return;
+    busy = true;
+    try {
+      const first = await fetch(sample);
+      await first.arrayBuffer();
+      if (first.status !== 200) return;
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await (await fetch(read)).arrayBuffer();
+    } finally {
+      busy = false;
+    }
+  }, intervalMs);
+};`;
+
 interface TraceEvent {
   ph: string;
   name: string;
@@ -75,6 +97,7 @@ interface TraceEvent {
 export function workerCpu(events: readonly TraceEvent[]): {
   app: number;
   bare: number;
+  fetchOnly: number;
   page: number;
 } {
   const workers = new Set<string>();
@@ -89,6 +112,7 @@ export function workerCpu(events: readonly TraceEvent[]): {
   const pageMain = [...mains].find((thread) => pids.has(thread.split(':')[0]));
   const busy = new Map<string, number>();
   const bare = new Set<string>();
+  const fetchOnly = new Set<string>();
   const endOfTask = new Map<string, number>();
   const tasks = events
     .filter((e) => workers.has(`${e.pid}:${e.tid}`) || `${e.pid}:${e.tid}` === pageMain)
@@ -96,6 +120,7 @@ export function workerCpu(events: readonly TraceEvent[]): {
   for (const e of tasks) {
     const thread = `${e.pid}:${e.tid}`;
     if (e.args?.data?.url?.endsWith(BARE_SCRIPT)) bare.add(thread);
+    if (e.args?.data?.url?.endsWith(FETCH_ONLY_SCRIPT)) fetchOnly.add(thread);
     if (e.ph !== 'X' || e.tdur === undefined || !e.cat?.split(',').includes('toplevel')) continue;
     const start = e.ts ?? 0;
     if (start < (endOfTask.get(thread) ?? -Infinity)) continue;
@@ -105,8 +130,9 @@ export function workerCpu(events: readonly TraceEvent[]): {
   const sum = (pick: (thread: string) => boolean) =>
     [...busy].filter(([thread]) => pick(thread)).reduce((total, [, ms]) => total + ms, 0);
   return {
-    app: sum((t) => workers.has(t) && !bare.has(t)),
+    app: sum((t) => workers.has(t) && !bare.has(t) && !fetchOnly.has(t)),
     bare: sum((t) => bare.has(t)),
+    fetchOnly: sum((t) => fetchOnly.has(t)),
     page: sum((t) => t === pageMain),
   };
 }
@@ -135,6 +161,7 @@ async function main(): Promise<void> {
     });
   }
   await writeFile(path.join(OUT, BARE_SCRIPT), BARE_WORKER);
+  await writeFile(path.join(OUT, FETCH_ONLY_SCRIPT), FETCH_ONLY_WORKER);
   const sim = await startSimulator({
     port: simPort,
     devices: [{ ...DEVICE, customerid: CUSTOMER_TEXT, valves: [{ valve: '1', state: '0' }] }],
@@ -192,12 +219,16 @@ async function main(): Promise<void> {
     await waitForApp(page);
     const entry = { ...DEVICE, sidid: DEVICE.sid, customerid: CUSTOMER_TEXT };
     await page.evaluate(
-      ([script, message]) => {
-        (window as unknown as { bare: Worker }).bare = new Worker(script);
-        (window as unknown as { bare: Worker }).bare.postMessage(message);
+      ([scripts, message]) => {
+        // Kept on the window, so that neither worker is collected.
+        (window as unknown as { bare: Worker[] }).bare = scripts.map((script) => {
+          const worker = new Worker(script);
+          worker.postMessage(message);
+          return worker;
+        });
       },
       [
-        `/${BARE_SCRIPT}`,
+        [`/${BARE_SCRIPT}`, `/${FETCH_ONLY_SCRIPT}`],
         {
           sample: buildSampleUrl(entry, origin),
           read: buildReadUrl(entry, origin),
@@ -216,6 +247,7 @@ async function main(): Promise<void> {
 
     const app: number[] = [];
     const bare: number[] = [];
+    const fetchOnly: number[] = [];
     const pageMs: number[] = [];
     const categories = ['__metadata', 'toplevel', 'devtools.timeline'];
     if (values.profile) categories.push('disabled-by-default-v8.cpu_profiler', 'v8.execute');
@@ -230,6 +262,7 @@ async function main(): Promise<void> {
       );
       app.push(cpu.app / cycles);
       bare.push(cpu.bare / cycles);
+      fetchOnly.push(cpu.fetchOnly / cycles);
       pageMs.push(cpu.page / cycles);
     }
     console.log(
@@ -238,6 +271,10 @@ async function main(): Promise<void> {
     console.log(
       `  polling worker ${spread(app, 2)} ms, bare worker ${spread(bare, 2)} ms; ` +
         `polling / bare ${ratioLine(app, bare)}`,
+    );
+    console.log(
+      `  fetch-only worker ${spread(fetchOnly, 2)} ms; ` +
+        `polling / fetch-only ${ratioLine(app, fetchOnly)}`,
     );
     console.log(`  the page's main thread (dashboard shown) ${spread(pageMs, 2)} ms a cycle`);
   } finally {
