@@ -7,10 +7,12 @@
  * top-level tasks' own CPU time (`tdur`) over the window.
  *
  *   npx tsx tools/bench/restTrace.ts [--pairs 5] [--seconds 3] [--events 1000] [--reuse-build]
- *     [--dir <export>]
+ *     [--dir <export>] [--frames] [--port 0]
  *
  * History is opened over `--events` journal events; the menu is the first screen. `--dir` measures
  * an export made before (of another commit, to set two versions side by side) and builds none.
+ * `--frames` adds what each frame of the GPU process drew: frames per second, CPU ms per frame,
+ * render passes and quads (compositorFrame.ts takes the same figures on plain pages).
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -23,52 +25,25 @@ import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 import { serverOrigin } from '../../src/server/config';
 import { ratioLine, spread } from './figures';
+import {
+  ALL_DRAWING,
+  FRAME_CATEGORIES,
+  threadCpu,
+  vizFigures,
+  type TraceEvent,
+} from './traceThreads';
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-rest');
-/** The processes that draw a page: its renderer and the GPU process, which composites it. */
-const DRAWING_PROCESSES = new Set(['Renderer', 'GPU Process']);
-/** The sum of every thread of the drawing processes (rasterisers and workers included). */
-export const ALL_DRAWING = 'renderer + GPU, every thread';
-
 const THREADS = ['VizCompositorThread', 'Compositor', 'CrRendererMain', ALL_DRAWING] as const;
+/** With `--frames`: what each frame the GPU process drew held (its trace costs a little more). */
+const FRAME_FIGURES = [
+  'framesPerSecond',
+  'vizMsPerFrame',
+  'drawMsPerFrame',
+  'passesPerFrame',
+  'quadsPerFrame',
+] as const;
 const SETTLE_MS = 1500;
-
-interface TraceEvent {
-  ph: string;
-  name: string;
-  pid: number;
-  tid: number;
-  cat?: string;
-  tdur?: number;
-  args?: { name?: string };
-}
-
-/**
- * CPU ms per second of each named thread, from a trace's top-level tasks, and under
- * ALL_DRAWING the sum over every thread of the drawing processes, so that work moved from the
- * compositor to another thread (rasterising a repaint) is not lost from sight.
- */
-export function threadCpu(events: readonly TraceEvent[], seconds: number): Record<string, number> {
-  const names = new Map<string, string>();
-  const processes = new Map<number, string>();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) {
-      names.set(`${e.pid}:${e.tid}`, e.args.name);
-    }
-    if (e.ph === 'M' && e.name === 'process_name' && e.args?.name) {
-      processes.set(e.pid, e.args.name);
-    }
-  }
-  const busy: Record<string, number> = { [ALL_DRAWING]: 0 };
-  for (const e of events) {
-    if (e.ph !== 'X' || e.tdur === undefined || !e.cat?.split(',').includes('toplevel')) continue;
-    const name = names.get(`${e.pid}:${e.tid}`) ?? 'unnamed';
-    const ms = e.tdur / 1000 / seconds;
-    busy[name] = (busy[name] ?? 0) + ms;
-    if (DRAWING_PROCESSES.has(processes.get(e.pid) ?? '')) busy[ALL_DRAWING]! += ms;
-  }
-  return busy;
-}
 
 async function measure(
   browser: Browser,
@@ -77,6 +52,7 @@ async function measure(
   events: number,
   reduced: boolean,
   seconds: number,
+  frames: boolean,
 ): Promise<Record<string, number>> {
   const options: BrowserContextOptions = {
     viewport: PHONE_VIEWPORT,
@@ -94,12 +70,14 @@ async function measure(
       await page.getByText('Today', { exact: true }).waitFor();
     }
     await page.waitForTimeout(SETTLE_MS);
-    await browser.startTracing(page, { categories: ['toplevel', '__metadata'] });
+    const categories = frames ? FRAME_CATEGORIES : ['toplevel', '__metadata'];
+    await browser.startTracing(page, { categories });
     await page.waitForTimeout(seconds * 1000);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
-    return threadCpu(trace.traceEvents, seconds);
+    const cpu = threadCpu(trace.traceEvents, seconds);
+    return frames ? { ...cpu, ...vizFigures(trace.traceEvents, seconds) } : cpu;
   } finally {
     await context.close();
   }
@@ -114,6 +92,7 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       'reuse-build': { type: 'boolean' },
       dir: { type: 'string' },
+      frames: { type: 'boolean' },
     },
   });
   const pairs = Number(values.pairs ?? 5);
@@ -141,11 +120,26 @@ async function main(): Promise<void> {
         // Alternate which goes first, so neither always meets a warmer machine.
         const order = i % 2 === 0 ? [false, true] : [true, false];
         for (const reduced of order) {
-          const figures = await measure(browser, web.origin, route, events, reduced, seconds);
+          const figures = await measure(
+            browser,
+            web.origin,
+            route,
+            events,
+            reduced,
+            seconds,
+            !!values.frames,
+          );
           (reduced ? still : animated).push(figures);
         }
       }
       console.log(`  ${label}:`);
+      for (const figure of values.frames ? FRAME_FIGURES : []) {
+        const of = (list: Record<string, number>[]) => list.map((f) => f[figure] ?? 0);
+        console.log(
+          `    ${figure.padEnd(28)} animated ${spread(of(animated), 2)}, reduced motion ` +
+            `${spread(of(still), 2)}`,
+        );
+      }
       for (const thread of THREADS) {
         const of = (list: Record<string, number>[]) => list.map((f) => f[thread] ?? 0);
         console.log(

@@ -49,9 +49,10 @@ function cssFrames(keyframes: Keyframes): Keyframes {
 
 /**
  * How often a CSS loop (the contact halo's glow) changes its element, per second: every frame
- * in which anything changed costs the compositor a blend of the whole window. The backdrop's
- * own elements take fewer steps, from a timer (backdropSteps.ts): a running CSS animation keeps
- * the compositor drawing at every vsync, however few its steps.
+ * in which anything changed costs the compositor a frame's fixed work and a redraw of the
+ * rectangle around what moved. The backdrop's own elements take fewer steps, from a timer
+ * (backdropSteps.ts): a running CSS animation keeps the compositor drawing at every vsync,
+ * however few its steps.
  */
 export const BACKDROP_STEPS_PER_SECOND = 15;
 
