@@ -51,8 +51,8 @@ const BENCHES: readonly Bench[] = [
   },
 ];
 
-/** The lines worth repeating at the end: every ratio, and the sizes the first target is about. */
-const FIGURE = /ratio|per pair|JavaScript gzip/;
+/** The lines worth repeating at the end: every ratio, the sizes and the commits targets are about. */
+const FIGURE = /ratio|per pair|JavaScript gzip|commits/;
 
 const load = () =>
   os
