@@ -133,7 +133,11 @@ describe('login', () => {
     const { page } = opened;
     await login(page, EMAIL, PASSWORD);
     await waitForRoute(page, '/smart');
-    await page.getByText('No account found. Please sign up first.').waitFor();
+    // Said twice at first, by the toast and by the screen, which keeps saying it.
+    await page
+      .getByTestId('smart-notice')
+      .filter({ hasText: 'No account found. Please sign up first.' })
+      .waitFor();
     await byRole(page, 'heading', 'SMART SETTINGS').waitFor();
   });
 

@@ -22,6 +22,7 @@ import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 import { serverOrigin } from '../../src/server/config';
 import { ratioLine, spread } from './figures';
+import { armTapTimer } from './tapTimer';
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-history-list');
 /** What a tap's trace (`--trace`) records: the main thread's tasks, scripts, IndexedDB and fetches. */
@@ -139,7 +140,7 @@ async function scrollPair(
   }
 }
 
-/** Ms from a tap on the dashboard's "History" to the first frame with a row in it. */
+/** Ms from a tap on the dashboard's "History" to the first frame with a row in it (`armTapTimer`). */
 async function tap(
   browser: Browser,
   origin: string,
@@ -154,22 +155,10 @@ async function tap(
     await button.waitFor();
     await page.waitForTimeout(800);
     const box = (await button.boundingBox())!;
-    const shown = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = { at: 0 };
-          addEventListener('pointerdown', () => (start.at = performance.now()), { once: true });
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector('[data-testid="history-row"]')) return;
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - start.at));
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        }),
-    );
+    const shown = await armTapTimer(page, '[data-testid="history-row"]');
     if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const ms = await shown;
+    const ms = await shown();
     if (trace) await writeFile(`${trace}-${stored}.json`, await browser.stopTracing());
     return ms;
   } finally {

@@ -8,9 +8,12 @@ import { whileShown } from '../../shell/whileShown';
 /**
  * Runs `read` when the screen gains focus and whenever any context announces a journal change,
  * one read at a time: a change heard while a read runs brings one more read after it, so reads
- * never finish out of order. What a read hands back is applied only while the screen is shown.
+ * never finish out of order (as does a read that calls `readAgain`, to read in two steps). What
+ * a read hands back is applied only while the screen is shown.
  */
-export function useJournalRefresh(read: () => Promise<(() => void) | undefined>): void {
+export function useJournalRefresh(
+  read: (readAgain: () => void) => Promise<(() => void) | undefined>,
+): void {
   const queue = useRef({ running: false, again: false, mounted: false });
   useEffect(() => {
     const q = queue.current;
@@ -30,7 +33,7 @@ export function useJournalRefresh(read: () => Promise<(() => void) | undefined>)
       try {
         do {
           q.again = false;
-          const apply = await read();
+          const apply = await read(() => (q.again = true));
           if (q.mounted) apply?.();
         } while (q.again && q.mounted);
       } finally {

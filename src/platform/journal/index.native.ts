@@ -106,12 +106,12 @@ class SqliteJournal implements Journal {
   }
 
   // AUTOINCREMENT never hands out an id again, even after the rows are deleted.
-  async readEventsAfter(id: number): Promise<EventsAfter> {
+  async readEventsAfter(id: number, newest = JOURNAL_MAX_EVENTS): Promise<EventsAfter> {
     const db = await database();
     const rows = await db.getAllAsync<{ id: number; body: string }>(
       'SELECT id, body FROM events WHERE id > ? ORDER BY id DESC LIMIT ?',
       id,
-      JOURNAL_MAX_EVENTS,
+      Math.min(newest, JOURNAL_MAX_EVENTS),
     );
     const oldest = await db.getFirstAsync<{ id: number | null }>(
       'SELECT MIN(id) AS id FROM events',

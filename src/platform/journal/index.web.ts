@@ -161,13 +161,14 @@ export class IndexedDbJournal implements Journal {
     };
   }
 
-  async readEventsAfter(id: number): Promise<EventsAfter> {
+  async readEventsAfter(id: number, newest = JOURNAL_MAX_EVENTS): Promise<EventsAfter> {
     const store = (await this.open()).transaction(EVENTS, 'readonly').objectStore(EVENTS);
     // Ids are handed out one after another, so the newest JOURNAL_MAX_EVENTS events lie above
     // the newest id less the cap: a reader never reads (and drops) more than it can hold, however
     // many events a store kept.
-    const newest = await idbRequest(store.openKeyCursor(null, 'prev'));
-    const floor = typeof newest?.key === 'number' ? newest.key - JOURNAL_MAX_EVENTS : id;
+    const top = await idbRequest(store.openKeyCursor(null, 'prev'));
+    const floor =
+      typeof top?.key === 'number' ? top.key - Math.min(newest, JOURNAL_MAX_EVENTS) : id;
     const range = IDBKeyRange.lowerBound(Math.max(id, floor), true);
     const [keys, events, oldest] = await Promise.all([
       idbRequest(store.getAllKeys(range)),

@@ -69,9 +69,11 @@ export class MemoryJournal implements Journal {
     };
   }
 
-  async readEventsAfter(id: number): Promise<EventsAfter> {
+  async readEventsAfter(id: number, newest = JOURNAL_MAX_EVENTS): Promise<EventsAfter> {
     this.check();
-    const after = this.events.filter((event) => event.id > id).slice(-JOURNAL_MAX_EVENTS);
+    const after = this.events
+      .filter((event) => event.id > id)
+      .slice(-Math.min(newest, JOURNAL_MAX_EVENTS));
     return { events: structuredClone(after).reverse(), oldestId: this.events[0]?.id };
   }
 

@@ -156,6 +156,11 @@ describe.each([
       `event ${recorded}`,
       `event ${recorded - 1}`,
     ]);
+    // A first page: the newest few alone, in the same order, the stored ones' start the same.
+    const page = await journal.readEventsAfter(0, 3);
+    expect(page.events.map((event) => event.id)).toEqual(ids.slice(0, 3));
+    expect(page.oldestId).toBe(oldestId);
+    expect((await journal.readEventsAfter(0, 3 * JOURNAL_MAX_EVENTS)).events).toHaveLength(kept);
     expect((await journal.read()).events.map((event) => event.text)).toEqual(
       events.map((event) => event.text),
     );

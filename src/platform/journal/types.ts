@@ -58,8 +58,11 @@ export interface Journal {
   markCycleStart(at: number): Promise<void>;
   /** What the board needs of the last cycle, without reading the events. */
   readCycle(): Promise<CycleSnapshot>;
-  /** The events stored after `id` (0 for every event), and where the stored ones begin. */
-  readEventsAfter(id: number): Promise<EventsAfter>;
+  /**
+   * The events stored after `id` (0 for every event), and where the stored ones begin; only the
+   * newest `newest` of them when asked for fewer than the cap (what fills a screen first).
+   */
+  readEventsAfter(id: number, newest?: number): Promise<EventsAfter>;
   /** Empties the events; the last cycle's record stays, the board still needs it. */
   clearEvents(): Promise<void>;
   /** Called in this context whenever any context has recorded or cleared; returns the unsubscribe. */

@@ -4,7 +4,7 @@ import type { JournalEvent, StoredJournalEvent } from '../../model/types';
 import { palette } from '../../style';
 import { HistoryScreen, NO_EVENTS_TEXT } from './HistoryScreen';
 import { clockTime } from '../../features/monitoring/journalFormat';
-import { mergeEvents } from '../../features/reads/useJournalEvents';
+import { FIRST_PAGE, mergeEvents } from '../../features/reads/useJournalEvents';
 import { installPlatform, renderStack, type Fixture } from '../../shell/screenTesting';
 import { groupByDay } from './useHistoryScreen';
 
@@ -154,5 +154,31 @@ describe('History reads by what changed', () => {
     expect(readAll).not.toHaveBeenCalled();
     // Keyed by the event's id: the row of an older event is the same element as before.
     expect(screen.getByText('second')).toBe(second);
+  });
+});
+
+describe('History over more than a first page', () => {
+  it('opened for a device whose events are all older than the first page, never says there are none', async () => {
+    fixture = installPlatform();
+    const older = { ...valve(at(0, 1), 'device B ran'), deviceId: 'B', deviceNumber: 2 };
+    const newer = Array.from({ length: FIRST_PAGE }, (_, i) => valve(at(0, 2) + i, `A ${i}`));
+    await fixture.journal.record({ at: Date.now(), devices: [] }, [older, ...newer]);
+    const real = fixture.journal.readEventsAfter.bind(fixture.journal);
+    const rest = { let: () => {} };
+    const restHeld = new Promise<void>((resolve) => (rest.let = resolve));
+    jest.spyOn(fixture.journal, 'readEventsAfter').mockImplementation(async (id, newest) => {
+      const got = await real(id, newest);
+      if (newest === undefined) await restHeld;
+      return got;
+    });
+    renderStack([{ name: 'Dashboard' }, { name: 'History', params: { deviceId: 'B' } }], {
+      History: HistoryScreen,
+    });
+    await settle();
+    expect(screen.queryByText(NO_EVENTS_TEXT)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => rest.let());
+    await settle();
+    expect(screen.getByText('device B ran')).toBeTruthy();
   });
 });

@@ -85,7 +85,7 @@ type Props = Partial<Pick<NativeStackScreenProps<RootStackParamList, 'History'>,
 
 /** The monitoring journal's events, newest first, by day; a virtualised list. */
 export function HistoryScreen({ route }: Props = {}) {
-  const { isLoading, events, readAt, confirmClearHistory } = useHistoryScreen();
+  const { isLoading, complete, events, readAt, confirmClearHistory } = useHistoryScreen();
   const { filters, selected, select, shown, ran, exportCsv, exportTotals } = useHistoryTools(
     events,
     route?.params?.deviceId,
@@ -114,7 +114,8 @@ export function HistoryScreen({ route }: Props = {}) {
           />
         ) : null}
       </View>
-      {isLoading ? (
+      {/* A device's events may all be older than the first page: not "no events" yet. */}
+      {isLoading || (!complete && shown.length === 0) ? (
         <ActivityIndicator size="large" color={palette.accent} aria-label="Loading" />
       ) : (
         <HistoryList

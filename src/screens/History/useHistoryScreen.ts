@@ -5,7 +5,7 @@ import { getPlatform } from '../../platform';
 import type { JournalEvent, StoredJournalEvent } from '../../model/types';
 import { dayLabel, localDay } from '../../features/monitoring/journalFormat';
 import { runDetached } from '../../shell/screenState';
-import { useJournalEvents } from '../../features/reads/useJournalEvents';
+import { FIRST_PAGE, useJournalEvents } from '../../features/reads/useJournalEvents';
 
 const NO_EVENTS: readonly StoredJournalEvent[] = [];
 
@@ -39,7 +39,8 @@ export function groupByDay<E extends JournalEvent>(
 
 /** The journal's events, live (the screen groups what it shows), and their clearing. */
 export function useHistoryScreen() {
-  const { events, readAt } = useJournalEvents();
+  // The newest first, what fills the screen, and the rest right after.
+  const { events, readAt, complete } = useJournalEvents(FIRST_PAGE);
 
   // The journal announces the clearing, so the list re-reads as after any other change.
   const clearHistory = useCallback(() => getPlatform('journal').clearEvents(), []);
@@ -66,6 +67,7 @@ export function useHistoryScreen() {
 
   return {
     isLoading: events === undefined,
+    complete,
     events: events ?? NO_EVENTS,
     readAt,
     confirmClearHistory,
