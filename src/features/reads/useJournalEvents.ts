@@ -31,6 +31,11 @@ export function mergeEvents(
   return [...fresh, ...kept, ...older].slice(0, JOURNAL_MAX_EVENTS);
 }
 
+/** Every event stored, newest first (up to the cap), read at once: for what a tap exports. */
+export async function readJournalEvents(): Promise<readonly StoredJournalEvent[]> {
+  return (await getPlatform('journal').readEventsAfter(0)).events;
+}
+
 /** What a list's first read brings: more rows than a screen holds, a small part of the cap. */
 export const FIRST_PAGE = 40;
 

@@ -4,6 +4,8 @@ import Papa from 'papaparse';
 import { getPlatform, setPlatform } from '../../platform';
 import { MemoryFileExport } from '../../platform/fileExport/memory';
 import type { JournalEvent } from '../../model/types';
+import type { Journal } from '../../platform/journal/types';
+import { FIRST_PAGE } from '../../features/reads/useJournalEvents';
 import { CUSTOMER_TEXT, Keys, openPreferences, saveDeviceList } from '../../storage';
 import { updateValveSettings, withDeviceName } from '../../storage/valveSettings';
 import { HistoryScreen } from './HistoryScreen';
@@ -21,7 +23,15 @@ const valve = (at: number, deviceId: string, on: boolean, n = 1): JournalEvent =
   text: `Device ${n}-Valve 3 : ${on ? 'ON' : 'OFF'}`,
 });
 
-async function open() {
+async function open(
+  events: JournalEvent[] = [
+    valve(t0, 'A', true),
+    valve(t0 + 5 * MIN, 'B', true, 2),
+    valve(t0 + 25 * MIN, 'A', false),
+  ],
+  shownFirst = 'Device 1-Valve 3 : OFF · ran 25 min',
+  beforeRender: (journal: Journal) => void = () => {},
+) {
   const fixture = installPlatform();
   const files = new MemoryFileExport();
   setPlatform({ fileExport: files });
@@ -42,14 +52,11 @@ async function open() {
     },
   ]);
   await updateValveSettings((s) => withDeviceName(s, { deviceId: 'B', slaveId: 'S' }, 'Orchard'));
-  await fixture.journal.record({ at: Date.now(), devices: [] }, [
-    valve(t0, 'A', true),
-    valve(t0 + 5 * MIN, 'B', true, 2),
-    valve(t0 + 25 * MIN, 'A', false),
-  ]);
+  await fixture.journal.record({ at: Date.now(), devices: [] }, events);
+  beforeRender(fixture.journal);
   renderStack([{ name: 'Dashboard' }, { name: 'History' }], { History: HistoryScreen });
-  await screen.findByText('Device 1-Valve 3 : OFF · ran 25 min');
-  return files;
+  await screen.findByText(shownFirst);
+  return { files, fixture };
 }
 
 describe('History filter and export', () => {
@@ -64,7 +71,7 @@ describe('History filter and export', () => {
   });
 
   it('exports the events shown, one row each, newest first', async () => {
-    const files = await open();
+    const { files } = await open();
     fireEvent.press(screen.getByText('Device 1'));
     fireEvent.press(screen.getByText('Export CSV'));
     await act(async () => {});
@@ -78,8 +85,29 @@ describe('History filter and export', () => {
     ]);
   });
 
+  it('exports every stored event, though the list holds only its first page yet', async () => {
+    const many = Array.from({ length: FIRST_PAGE + 1 }, (_, i) => ({
+      ...valve(t0 + i * 1000, 'A', i % 2 === 0),
+      text: `event ${i}`,
+    }));
+    const { files } = await open(many, `event ${FIRST_PAGE}`, (journal) => {
+      // The list's read of the rest, after its first page, never answers: the tap comes first.
+      const read = journal.readEventsAfter.bind(journal);
+      const held = { rest: true };
+      jest.spyOn(journal, 'readEventsAfter').mockImplementation((id, newest) => {
+        if (newest !== undefined || !held.rest) return read(id, newest);
+        held.rest = false;
+        return new Promise(() => {});
+      });
+    });
+    fireEvent.press(screen.getByText('Export CSV'));
+    await act(async () => {});
+    const rows = Papa.parse<Record<string, string>>(files.files[0]!.text, { header: true }).data;
+    expect(rows).toHaveLength(FIRST_PAGE + 1);
+  });
+
   it('exports the daily totals, named by the list and the valve settings', async () => {
-    const files = await open();
+    const { files } = await open();
     await getPlatform('dailyTotals').addRuns(
       [
         {

@@ -7,6 +7,7 @@ import { getPlatform } from '../../platform';
 import type { JournalEvent } from '../../model/types';
 import { deviceSetting, valveSetting } from '../../storage/valveSettings';
 import { readDailyTotals } from '../../features/reads/useDailyTotals';
+import { readJournalEvents } from '../../features/reads/useJournalEvents';
 import {
   readRegisteredDevices,
   useRegisteredDevices,
@@ -19,6 +20,13 @@ import { errorText } from '../../util/errorText';
 export interface DeviceFilter {
   deviceId: string;
   label: string;
+}
+
+/** The events of one device (and none of the server's or the digests'), or all of them. */
+function eventsOf<E extends JournalEvent>(events: readonly E[], deviceId: string | undefined) {
+  return deviceId === undefined
+    ? events
+    : events.filter((e) => e.kind !== 'server' && e.kind !== 'digest' && e.deviceId === deviceId);
 }
 
 /**
@@ -48,15 +56,7 @@ export function useHistoryTools<E extends JournalEvent>(events: readonly E[], de
     return next;
   }, [registered, settings]);
 
-  const shown = useMemo(
-    () =>
-      selected === undefined
-        ? events
-        : events.filter(
-            (e) => e.kind !== 'server' && e.kind !== 'digest' && e.deviceId === selected,
-          ),
-    [events, selected],
-  );
+  const shown = useMemo(() => eventsOf(events, selected), [events, selected]);
 
   const ran = useMemo(() => {
     const texts = new Map<JournalEvent, string>();
@@ -67,17 +67,20 @@ export function useHistoryTools<E extends JournalEvent>(events: readonly E[], de
   const exportCsv = useCallback(() => {
     runDetached('exportHistory', async () => {
       try {
+        // What is stored at the tap, under the filter shown: the list may hold only its first
+        // page yet, or miss the events of the cycle that has just ended.
+        const events = eventsOf(await readJournalEvents(), selected);
         await getPlatform('fileExport').exportFile({
           name: historyFileName(Date.now()),
           mimeType: 'text/csv',
-          text: historyCsv(shown),
+          text: historyCsv(events),
         });
       } catch (error) {
         // A failure the owner meets is shown, never passed over.
         showMessage(`History not exported: ${errorText(error)}`);
       }
     });
-  }, [shown]);
+  }, [selected]);
 
   const exportTotals = useCallback(() => {
     runDetached('exportTotals', async () => {
