@@ -282,34 +282,6 @@ describe('a polling cycle against the controller simulator', () => {
       expect(line).not.toContain('BODYMARK');
     }
   });
-
-  test.each([false, true])(
-    'quietLog %s: the routine lines of a cycle; its start, stop and errors either way',
-    async (quiet) => {
-      const r = await setUp(
-        [device('A', [['1', '0']]), device('B', [['1', '0']], { badBody: true })],
-        { deps: { quietLog: quiet } },
-      );
-      r.handler.onStart();
-      await r.handler.callPollingApi();
-      await r.handler.onDestroy();
-      const at = '2026-12-19 08:30:05.042';
-      const perDevice = [
-        `🔵 Calling SAMPLE API at ${at}`,
-        '🟢 SAMPLE Response: 200',
-        `🔵 Calling READ API at ${at}`,
-        '🟢 READ Response: 200',
-      ];
-      const routine = quiet ? [] : [`API CALLED AT: ${at}`, ...perDevice];
-      expect(r.logs.map((l) => (l.startsWith('Error: ') ? 'Error' : l))).toEqual([
-        '✅ Background Service Started',
-        ...routine,
-        ...(quiet ? [] : perDevice),
-        'Error',
-        'Background Service Stopped',
-      ]);
-    },
-  );
 });
 
 /** A step held open until the test releases it. */

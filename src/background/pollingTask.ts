@@ -69,11 +69,6 @@ export interface PollingDeps {
   cycleDeadlineMs: number;
   /** Lines never carry an address, a token ID or a response body. */
   log: (line: string) => void;
-  /**
-   * Only the start, stop and errors go to `log`: each cycle's routine lines (its start, each
-   * request and answer) are neither written nor built.
-   */
-  quietLog?: boolean;
   origin: string;
   /** The service's repeat interval, which tells whether the journal's last cycle is recent. */
   repeatIntervalMs?: number;
@@ -104,7 +99,6 @@ export function defaultPollingDeps(): PollingDeps {
     requestLimitMs: REQUEST_LIMIT_MS,
     cycleDeadlineMs: CYCLE_DEADLINE_MS,
     log: (line) => console.log(line),
-    quietLog: getPlatform('serviceTask').quietLog === true,
     origin: serverOrigin,
     repeatIntervalMs: effectiveRepeatInterval(SERVICE_OPTIONS.task.repeatIntervalMs),
   };
@@ -164,15 +158,12 @@ export class PollingTaskHandler implements TaskHandler {
   private readonly _startedAt: number;
   /** The owner's choices and quiet hours, and the digest. */
   private readonly _rules: AlertRules;
-  /** Where each cycle's routine lines go; absent when quiet, so that they are not even built. */
-  private readonly _routineLog: ((line: string) => void) | undefined;
 
   constructor(private readonly deps: PollingDeps = defaultPollingDeps()) {
     // A post still on its way after a whole cycle's deadline is given up: its alert is due again.
     this._delivery = new AlertDelivery(() => deps.clock.now().getTime(), deps.cycleDeadlineMs);
     this._journal = new MonitoringJournal(deps, this._delivery);
     this._startedAt = deps.clock.now().getTime();
-    this._routineLog = deps.quietLog ? undefined : deps.log;
     this._records = new WaterRecords({
       log: deps.log,
       delivery: this._delivery,
@@ -267,7 +258,7 @@ export class PollingTaskHandler implements TaskHandler {
     this._cycle = cycle;
     let readingSettings = true;
     try {
-      this._routineLog?.(`API CALLED AT: ${formatLocalDateTime(clock.now())}`);
+      log(`API CALLED AT: ${formatLocalDateTime(clock.now())}`);
       // Read before this cycle's own start mark replaces the one the previous handler left.
       const resumeRead = this._resumeTried ? undefined : this._journal.readForResume();
       resumeRead?.catch(() => undefined);
@@ -372,9 +363,8 @@ export class PollingTaskHandler implements TaskHandler {
     outcome: DeviceOutcome,
     settingsRead: Promise<ValveSettings>,
   ): Promise<void> {
-    const { clock } = this.deps;
-    const log = this._routineLog;
-    log?.(`🔵 Calling SAMPLE API at ${formatLocalDateTime(clock.now())}`);
+    const { log, clock } = this.deps;
+    log(`🔵 Calling SAMPLE API at ${formatLocalDateTime(clock.now())}`);
     const sample = await cycle.step(() =>
       this.deps.httpGet(
         buildSampleUrl(entry, this.deps.origin),
@@ -382,11 +372,11 @@ export class PollingTaskHandler implements TaskHandler {
         cycle.signal,
       ),
     );
-    log?.(`🟢 SAMPLE Response: ${sample.status}`);
+    log(`🟢 SAMPLE Response: ${sample.status}`);
     if (sample.status !== 200) return;
 
     await cycle.step(() => clock.sleep(SAMPLE_TO_READ_PAUSE_MS));
-    log?.(`🔵 Calling READ API at ${formatLocalDateTime(clock.now())}`);
+    log(`🔵 Calling READ API at ${formatLocalDateTime(clock.now())}`);
     const read = await cycle.step(() =>
       this.deps.httpGet(
         buildReadUrl(entry, this.deps.origin),
@@ -394,7 +384,7 @@ export class PollingTaskHandler implements TaskHandler {
         cycle.signal,
       ),
     );
-    log?.(`🟢 READ Response: ${read.status}`);
+    log(`🟢 READ Response: ${read.status}`);
     if (read.status !== 200) return;
 
     outcome.connected = true;

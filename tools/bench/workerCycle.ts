@@ -23,7 +23,6 @@ import { startSimulator } from '../controller-sim/server';
 import { startStaticServer } from '../static-server';
 import { buildReadUrl, buildSampleUrl } from '../../src/server';
 import { CUSTOMER_TEXT, Keys } from '../../src/storage';
-import { VERBOSE_LOG_KEY } from '../../src/platform/foregroundService/workerProtocol';
 import { deviceCountKey, deviceIdKey, slaveIdKey, tokenIdKey } from '../../src/storage/keys';
 import { ratioLine, spread } from './figures';
 
@@ -186,7 +185,7 @@ async function main(): Promise<void> {
     // The device and the service's "was running" flag as a save leaves them: the dashboard's
     // load starts the worker, as after any reload.
     await page.evaluate(
-      async ([rows, verbose, verboseKey]) => {
+      async (rows) => {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const req = indexedDB.open('hydravo-preferences', 1);
           req.onupgradeneeded = () => req.result.createObjectStore('preferences');
@@ -201,19 +200,14 @@ async function main(): Promise<void> {
           'hydravo.service.running',
           JSON.stringify({ notificationTitle: 'HYDRAVO', notificationText: 'Starting' }),
         );
-        if (verbose) localStorage.setItem(verboseKey, '1');
       },
       [
-        [
-          [Keys.currentCustomer, `s:${CUSTOMER_TEXT}`],
-          [deviceCountKey(CUSTOMER_TEXT), 'i:1'],
-          [deviceIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.deviceid}`],
-          [tokenIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.tokenid}`],
-          [slaveIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.sid}`],
-        ] as [string, string][],
-        values.verbose === true,
-        VERBOSE_LOG_KEY,
-      ] as const,
+        [Keys.currentCustomer, `s:${CUSTOMER_TEXT}`],
+        [deviceCountKey(CUSTOMER_TEXT), 'i:1'],
+        [deviceIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.deviceid}`],
+        [tokenIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.tokenid}`],
+        [slaveIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.sid}`],
+      ] as [string, string][],
     );
     await page.goto(`${web.origin}/dashboard`);
     await waitForApp(page);

@@ -12,7 +12,6 @@
  * the history from the journal, and the shade from what the polling tab broadcasts. When the
  * polling tab closes (or crashes) the browser releases its lock and the next tab starts a worker.
  */
-import { VERBOSE_LOG_KEY } from './workerProtocol';
 import type { FromWorker, ToWorker } from './workerProtocol';
 import type {
   ForegroundService,
@@ -257,11 +256,7 @@ class WebForegroundService implements ForegroundService {
       }
     };
     worker.onerror = (event) => console.log(`Polling worker error: ${event.message}`);
-    const begin: ToWorker = {
-      type: 'start',
-      repeatIntervalMs: repeatInterval(options),
-      verboseLog: localStorage.getItem(VERBOSE_LOG_KEY) === '1',
-    };
+    const begin: ToWorker = { type: 'start', repeatIntervalMs: repeatInterval(options) };
     worker.postMessage(begin);
   }
 

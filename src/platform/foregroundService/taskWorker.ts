@@ -23,7 +23,6 @@ export function serveServiceTask(entryPoint: () => void): void {
   // Read through a function: the handler is installed behind the compiler's back, by entryPoint.
   const installed = (): TaskHandler | undefined => handler;
   let timer: ReturnType<typeof setInterval> | undefined;
-  let quietLog = true;
 
   setPlatform({
     serviceTask: {
@@ -33,10 +32,6 @@ export function serveServiceTask(entryPoint: () => void): void {
       async updateService(notification: ServiceNotification): Promise<ServiceResult> {
         scope.postMessage({ type: 'status', notification });
         return { ok: true };
-      },
-      // Read when the handler is built, after the page's start has said how to log.
-      get quietLog() {
-        return quietLog;
       },
     },
     localNotifications: {
@@ -53,7 +48,6 @@ export function serveServiceTask(entryPoint: () => void): void {
   scope.onmessage = (event) => {
     const message = event.data;
     if (message.type === 'start' && !installed()) {
-      quietLog = message.verboseLog !== true;
       entryPoint();
       void installed()?.onStart(new Date(), 'developer');
       scope.postMessage({ type: 'alive' });

@@ -66,12 +66,6 @@ export interface ServiceTaskContext {
   setTaskHandler(handler: TaskHandler): void;
   /** Sets the ongoing notification; refused with a failure result when the service is not running. */
   updateService(notification: ServiceNotification): Promise<ServiceResult>;
-  /**
-   * The task writes only its start, stop and errors to the console, not each cycle's routine
-   * lines (its start, each request and answer). The web worker is quiet unless the page asks:
-   * a worker's console is costly on every line and seldom read; Android's logcat keeps them all.
-   */
-  readonly quietLog?: boolean;
 }
 
 /** What each implementation (`index.ts`, `index.native.ts`, `index.web.ts`) exports. */
