@@ -34,7 +34,7 @@ import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 // The build's own origin: exportWeb passes this process's environment on.
 import { serverOrigin } from '../../src/server/config';
-import { writeBlankExpoApp } from './blankExpoApp';
+import { TWO_SCREENS, writeBlankExpoApp } from './blankExpoApp';
 import { median, ratioLine, spread } from './figures';
 import { HIDE, RENDER_PROBE } from './pageProbes';
 
@@ -54,20 +54,6 @@ const PORT = arg('--port', 7450);
 const SETTLE_MS = 1500;
 /** Stops after the first screen's figures (the rest, History and the board are left out). */
 const FIRST_SCREEN_ONLY = process.argv.includes('--first-screen-only');
-
-/** A blank Expo app with the app's navigation library: a stack of two screens of text. */
-function writeBlankApp(): Promise<void> {
-  return writeBlankExpoApp(BLANK_DIR, {
-    names: ['Home', 'Next'],
-    source: [
-      "import { Button, Text, View } from 'react-native';",
-      'const Home = ({ navigation }) => (',
-      '  <View><Text>Blank</Text><Button title="Next" onPress={() => navigation.navigate("Next")} /></View>',
-      ');',
-      'const Next = () => <Text>Second screen</Text>;',
-    ],
-  });
-}
 
 interface Load {
   firstScreenMs: number;
@@ -341,7 +327,7 @@ async function main(): Promise<void> {
   console.log('Building the app and a blank two-screen app with the same navigation library...');
   if (!process.argv.includes('--reuse-build')) {
     await exportWeb(APP_OUT);
-    await writeBlankApp();
+    await writeBlankExpoApp(BLANK_DIR, TWO_SCREENS);
     await exportWeb(BLANK_OUT, { projectRoot: BLANK_DIR });
   }
   const blankServer = await startStaticServer({ root: BLANK_OUT, port: PORT, serverOrigin });

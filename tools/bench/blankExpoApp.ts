@@ -9,10 +9,27 @@ import path from 'node:path';
 
 const REPO = path.resolve(__dirname, '..', '..');
 
-export async function writeBlankExpoApp(
-  dir: string,
-  screens: { names: string[]; source: string[] },
-): Promise<void> {
+export interface BlankScreens {
+  names: string[];
+  source: string[];
+}
+
+/**
+ * The blank app the first screen is measured against: a stack of two screens of text, so that
+ * it loads the navigation library as the app does.
+ */
+export const TWO_SCREENS: BlankScreens = {
+  names: ['Home', 'Next'],
+  source: [
+    "import { Button, Text, View } from 'react-native';",
+    'const Home = ({ navigation }) => (',
+    '  <View><Text>Blank</Text><Button title="Next" onPress={() => navigation.navigate("Next")} /></View>',
+    ');',
+    'const Next = () => <Text>Second screen</Text>;',
+  ],
+};
+
+export async function writeBlankExpoApp(dir: string, screens: BlankScreens): Promise<void> {
   await fs.rm(dir, { recursive: true, force: true });
   await fs.mkdir(dir, { recursive: true });
   const files: Record<string, string> = {

@@ -25,7 +25,7 @@ import { launchBrowser, PHONE_VIEWPORT } from '../browser/launch';
 import { exportWeb } from '../exportWeb';
 import { startStaticServer } from '../static-server';
 import { serverOrigin } from '../../src/server/config';
-import { writeBlankExpoApp } from './blankExpoApp';
+import { TWO_SCREENS, writeBlankExpoApp } from './blankExpoApp';
 import { median, ratioLine } from './figures';
 
 const { values: options } = parseArgs({
@@ -290,16 +290,7 @@ async function main(): Promise<void> {
   if (!options['reuse-build']) {
     console.log('Building the app and the blank app with source maps...');
     await exportWeb(OUT.app, { sourceMaps: true });
-    await writeBlankExpoApp(path.dirname(OUT.blank), {
-      names: ['Home', 'Next'],
-      source: [
-        "import { Button, Text, View } from 'react-native';",
-        'const Home = ({ navigation }) => (',
-        '  <View><Text>Blank</Text><Button title="Next" onPress={() => navigation.navigate("Next")} /></View>',
-        ');',
-        'const Next = () => <Text>Second screen</Text>;',
-      ],
-    });
+    await writeBlankExpoApp(path.dirname(OUT.blank), TWO_SCREENS);
     await exportWeb(OUT.blank, { projectRoot: path.dirname(OUT.blank), sourceMaps: true });
   }
   const servers = {
