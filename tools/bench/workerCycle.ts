@@ -32,14 +32,13 @@ const FETCH_ONLY_SCRIPT = 'bench-fetch-only-worker.js';
 const DEVICE = { deviceid: 'CYCLE-1', tokenid: 'cycle-token', sid: '1' };
 
 /**
- * What any honest poller of one device does, and nothing else: the same two requests, each with
- * a time limit, the same pause between them, and the read's body decoded and split into its
- * valves' states.
+ * A bare poller of one device: the same two requests as a cycle, with the same pause between
+ * them, and nothing else. `get` makes a request; `take` is what is done with the read's `body`.
  */
-const BARE_WORKER = `onmessage = (event) => {
+const bareWorker = (get: string, take: string) => `onmessage = (event) => {
   const { sample, read, intervalMs } = event.data;
   let busy = false;
-  const get = (url) => fetch(url, { signal: AbortSignal.timeout(10000) });
+  const get = ${get};
   setInterval(async () => {
     if (busy) return;
     busy = true;
@@ -48,32 +47,22 @@ const BARE_WORKER = `onmessage = (event) => {
       await first.arrayBuffer();
       if (first.status !== 200) return;
       await new Promise((resolve) => setTimeout(resolve, 3000));
-      const text = new TextDecoder().decode(await (await get(read)).arrayBuffer());
-      self.states = text.split('#').map((piece) => piece.split('*').slice(0, 2));
+      const body = await (await get(read)).arrayBuffer();
+      ${take}
     } finally {
       busy = false;
     }
   }, intervalMs);
 };`;
 
-/** The same two requests and pause, the bodies read and dropped. */
-const FETCH_ONLY_WORKER = `onmessage = (event) => {
-  const { sample, read, intervalMs } = event.data;
-  let busy = false;
-  setInterval(async () => {
-    if (busy) return;
-    busy = true;
-    try {
-      const first = await fetch(sample);
-      await first.arrayBuffer();
-      if (first.status !== 200) return;
-      await new Promise((resolve) => setTimeout(resolve, 3000));
-      await (await fetch(read)).arrayBuffer();
-    } finally {
-      busy = false;
-    }
-  }, intervalMs);
-};`;
+/** What any honest poller does: each request with a time limit, the read decoded and split. */
+const BARE_WORKER = bareWorker(
+  '(url) => fetch(url, { signal: AbortSignal.timeout(10000) })',
+  "self.states = new TextDecoder().decode(body).split('#').map((piece) => piece.split('*').slice(0, 2));",
+);
+
+/** The bodies read and dropped: the baseline of the runs before the one above. */
+const FETCH_ONLY_WORKER = bareWorker('(url) => fetch(url)', '');
 
 interface TraceEvent {
   ph: string;
