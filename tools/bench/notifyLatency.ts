@@ -12,8 +12,12 @@ import { parseArgs } from 'node:util';
 
 import { exportWeb } from '../exportWeb';
 import { launchBrowser, waitForApp } from '../browser/launch';
+import { seedRunningService } from '../browser/serviceSeed';
 import { startSimulator } from '../controller-sim/server';
 import { startStaticServer } from '../static-server';
+import { CUSTOMER_TEXT } from '../../src/storage';
+
+const DEVICE = { deviceid: 'LAT-1', tokenid: 'lat-token', sid: '1' };
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-latency');
 const SIM_PORT = 7460;
@@ -33,15 +37,7 @@ async function main(): Promise<void> {
   });
   const sim = await startSimulator({
     port: SIM_PORT,
-    devices: [
-      {
-        deviceid: 'LAT-1',
-        tokenid: 'lat-token',
-        sid: '1',
-        customerid: 'id_hydravo',
-        valves: [{ valve: '1', state: '0' }],
-      },
-    ],
+    devices: [{ ...DEVICE, customerid: CUSTOMER_TEXT, valves: [{ valve: '1', state: '0' }] }],
   });
   const web = await startStaticServer({
     root: OUT,
@@ -53,32 +49,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${web.port}/`);
     await waitForApp(page);
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('hydravo-preferences', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('preferences');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const tx = db.transaction('preferences', 'readwrite');
-      const store = tx.objectStore('preferences');
-      const rows: [string, string][] = [
-        ['current_customer', 's:id_hydravo'],
-        ['device_count_id_hydravo', 'i:1'],
-        ['device_id_hydravo_0', 's:LAT-1'],
-        ['token_id_hydravo_0', 's:lat-token'],
-        ['sid_id_hydravo_0', 's:1'],
-      ];
-      for (const [key, value] of rows) store.put(value, key);
-      await new Promise((resolve) => (tx.oncomplete = resolve));
-      localStorage.setItem(
-        'hydravo.service.running',
-        JSON.stringify({
-          notificationTitle: 'HYDRAVO',
-          notificationText: 'Device running in background',
-        }),
-      );
-    });
+    await seedRunningService(page, DEVICE, 'Device running in background');
     await page.goto(`http://127.0.0.1:${web.port}/dashboard`);
     await waitForApp(page);
     await page.getByTestId('shade-bell').click();
@@ -94,7 +65,7 @@ async function main(): Promise<void> {
       // Changes fall at random points of the poll cycle, as a real valve's would.
       await new Promise((resolve) => setTimeout(resolve, Math.random() * pollMs));
       const changedAt = Date.now();
-      sim.setValve('LAT-1', '1', state);
+      sim.setValve(DEVICE.deviceid, '1', state);
       const inShade = page
         .waitForFunction(
           ([n, text]) => {

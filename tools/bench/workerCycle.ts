@@ -18,12 +18,12 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser, waitForApp } from '../browser/launch';
+import { seedRunningService } from '../browser/serviceSeed';
 import { exportWeb } from '../exportWeb';
 import { startSimulator } from '../controller-sim/server';
 import { startStaticServer } from '../static-server';
 import { buildReadUrl, buildSampleUrl } from '../../src/server';
-import { CUSTOMER_TEXT, Keys } from '../../src/storage';
-import { deviceCountKey, deviceIdKey, slaveIdKey, tokenIdKey } from '../../src/storage/keys';
+import { CUSTOMER_TEXT } from '../../src/storage';
 import { ratioLine, spread } from './figures';
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-worker-cycle');
@@ -171,33 +171,7 @@ async function main(): Promise<void> {
     }
     await page.goto(`${web.origin}/`);
     await waitForApp(page);
-    // The device and the service's "was running" flag as a save leaves them: the dashboard's
-    // load starts the worker, as after any reload.
-    await page.evaluate(
-      async (rows) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const req = indexedDB.open('hydravo-preferences', 1);
-          req.onupgradeneeded = () => req.result.createObjectStore('preferences');
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        const tx = db.transaction('preferences', 'readwrite');
-        for (const [key, value] of rows) tx.objectStore('preferences').put(value, key);
-        await new Promise((resolve) => (tx.oncomplete = resolve));
-        db.close();
-        localStorage.setItem(
-          'hydravo.service.running',
-          JSON.stringify({ notificationTitle: 'HYDRAVO', notificationText: 'Starting' }),
-        );
-      },
-      [
-        [Keys.currentCustomer, `s:${CUSTOMER_TEXT}`],
-        [deviceCountKey(CUSTOMER_TEXT), 'i:1'],
-        [deviceIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.deviceid}`],
-        [tokenIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.tokenid}`],
-        [slaveIdKey(CUSTOMER_TEXT, 0), `s:${DEVICE.sid}`],
-      ] as [string, string][],
-    );
+    await seedRunningService(page, DEVICE, 'Starting');
     await page.goto(`${web.origin}/dashboard`);
     await waitForApp(page);
     const entry = { ...DEVICE, sidid: DEVICE.sid, customerid: CUSTOMER_TEXT };
