@@ -66,3 +66,20 @@ it('loads the menu alone, with the icon font subsets, and a screen when it opens
     await context.close();
   }
 });
+
+it('counts the app as drawn once a screen whose code comes late is on it', async () => {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    const page = await context.newPage();
+    // The login screen's code held back, as a busy phone or a slow link would.
+    await page.route(/\/LoginScreen-.*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(appUrl('/login'));
+    await waitForApp(page);
+    expect(await page.getByPlaceholder('Email', { exact: true }).isVisible()).toBe(true);
+  } finally {
+    await context.close();
+  }
+});

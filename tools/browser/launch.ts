@@ -31,10 +31,18 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
-/** Resolves once the app's root has content (start-up finished and a screen is drawn). */
+/**
+ * Resolves once start-up has finished and the screen is drawn. The corner's Back and bell come
+ * before a screen whose code is still on its way, which shows its spinner meanwhile: on a busy
+ * machine a test that went on at the first text met a screen with nothing on it yet.
+ */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const root = document.getElementById('root');
-    return !!root && root.innerText.trim().length > 0;
+    return (
+      !!root &&
+      root.innerText.trim().length > 0 &&
+      !document.querySelector('[data-testid="screen-loading"]')
+    );
   });
 }
