@@ -42,6 +42,33 @@ const idle: Journal = {
 };
 
 /**
+ * `journal` as the task meets it, with each write that carries a cycle's record timed (the task
+ * writes in batches). A copy of a class's instance would carry none of its methods, and the
+ * handler's resume would fail on the missing reads without a word.
+ */
+export function timedRecords(
+  journal: Journal,
+  onRecord: (msWhenLanded: Promise<number>) => void,
+): Journal {
+  return {
+    write: (batch) => {
+      const start = performance.now();
+      const landed = journal.write(batch);
+      if (batch.cycle) onRecord(landed.then(() => performance.now() - start));
+      return landed;
+    },
+    record: (cycle, events) => journal.record(cycle, events),
+    append: (events) => journal.append(events),
+    markCycleStart: (at) => journal.markCycleStart(at),
+    read: () => journal.read(),
+    readCycle: () => journal.readCycle(),
+    readEventsAfter: (id, newest) => journal.readEventsAfter(id, newest),
+    clearEvents: () => journal.clearEvents(),
+    subscribe: (listener) => journal.subscribe(listener),
+  };
+}
+
+/**
  * `setValve` flips a valve of the first device in the simulator (over its control endpoint in
  * a page), so that every cycle announces a change and records an event.
  */
@@ -69,22 +96,9 @@ export async function measureJournalCycles(options: {
 
   let written: Promise<void> = Promise.resolve();
   const writes: number[] = [];
-  const timed: Journal = {
-    ...journal,
-    append: (events) => journal.append(events),
-    markCycleStart: (at) => journal.markCycleStart(at),
-    record: (cycle, events) => journal.record(cycle, events),
-    // The task writes in batches: the one that carries the cycle's record is the one timed.
-    write: (batch) => {
-      const start = performance.now();
-      const landed = journal.write(batch);
-      if (!batch.cycle) return landed;
-      written = landed.then(() => {
-        writes.push(performance.now() - start);
-      });
-      return written;
-    },
-  };
+  const timed = timedRecords(journal, (ms) => {
+    written = ms.then((landed) => void writes.push(landed));
+  });
   const handler = (j: Journal) => {
     const service = new MemoryForegroundService();
     service.running = true;
