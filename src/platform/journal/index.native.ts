@@ -6,6 +6,7 @@
 import { sqliteOnce } from '../sqlite';
 import { DeviceEventEmitter } from 'react-native';
 
+import { BatchJournal, recordsSomething } from './batchJournal';
 import { JOURNAL_MAX_EVENTS } from './types';
 import type { JournalFacility, EventsAfter, Journal, JournalBatch } from './types';
 import type { CycleRecord, CycleSnapshot, JournalEvent, JournalSnapshot } from '../../model/types';
@@ -26,22 +27,9 @@ const database = sqliteOnce(DB_NAME, SCHEMA);
 /** The task and the screens share this runtime, so one flag tells the screens of a failed write. */
 let writeFailed = false;
 
-class SqliteJournal implements Journal {
-  record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
-    return this.write({ events, cycle });
-  }
-
-  append(events: readonly JournalEvent[]): Promise<void> {
-    return this.write({ events });
-  }
-
-  markCycleStart(at: number): Promise<void> {
-    return this.write({ events: [], cycleStartedAt: at });
-  }
-
+class SqliteJournal extends BatchJournal implements Journal {
   async write(batch: JournalBatch): Promise<void> {
-    // A start mark alone says nothing of whether records and events are kept: the flag stays.
-    const recording = batch.cycle !== undefined || batch.events.length > 0;
+    const recording = recordsSomething(batch);
     try {
       await this.put(batch, recording);
       if (recording) writeFailed = false;

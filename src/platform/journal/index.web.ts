@@ -3,6 +3,7 @@
  * own connection; a BroadcastChannel tells every other context of the origin that it changed.
  */
 import { idbDone, idbRequest, openOnce } from '../indexedDb';
+import { BatchJournal, recordsSomething } from './batchJournal';
 import { JOURNAL_MAX_EVENTS } from './types';
 import type { JournalFacility, EventsAfter, Journal, JournalBatch } from './types';
 import type {
@@ -26,7 +27,7 @@ const CHANNEL = 'hydravo-journal';
 const RECORDED = 'recorded';
 const WRITE_FAILED = 'write-failed';
 
-export class IndexedDbJournal implements Journal {
+export class IndexedDbJournal extends BatchJournal implements Journal {
   private readonly connection: { db?: Promise<IDBDatabase> } = {};
   private readonly listeners = new Set<() => void>();
   private channel: BroadcastChannel | undefined;
@@ -41,6 +42,7 @@ export class IndexedDbJournal implements Journal {
   private keysFrom: number | undefined;
 
   constructor(private readonly dbName = DB_NAME) {
+    super();
     if (typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(CHANNEL);
       // Another context wrote, or failed to: this one's listeners re-read.
@@ -52,21 +54,8 @@ export class IndexedDbJournal implements Journal {
     }
   }
 
-  record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
-    return this.write({ events, cycle });
-  }
-
-  append(events: readonly JournalEvent[]): Promise<void> {
-    return this.write({ events });
-  }
-
-  markCycleStart(at: number): Promise<void> {
-    return this.write({ events: [], cycleStartedAt: at });
-  }
-
   async write(batch: JournalBatch): Promise<void> {
-    // A start mark alone says nothing of whether records and events are kept: the flag stays.
-    const recording = batch.cycle !== undefined || batch.events.length > 0;
+    const recording = recordsSomething(batch);
     try {
       await this.put(batch, recording);
     } catch (error) {

@@ -1,3 +1,4 @@
+import { BatchJournal, recordsSomething } from './batchJournal';
 import { JOURNAL_MAX_EVENTS } from './types';
 import type {
   CycleRecord,
@@ -12,7 +13,7 @@ import type { EventsAfter, Journal, JournalBatch } from './types';
  * Keeps the journal in this context's memory (tests): `failing` makes every call reject,
  * `writesFailing` only the writes.
  */
-export class MemoryJournal implements Journal {
+export class MemoryJournal extends BatchJournal implements Journal {
   failing = false;
   writesFailing = false;
   private cycle: CycleRecord | undefined;
@@ -26,8 +27,7 @@ export class MemoryJournal implements Journal {
   writes = 0;
 
   async write(batch: JournalBatch): Promise<void> {
-    // A start mark alone says nothing of whether records and events are kept: the flag stays.
-    const recording = batch.cycle !== undefined || batch.events.length > 0;
+    const recording = recordsSomething(batch);
     let copy: JournalBatch;
     try {
       this.check();
@@ -45,14 +45,6 @@ export class MemoryJournal implements Journal {
     if (copy.cycleStartedAt !== undefined) this.cycleStartedAt = copy.cycleStartedAt;
     if (recording) this.writeFailed = false;
     this.changed();
-  }
-
-  record(cycle: CycleRecord, events: readonly JournalEvent[]): Promise<void> {
-    return this.write({ events, cycle });
-  }
-
-  append(events: readonly JournalEvent[]): Promise<void> {
-    return this.write({ events });
   }
 
   async read(): Promise<JournalSnapshot> {
@@ -75,10 +67,6 @@ export class MemoryJournal implements Journal {
       .filter((event) => event.id > id)
       .slice(-Math.min(newest, JOURNAL_MAX_EVENTS));
     return { events: structuredClone(after).reverse(), oldestId: this.events[0]?.id };
-  }
-
-  markCycleStart(at: number): Promise<void> {
-    return this.write({ events: [], cycleStartedAt: at });
   }
 
   async clearEvents(): Promise<void> {
