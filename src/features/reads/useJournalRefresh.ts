@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { getPlatform } from '../../platform';
-import { runDetached } from '../../shell/screenState';
+import { runDetached, useMountedRef } from '../../shell/screenState';
 import { whileShown } from '../../shell/whileShown';
 
 /**
@@ -14,14 +14,8 @@ import { whileShown } from '../../shell/whileShown';
 export function useJournalRefresh(
   read: (readAgain: () => void) => Promise<(() => void) | undefined>,
 ): void {
-  const queue = useRef({ running: false, again: false, mounted: false });
-  useEffect(() => {
-    const q = queue.current;
-    q.mounted = true;
-    return () => {
-      q.mounted = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const queue = useRef({ running: false, again: false });
   const refresh = useCallback(() => {
     const q = queue.current;
     if (q.running) {
@@ -34,13 +28,13 @@ export function useJournalRefresh(
         do {
           q.again = false;
           const apply = await read(() => (q.again = true));
-          if (q.mounted) apply?.();
-        } while (q.again && q.mounted);
+          if (mounted.current) apply?.();
+        } while (q.again && mounted.current);
       } finally {
         q.running = false;
       }
     });
-  }, [read]);
+  }, [read, mounted]);
   useFocusEffect(refresh);
   // A hidden screen reads nothing: the changes of that time come as one read when it is shown.
   useEffect(() => {
