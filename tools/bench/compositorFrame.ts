@@ -23,9 +23,10 @@ import { median } from './figures';
 import {
   ALL_DRAWING,
   FRAME_CATEGORIES,
+  TASK_CATEGORIES,
   threadCpu,
+  traceFor,
   vizFigures,
-  type TraceEvent,
   type VizFigures,
 } from './traceThreads';
 
@@ -178,11 +179,7 @@ async function measure(
     const tab = await context.newPage();
     await tab.setContent(page(c, steps));
     await tab.waitForTimeout(1000);
-    await browser.startTracing(tab, { categories });
-    await tab.waitForTimeout(seconds * 1000);
-    const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: TraceEvent[];
-    };
+    const traceEvents = await traceFor(browser, tab, seconds, categories);
     const cpu = threadCpu(traceEvents, seconds);
     return {
       ...vizFigures(traceEvents, seconds),
@@ -223,7 +220,7 @@ async function main(): Promise<void> {
   const steps = Number(values.steps ?? 10);
   // The frame categories add events of their own to every frame: `--plain` traces the top-level
   // tasks alone, for the CPU figures without that cost (and no frame counts).
-  const categories = values.plain ? ['toplevel', '__metadata'] : FRAME_CATEGORIES;
+  const categories = values.plain ? TASK_CATEGORIES : FRAME_CATEGORIES;
   const cases = values.case ? CASES.filter((c) => c.name.includes(values.case!)) : CASES;
   const browser = await launchBrowser();
   try {

@@ -28,9 +28,10 @@ import { ratioLine, spread } from './figures';
 import {
   ALL_DRAWING,
   FRAME_CATEGORIES,
+  TASK_CATEGORIES,
   threadCpu,
+  traceFor,
   vizFigures,
-  type TraceEvent,
 } from './traceThreads';
 
 const OUT = path.resolve(__dirname, '..', '..', '.tmp', 'bench-rest');
@@ -70,14 +71,10 @@ async function measure(
       await page.getByText('Today', { exact: true }).waitFor();
     }
     await page.waitForTimeout(SETTLE_MS);
-    const categories = frames ? FRAME_CATEGORIES : ['toplevel', '__metadata'];
-    await browser.startTracing(page, { categories });
-    await page.waitForTimeout(seconds * 1000);
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: TraceEvent[];
-    };
-    const cpu = threadCpu(trace.traceEvents, seconds);
-    return frames ? { ...cpu, ...vizFigures(trace.traceEvents, seconds) } : cpu;
+    const categories = frames ? FRAME_CATEGORIES : TASK_CATEGORIES;
+    const traceEvents = await traceFor(browser, page, seconds, categories);
+    const cpu = threadCpu(traceEvents, seconds);
+    return frames ? { ...cpu, ...vizFigures(traceEvents, seconds) } : cpu;
   } finally {
     await context.close();
   }

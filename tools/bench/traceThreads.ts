@@ -1,5 +1,6 @@
 // What a Chromium trace says about the threads that draw a page: their CPU time, and what each
 // frame of the GPU process's compositor drew. Shared by the rest and frame benches.
+import type { Browser, Page } from 'playwright-core';
 
 export interface TraceEvent {
   ph: string;
@@ -16,8 +17,25 @@ const DRAWING_PROCESSES = new Set(['Renderer', 'GPU Process']);
 /** The sum of every thread of the drawing processes (rasterisers and workers included). */
 export const ALL_DRAWING = 'renderer + GPU, every thread';
 
+/** The top-level tasks alone: the CPU figures without the cost of naming every frame. */
+export const TASK_CATEGORIES = ['toplevel', '__metadata'];
 /** The categories that name a frame's draw, its passes and quads, beside the top-level tasks. */
-export const FRAME_CATEGORIES = ['toplevel', '__metadata', 'viz', 'disabled-by-default-viz.quads'];
+export const FRAME_CATEGORIES = [...TASK_CATEGORIES, 'viz', 'disabled-by-default-viz.quads'];
+
+/** The trace of `page` over the next `seconds`, in `categories`. */
+export async function traceFor(
+  browser: Browser,
+  page: Page,
+  seconds: number,
+  categories: string[],
+): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories });
+  await page.waitForTimeout(seconds * 1000);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  return traceEvents;
+}
 
 /** Thread and process names by "pid:tid" and pid, from the trace's metadata. */
 function namesOf(events: readonly TraceEvent[]) {
