@@ -12,6 +12,14 @@ export interface RegisteredDevice {
 }
 
 /**
+ * One entry per device ID, the first position's: a device saved twice (under two slave IDs) is
+ * one controller, with one timeline and one filter.
+ */
+export function onePerDeviceId(devices: readonly RegisteredDevice[]): RegisteredDevice[] {
+  return devices.filter((d, i) => devices.findIndex((o) => o.deviceId === d.deviceId) === i);
+}
+
+/**
  * The complete devices stored under the current customer, in order, as screens see them: device
  * and slave IDs only, so no screen holds a token ID. Empty without a current customer.
  */

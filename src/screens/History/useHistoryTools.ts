@@ -9,6 +9,7 @@ import { deviceSetting, valveSetting } from '../../storage/valveSettings';
 import { readDailyTotals } from '../../features/reads/useDailyTotals';
 import { readJournalEvents } from '../../features/reads/useJournalEvents';
 import {
+  onePerDeviceId,
   readRegisteredDevices,
   useRegisteredDevices,
 } from '../../features/reads/useRegisteredDevices';
@@ -44,17 +45,14 @@ export function useHistoryTools<E extends JournalEvent>(events: readonly E[], de
 
   const registered = useRegisteredDevices();
   const { settings } = useValveSettings();
-  const filters = useMemo((): DeviceFilter[] => {
-    const seen = new Set<string>();
-    const next: DeviceFilter[] = [];
-    for (const d of registered ?? []) {
-      if (seen.has(d.deviceId)) continue;
-      seen.add(d.deviceId);
-      const name = deviceSetting(settings, d)?.name;
-      next.push({ deviceId: d.deviceId, label: name ?? `Device ${d.deviceNumber}` });
-    }
-    return next;
-  }, [registered, settings]);
+  const filters = useMemo(
+    (): DeviceFilter[] =>
+      onePerDeviceId(registered ?? []).map((d) => ({
+        deviceId: d.deviceId,
+        label: deviceSetting(settings, d)?.name ?? `Device ${d.deviceNumber}`,
+      })),
+    [registered, settings],
+  );
 
   const shown = useMemo(() => eventsOf(events, selected), [events, selected]);
 

@@ -8,6 +8,7 @@ import { useDailyTotals } from '../../features/reads/useDailyTotals';
 import { useJournalEvents } from '../../features/reads/useJournalEvents';
 import { useLastCycle } from '../../features/reads/useLastCycle';
 import {
+  onePerDeviceId,
   useRegisteredDevices,
   type RegisteredDevice,
 } from '../../features/reads/useRegisteredDevices';
@@ -50,9 +51,7 @@ export function useUsageScreen() {
   const devices = useMemo((): UsageDevice[] => {
     const spans = valveSpans(events ?? [], cycle, now);
     // One timeline per device ID, under its first position's number.
-    const unique = registered.filter(
-      (d, i) => registered.findIndex((o) => o.deviceId === d.deviceId) === i,
-    );
+    const unique = onePerDeviceId(registered);
     const usage = dayUsage(
       spans,
       unique.map((d) => d.deviceId),
