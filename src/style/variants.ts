@@ -3,6 +3,7 @@
 // of these files.
 
 import type { IconName } from './Icon';
+import { READING_GLASS_ALPHA } from './glassPanel';
 import { palette } from './palette';
 import { alpha, radius } from './tokens';
 
@@ -120,8 +121,8 @@ export interface StatusBannerContent {
 /** A small glass card: an icon chip beside the line, with its action under it. */
 export const statusBannerStyle = {
   radius: radius.xl,
-  // As dense as the other glass that holds lines to read (READING_GLASS_ALPHA).
-  fillAlpha: 0.85,
+  // As dense as the other glass that holds lines to read.
+  fillAlpha: READING_GLASS_ALPHA,
   borderWidth: 1.5,
   borderAlpha: alpha.edge,
   padding: 8,
