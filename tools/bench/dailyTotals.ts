@@ -25,17 +25,12 @@ import {
   writeDeviceCount,
   writeDeviceRow,
 } from '../../src/storage';
+import { median } from './figures';
 
 const DEVICES = 5;
 const VALVES = 40;
 const CYCLES = 60;
 const WARMUP = 5;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 const discard: DailyTotals = {
   addRuns: async () => undefined,

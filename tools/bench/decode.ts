@@ -9,6 +9,7 @@
  * platform's native decoder handles.
  */
 import { decodeBody, parseReadResponse } from '../../src/server';
+import { median } from './figures';
 
 const RECORDS = 10_000;
 const BODY_BYTES = 1 << 20;
@@ -35,12 +36,6 @@ function buildBody(latin1: boolean): Uint8Array {
   bytes[at++] = 0x24; // '$'
   bytes.fill(0x20, at);
   return bytes;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 function elapsedMs(fn: () => number): number {

@@ -13,6 +13,7 @@ import { JOURNAL_MAX_EVENTS } from '../../src/platform/journal/types';
 import { MemoryPreferenceBackend } from '../../src/platform/preferences/memory';
 import { httpGet } from '../../src/server';
 import { CUSTOMER_TEXT, Keys, PreferenceStore, saveDeviceList } from '../../src/storage';
+import { median } from './figures';
 
 export interface JournalCycleFigures {
   /** Median wall time of a cycle, 3 s pauses excluded, with a journal that does nothing. */
@@ -22,12 +23,6 @@ export interface JournalCycleFigures {
   /** Median time of one cycle's journal write with 1,000 events stored. */
   journalMs: number;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 const idle: Journal = {
   write: async () => {},

@@ -20,15 +20,10 @@ import {
   loadCompleteDevices,
   saveDeviceList,
 } from '../../src/storage';
+import { median } from './figures';
 
 const CYCLES = 40;
 const WARMUP = 5;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function measure(deviceCount: number): Promise<{ cycle: number; bare: number }> {
   const devices: SimDevice[] = Array.from({ length: deviceCount }, (_, i) => ({

@@ -29,6 +29,7 @@ import {
   writeDeviceRow,
 } from '../../src/storage';
 import type { ValveSettings } from '../../src/storage';
+import { median } from './figures';
 
 const CYCLES = 150;
 const WARMUP = 5;
@@ -40,12 +41,6 @@ function quietAway(): { start: number; end: number } {
   const start = (now.getHours() * 60 + now.getMinutes() + 720) % 1440;
   return { start, end: (start + 2) % 1440 };
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function measure(
   deviceCount: number,
